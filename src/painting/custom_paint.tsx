@@ -1,0 +1,116 @@
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { JSX } from 'preact';
+import type { Size } from '../platform/values';
+import type { Painter, RepaintSignal } from './painter';
+
+export interface CustomPaintProps {
+  painter: Painter;
+  repaint?: RepaintSignal;
+  class?: string;
+  style?: JSX.CSSProperties | string;
+}
+
+/** What one paint needs besides the painter: the box in CSS px and the device pixel ratio. */
+interface CanvasBox {
+  readonly size: Size;
+  readonly pixelRatio: number;
+}
+
+/**
+ * A canvas that fills its box and shows one painter. The backing store follows the device
+ * pixel ratio so pictures stay sharp; painters draw in CSS px on a context scaled to match.
+ */
+export function CustomPaint(props: CustomPaintProps): JSX.Element {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef(props.painter);
+  const boxRef = useRef<CanvasBox | null>(null);
+  const frameRef = useRef<number | null>(null);
+
+  const paintNow = () => {
+    const canvas = canvasRef.current;
+    const box = boxRef.current;
+    if (canvas && box) paintCanvas(canvas, painterRef.current, box);
+  };
+
+  // A new painter repaints only when it says its picture differs from the one on screen.
+  useLayoutEffect(() => {
+    const old = painterRef.current;
+    painterRef.current = props.painter;
+    if (old !== props.painter && props.painter.shouldRepaint(old)) paintNow();
+  }, [props.painter]);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const resize = () => {
+      const next = measure(canvas);
+      const last = boxRef.current;
+      if (last && sameBox(last, next)) return;
+      boxRef.current = next;
+      fitBackingStore(canvas, next);
+      paintNow();
+    };
+    resize();
+    const observer = new ResizeObserver(resize);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, []);
+
+  // Many signals within one frame (a tick and a snapshot, say) make one paint.
+  useEffect(() => {
+    const signal = props.repaint;
+    if (!signal) return;
+    const schedule = () => {
+      if (frameRef.current !== null) return;
+      frameRef.current = requestAnimationFrame(() => {
+        frameRef.current = null;
+        paintNow();
+      });
+    };
+    signal.addListener(schedule);
+    return () => {
+      signal.removeListener(schedule);
+      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
+      frameRef.current = null;
+    };
+  }, [props.repaint]);
+
+  return <canvas ref={canvasRef} class={props.class} style={canvasStyle(props.style)} />;
+}
+
+const fillBox: JSX.CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+function canvasStyle(style: JSX.CSSProperties | string | undefined): JSX.CSSProperties | string {
+  if (typeof style === 'string') return `display:block;width:100%;height:100%;${style}`;
+  return { ...fillBox, ...style };
+}
+
+function measure(canvas: HTMLCanvasElement): CanvasBox {
+  const rect = canvas.getBoundingClientRect();
+  return {
+    size: { width: Math.max(0, rect.width), height: Math.max(0, rect.height) },
+    pixelRatio: window.devicePixelRatio || 1,
+  };
+}
+
+function sameBox(a: CanvasBox, b: CanvasBox): boolean {
+  return a.size.width === b.size.width && a.size.height === b.size.height && a.pixelRatio === b.pixelRatio;
+}
+
+function fitBackingStore(canvas: HTMLCanvasElement, box: CanvasBox): void {
+  canvas.width = Math.round(box.size.width * box.pixelRatio);
+  canvas.height = Math.round(box.size.height * box.pixelRatio);
+}
+
+/** Clears the canvas and lets the painter draw in CSS px; an empty box draws nothing. */
+export function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, box: CanvasBox): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  if (canvas.width === 0 || canvas.height === 0) return;
+  ctx.setTransform(box.pixelRatio, 0, 0, box.pixelRatio, 0, 0);
+  ctx.save();
+  painter.paint(ctx, box.size);
+  ctx.restore();
+}
