@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import type { JSX } from 'preact';
+import type { CSSProperties, JSX } from 'preact';
 import type { Size } from '../platform/values';
 import type { Painter, RepaintSignal } from './painter';
 
@@ -7,7 +7,7 @@ export interface CustomPaintProps {
   painter: Painter;
   repaint?: RepaintSignal;
   class?: string;
-  style?: JSX.CSSProperties | string;
+  style?: CSSProperties | string;
 }
 
 /** What one paint needs besides the painter: the box in CSS px and the device pixel ratio. */
@@ -78,9 +78,9 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
   return <canvas ref={canvasRef} class={props.class} style={canvasStyle(props.style)} />;
 }
 
-const fillBox: JSX.CSSProperties = { display: 'block', width: '100%', height: '100%' };
+const fillBox: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 
-function canvasStyle(style: JSX.CSSProperties | string | undefined): JSX.CSSProperties | string {
+function canvasStyle(style: CSSProperties | string | undefined): CSSProperties | string {
   if (typeof style === 'string') return `display:block;width:100%;height:100%;${style}`;
   return { ...fillBox, ...style };
 }
