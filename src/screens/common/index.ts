@@ -1,0 +1,10 @@
+// The shared look of the screens: panel decoration, icon tile, star text, orb-kind colours and
+// the icon set. Every screen module imports these from here.
+export { withOpacity, cssColor, cssColorAt, white, pageBackground } from './colors';
+export { _glassDecoration } from './glass';
+export { _starsText } from './stars_text';
+export { _specialUiForKind, type SpecialUi } from './special_ui';
+export { _IconTile, type IconTileProps } from './icon_tile';
+export { Icon, type IconProps } from './icon';
+export { Tooltip, type TooltipProps } from './tooltip';
+export { iconSvgs, type IconName } from './icons';

@@ -1,0 +1,46 @@
+import './common.css';
+import type { ComponentChildren } from 'preact';
+
+const longPressSeconds = 0.5;
+const lingerSeconds = 1.5;
+
+export interface TooltipProps {
+  readonly text: string;
+  readonly children: ComponentChildren;
+}
+
+/**
+ * Shows `text` over its child on hover (pointer devices) and after a long press (touch). The
+ * child's control carries the same text as its accessible name, so the bubble is hidden from
+ * assistive tech to avoid reading it twice.
+ */
+export function Tooltip({ text, children }: TooltipProps) {
+  return (
+    <span class="mv-tooltip" onPointerDown={startLongPress}>
+      {children}
+      <span class="mv-tooltip-bubble" aria-hidden="true">
+        {text}
+      </span>
+    </span>
+  );
+}
+
+// The bubble's visibility lives on the element itself, like the toolkit's own tooltips: it is
+// not game state and must not cause a rebuild of the chrome.
+function startLongPress(event: PointerEvent): void {
+  if (event.pointerType === 'mouse') return;
+  const anchor = event.currentTarget as HTMLElement;
+  const timer = window.setTimeout(() => {
+    anchor.dataset.show = 'true';
+    window.setTimeout(() => delete anchor.dataset.show, lingerSeconds * 1000);
+  }, longPressSeconds * 1000);
+  const cancel = () => {
+    window.clearTimeout(timer);
+    anchor.removeEventListener('pointerup', cancel);
+    anchor.removeEventListener('pointercancel', cancel);
+    anchor.removeEventListener('pointerleave', cancel);
+  };
+  anchor.addEventListener('pointerup', cancel);
+  anchor.addEventListener('pointercancel', cancel);
+  anchor.addEventListener('pointerleave', cancel);
+}
