@@ -1,0 +1,44 @@
+/** The play-side mode: one member for each catalogue mode, under the same name. */
+export const LevelMode = {
+  crystalRush: 'crystalRush',
+  riftRun: 'riftRun',
+  echoSprint: 'echoSprint',
+  prismCascade: 'prismCascade',
+  pulseStorm: 'pulseStorm',
+  blitz: 'blitz',
+} as const;
+export type LevelMode = (typeof LevelMode)[keyof typeof LevelMode];
+
+/** Play modes in the same order as the catalogue modes. */
+export const levelModeOrder: readonly LevelMode[] = Object.freeze([
+  LevelMode.crystalRush,
+  LevelMode.riftRun,
+  LevelMode.echoSprint,
+  LevelMode.prismCascade,
+  LevelMode.pulseStorm,
+  LevelMode.blitz,
+]);
+
+interface ModeLook {
+  readonly name: string;
+  readonly accent: number;
+}
+
+/** Every screen that names or tints a mode reads this one table. */
+const modeLooks: Readonly<Record<LevelMode, ModeLook>> = {
+  crystalRush: { name: 'Crystal Rush', accent: 0xff22e7ff },
+  riftRun: { name: 'Rift Run', accent: 0xffffd84d },
+  echoSprint: { name: 'Echo Sprint', accent: 0xff7cff8e },
+  prismCascade: { name: 'Prism Cascade', accent: 0xfffff276 },
+  pulseStorm: { name: 'Pulse Storm', accent: 0xffb78cff },
+  blitz: { name: 'Blitz', accent: 0xffff7a4d },
+};
+
+export function _modeAccent(mode: LevelMode): number {
+  return modeLooks[mode].accent;
+}
+
+/** The mode's display name, as the banner, the HUD and the level tiles show it. */
+export function _modeName(mode: LevelMode): string {
+  return modeLooks[mode].name;
+}
