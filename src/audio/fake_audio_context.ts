@@ -1,0 +1,159 @@
+// Stand-ins for the Web Audio objects the player touches, so its rules run under Node.
+import type { PageSignals } from './playback_gate';
+
+export class FakeParam {
+  constructor(public value: number) {}
+  setValueAtTime(value: number): this {
+    this.value = value;
+    return this;
+  }
+  // The fake has no render clock, so a ramp lands at once.
+  linearRampToValueAtTime(value: number): this {
+    this.value = value;
+    return this;
+  }
+  cancelScheduledValues(): this {
+    return this;
+  }
+}
+
+export class FakeNode {
+  outputs: FakeNode[] = [];
+  connect<T extends FakeNode>(node: T): T {
+    this.outputs.push(node);
+    return node;
+  }
+  disconnect(): void {
+    this.outputs = [];
+  }
+}
+
+export class FakeGain extends FakeNode {
+  readonly gain = new FakeParam(1);
+}
+
+export interface FakeBuffer {
+  readonly file: string;
+  readonly duration: number;
+}
+
+export class FakeSource extends FakeNode {
+  buffer: FakeBuffer | null = null;
+  loop = false;
+  onended: (() => void) | null = null;
+  started: { when: number; offset: number } | undefined;
+  stoppedAt: number | undefined;
+  start(when = 0, offset = 0): void {
+    if (this.started) throw new Error('a source node starts only once');
+    this.started = { when, offset };
+  }
+  stop(when = 0): void {
+    this.stoppedAt = when;
+  }
+  get isSounding(): boolean {
+    return this.started !== undefined && this.stoppedAt === undefined;
+  }
+  /** The gain values between this source and the destination, nearest first. */
+  gainsToDestination(): number[] {
+    const gains: number[] = [];
+    let node: FakeNode | undefined = this.outputs[0];
+    while (node instanceof FakeGain) {
+      gains.push(node.gain.value);
+      node = node.outputs[0];
+    }
+    return gains;
+  }
+}
+
+/** Every loop lasts this long in the fake. */
+export const fakeLoopSeconds = 10;
+
+export class FakeAudioContext {
+  state: 'suspended' | 'running' | 'closed';
+  currentTime = 0;
+  readonly destination = new FakeNode();
+  readonly sources: FakeSource[] = [];
+  readonly calls: string[] = [];
+
+  constructor(initialState: 'suspended' | 'running' = 'suspended') {
+    this.state = initialState;
+  }
+
+  resume(): Promise<void> {
+    this.calls.push('resume');
+    this.state = 'running';
+    return Promise.resolve();
+  }
+  suspend(): Promise<void> {
+    this.calls.push('suspend');
+    this.state = 'suspended';
+    return Promise.resolve();
+  }
+  close(): Promise<void> {
+    this.calls.push('close');
+    this.state = 'closed';
+    return Promise.resolve();
+  }
+  createGain(): FakeGain {
+    return new FakeGain();
+  }
+  createBufferSource(): FakeSource {
+    const source = new FakeSource();
+    this.sources.push(source);
+    return source;
+  }
+  /** The fake's "file" is its own name as text; a name holding "garbled" fails to decode. */
+  decodeAudioData(bytes: ArrayBuffer): Promise<FakeBuffer> {
+    const file = new TextDecoder().decode(bytes);
+    if (file.includes('garbled')) return Promise.reject(new Error(`cannot decode ${file}`));
+    return Promise.resolve({ file, duration: fakeLoopSeconds });
+  }
+  /** The clock moves only while the context runs, as in a browser. */
+  advance(seconds: number): void {
+    if (this.state === 'running') this.currentTime += seconds;
+  }
+  sounding(): FakeSource[] {
+    return this.sources.filter((source) => source.isSounding);
+  }
+  asAudioContext(): AudioContext {
+    return this as unknown as AudioContext;
+  }
+}
+
+export class FakePage implements PageSignals {
+  hidden = false;
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  addEventListener(type: string, listener: () => void): void {
+    const set = this.listeners.get(type) ?? new Set();
+    set.add(listener);
+    this.listeners.set(type, set);
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+  dispatch(type: string): void {
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
+  }
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    this.dispatch('visibilitychange');
+  }
+  listenerCount(): number {
+    let count = 0;
+    for (const set of this.listeners.values()) count += set.size;
+    return count;
+  }
+}
+
+/** Serves every name as its own bytes, except the missing ones; records each URL asked for. */
+export function fakeFiles(missing: readonly string[] = []) {
+  const requested: string[] = [];
+  const fetchBytes = (url: string): Promise<ArrayBuffer> => {
+    requested.push(url);
+    const file = url.slice(url.lastIndexOf('/') + 1);
+    if (missing.includes(file)) return Promise.reject(new Error(`404 ${url}`));
+    return Promise.resolve(new TextEncoder().encode(file).buffer as ArrayBuffer);
+  };
+  return { requested, fetchBytes };
+}

@@ -1,0 +1,146 @@
+import { clampGain } from './gain';
+
+/** What the channel needs from the player around it. */
+export interface MusicHost {
+  context(): AudioContext;
+  readonly isAudible: boolean;
+  buffer(file: string): Promise<AudioBuffer>;
+}
+
+/** A loop being heard: the source node, its own fade, and where on the context clock it began. */
+interface Voice {
+  readonly source: AudioBufferSourceNode;
+  readonly fade: GainNode;
+  readonly startedAt: number;
+  readonly startOffset: number;
+}
+
+/** The loop last asked for. It outlives its voice: a pause ends the voice and keeps the place. */
+interface MusicRequest {
+  readonly file: string;
+  readonly volume: number;
+  buffer: AudioBuffer | undefined;
+  /** False while paused. */
+  wantsPlay: boolean;
+  /** Seconds into the loop where the next voice starts. */
+  offset: number;
+  voice: Voice | undefined;
+}
+
+/** Long enough to hide the click of cutting a loop mid-wave, short enough to feel instant. */
+const fadeSeconds = 0.012;
+
+/**
+ * The one music channel. A loop asked for before sound may be heard (no gesture yet, page hidden)
+ * waits and starts when `startIfWanted` is called at the unlock; a newer request or a stop makes any
+ * request still loading give up quietly, so only the latest loop is ever heard.
+ */
+export class MusicChannel {
+  private output: GainNode | undefined;
+  private request: MusicRequest | undefined;
+
+  constructor(private readonly host: MusicHost) {}
+
+  init(): void {
+    this.ensureOutput();
+  }
+
+  /** Resolves once the loop is playing or waiting for the unlock; rejects if it cannot be loaded. */
+  async play(file: string, volume: number): Promise<void> {
+    this.stop();
+    this.ensureOutput();
+    const request: MusicRequest = { file, volume: clampGain(volume), buffer: undefined, wantsPlay: true, offset: 0, voice: undefined };
+    this.request = request;
+    let buffer: AudioBuffer;
+    try {
+      buffer = await this.host.buffer(file);
+    } catch (error) {
+      if (this.request === request) this.request = undefined;
+      throw error;
+    }
+    if (this.request !== request) return;
+    request.buffer = buffer;
+    this.startIfWanted();
+  }
+
+  stop(): void {
+    const request = this.request;
+    this.request = undefined;
+    if (request?.voice) this.silence(request.voice);
+  }
+
+  pause(): void {
+    const request = this.request;
+    if (!request || !request.wantsPlay) return;
+    request.wantsPlay = false;
+    if (!request.voice || !request.buffer) return;
+    request.offset = this.positionOf(request.voice, request.buffer);
+    this.silence(request.voice);
+    request.voice = undefined;
+  }
+
+  /** Throws when there is nothing to resume (never played, or stopped), so the caller can start a loop. */
+  resume(): void {
+    const request = this.request;
+    if (!request) throw new Error('no music to resume');
+    request.wantsPlay = true;
+    this.startIfWanted();
+  }
+
+  release(): void {
+    this.stop();
+    this.output?.disconnect();
+    this.output = undefined;
+  }
+
+  /** Starts the requested loop if it is loaded, not paused, not already heard, and may be heard. */
+  startIfWanted(): void {
+    const request = this.request;
+    if (!request || !request.wantsPlay || !request.buffer || request.voice || !this.host.isAudible) return;
+    const context = this.host.context();
+    const output = this.ensureOutput();
+    output.gain.value = request.volume;
+    const fade = context.createGain();
+    fade.gain.setValueAtTime(0, context.currentTime);
+    fade.gain.linearRampToValueAtTime(1, context.currentTime + fadeSeconds);
+    const source = context.createBufferSource();
+    source.buffer = request.buffer;
+    source.loop = true;
+    source.connect(fade);
+    fade.connect(output);
+    source.onended = () => {
+      source.disconnect();
+      fade.disconnect();
+    };
+    const startOffset = request.offset % request.buffer.duration;
+    source.start(0, startOffset);
+    request.voice = { source, fade, startedAt: context.currentTime, startOffset };
+  }
+
+  /** The file of the loop last asked for, if it was neither stopped nor failed. */
+  get currentFile(): string | undefined {
+    return this.request?.file;
+  }
+
+  private positionOf(voice: Voice, buffer: AudioBuffer): number {
+    const elapsed = this.host.context().currentTime - voice.startedAt;
+    return (voice.startOffset + Math.max(0, elapsed)) % buffer.duration;
+  }
+
+  private silence(voice: Voice): void {
+    const now = this.host.context().currentTime;
+    voice.fade.gain.cancelScheduledValues(now);
+    voice.fade.gain.setValueAtTime(voice.fade.gain.value, now);
+    voice.fade.gain.linearRampToValueAtTime(0, now + fadeSeconds);
+    voice.source.stop(now + fadeSeconds);
+  }
+
+  private ensureOutput(): GainNode {
+    if (this.output) return this.output;
+    const context = this.host.context();
+    const output = context.createGain();
+    output.connect(context.destination);
+    this.output = output;
+    return output;
+  }
+}

@@ -1,0 +1,111 @@
+import type { AudioPlayer } from './audio_player';
+import { clampGain } from './gain';
+import { MusicChannel } from './music_channel';
+import { PlaybackGate, type PageSignals } from './playback_gate';
+import { SoundCache, fetchBytes, type FetchBytes } from './sound_cache';
+
+export interface WebAudioPlayerOptions {
+  /** Folder the sound files are fetched from, ending in "/". */
+  baseUrl?: string;
+  /** Makes the one audio context, on first need. */
+  context?: () => AudioContext;
+  /** Reads a file's bytes; the default is `fetch`. */
+  fetchBytes?: FetchBytes;
+  /** Where gestures and visibility changes are heard; the default is `document`, `null` for none. */
+  page?: PageSignals | null;
+}
+
+/** The game's audio player over Web Audio, plus the clean-up the screens call when the app goes. */
+export interface WebAudioPlayer extends AudioPlayer {
+  /** Stops the music, stops listening to the page and closes the context. */
+  dispose(): void;
+}
+
+export function defaultAudioBaseUrl(): string {
+  return `${import.meta.env.BASE_URL}assets/audio/`;
+}
+
+/**
+ * Effects are one-shot sources, each through its own gain, free to overlap; music is one looping
+ * channel. Nothing is heard before the player's first gesture or while the page is hidden: effects
+ * asked for then are dropped (a burst of stale sounds at the unlock would be worse than none), and
+ * the music waits and starts at the unlock.
+ */
+export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAudioPlayer {
+  const makeContext = options.context ?? (() => new AudioContext());
+  const page = options.page === undefined ? defaultPage() : (options.page ?? undefined);
+  let context: AudioContext | undefined;
+  let disposed = false;
+
+  const ensureContext = (): AudioContext => {
+    if (disposed) throw new Error('the audio player was disposed');
+    if (!context) {
+      const made = makeContext();
+      context = made;
+      gate.noteContextCreated(made);
+    }
+    return context;
+  };
+
+  const gate = new PlaybackGate(page, ensureContext, () => context, () => {
+    try {
+      music.startIfWanted();
+    } catch {
+      // The music stays silent; the next music call reports the fault to the game.
+    }
+  });
+  const cache = new SoundCache(options.baseUrl ?? defaultAudioBaseUrl(), options.fetchBytes ?? fetchBytes, (bytes) =>
+    ensureContext().decodeAudioData(bytes),
+  );
+  const music = new MusicChannel({
+    context: ensureContext,
+    get isAudible() {
+      return gate.isAudible;
+    },
+    buffer: (file) => cache.buffer(file),
+  });
+  gate.attach();
+
+  const startEffect = (buffer: AudioBuffer, gain: number): void => {
+    const audio = ensureContext();
+    const source = audio.createBufferSource();
+    source.buffer = buffer;
+    const level = audio.createGain();
+    level.gain.value = gain;
+    source.connect(level);
+    level.connect(audio.destination);
+    source.onended = () => {
+      source.disconnect();
+      level.disconnect();
+    };
+    source.start();
+  };
+
+  return {
+    preload: (files) => cache.preload(files),
+    async playEffect(file, volume) {
+      const gain = clampGain(volume);
+      if (gain <= 0) return;
+      const buffer = await cache.buffer(file);
+      if (gate.isAudible) startEffect(buffer, gain);
+    },
+    musicInit: async () => music.init(),
+    musicPlay: (file, volume) => music.play(file, volume),
+    musicStop: async () => music.stop(),
+    musicPause: async () => music.pause(),
+    musicResume: async () => music.resume(),
+    musicRelease: async () => music.release(),
+    dispose() {
+      if (disposed) return;
+      gate.detach();
+      music.release();
+      disposed = true;
+      context?.close().catch(() => undefined);
+      context = undefined;
+    },
+  };
+}
+
+function defaultPage(): PageSignals | undefined {
+  return typeof document === 'undefined' ? undefined : document;
+}
