@@ -1,0 +1,14 @@
+export {
+  CampaignProgress,
+  type CampaignProgressFields,
+  type CampaignProgressJson,
+} from './campaign_progress';
+export {
+  GameSettings,
+  type GameSettingsChanges,
+  type GameSettingsFields,
+  type GameSettingsJson,
+} from './game_settings';
+export { _doubleInRange, _intMap } from './json_reading';
+export { ProgressStore, saveKey } from './progress_store';
+export type { Preferences } from './preferences';

@@ -1,0 +1,68 @@
+/** Small, forgiving readers for a decoded save. */
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** Thrown by a reader when a member has a type that spoils the whole save. */
+export class _SaveFormatError extends Error {
+  constructor(member: string) {
+    super(`unreadable save member "${member}"`);
+    this.name = '_SaveFormatError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Own members only: a save can't reach `constructor`, `__proto__` or anything inherited. */
+export function memberOf(object: JsonObject, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+export function clampInt(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
+
+/** A number member truncated to an integer; `fallback` when absent or null. */
+export function readInt(object: JsonObject, key: string, fallback: number): number {
+  const value = memberOf(object, key);
+  if (value === undefined || value === null) return fallback;
+  // JSON decodes an overlong literal such as 1e999 to Infinity, which is no integer at all.
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new _SaveFormatError(key);
+  return Math.trunc(value);
+}
+
+/** The string elements of an array member, others skipped; empty when absent or null. */
+export function readStringList(object: JsonObject, key: string): readonly string[] {
+  const value = memberOf(object, key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new _SaveFormatError(key);
+  return value.filter((element): element is string => typeof element === 'string');
+}
+
+export function readTrue(object: JsonObject, key: string): boolean {
+  return memberOf(object, key) === true;
+}
+
+/** Any number clamped to [0, 1]; anything else gives `fallback`. */
+export function _doubleInRange(value: unknown, fallback: number): number {
+  const real = typeof value === 'number' && !Number.isNaN(value) ? value : fallback;
+  return Math.min(Math.max(real, 0), 1);
+}
+
+const wholeNumberKey = /^[+-]?\d+$/;
+
+/**
+ * A level-keyed map from a JSON object: members whose key is not a whole number (such as
+ * "level_3" or "__proto__") or whose value is not a number are skipped.
+ */
+export function _intMap(value: unknown): Map<number, number> {
+  const map = new Map<number, number>();
+  if (!isJsonObject(value)) return map;
+  for (const [key, entry] of Object.entries(value)) {
+    if (!wholeNumberKey.test(key)) continue;
+    if (typeof entry !== 'number' || !Number.isFinite(entry)) continue;
+    map.set(Number(key), Math.trunc(entry));
+  }
+  return map;
+}

@@ -1,0 +1,244 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { createMemoryPreferences } from '../platform/memory_preferences';
+import { _doubleInRange, _intMap, CampaignProgress, GameSettings, type Preferences, ProgressStore, saveKey } from './index';
+
+const levelCount = 90;
+
+const twoClearsText =
+  '{"version":1,"maxUnlockedLevel":3,"bestScores":{"1":980,"2":905},"stars":{"1":1,"2":1},' +
+  '"completedObjectives":["level_1","level_2"],' +
+  '"settings":{"muted":false,"musicVolume":0.34,"sfxVolume":0.92,"reduceMotion":false,"seenTutorials":[]}}';
+
+function progressAfterTwoClears(): CampaignProgress {
+  return CampaignProgress.initial(levelCount)
+    .recordClear(1, 1, 980, levelCount)
+    .recordClear(1, 2, 905, levelCount);
+}
+
+async function loadText(text: string | null): Promise<CampaignProgress> {
+  const initial: Record<string, string> = text === null ? {} : { [saveKey]: text };
+  return new ProgressStore(createMemoryPreferences(initial)).load(levelCount);
+}
+
+/** A save holding the given members in place of a full record. */
+const saveWith = (members: Record<string, unknown>): string => JSON.stringify({ version: 1, ...members });
+
+function expectInitial(progress: CampaignProgress): void {
+  expect(progress.maxUnlockedLevel).toBe(1);
+  expect(progress.bestScores.size).toBe(0);
+  expect(progress.stars.size).toBe(0);
+  expect(progress.completedObjectives).toEqual([]);
+  expect(progress.settings).toEqual(GameSettings.defaults);
+}
+
+describe('saved text', () => {
+  test('two clears with default settings save as the exact compact line', async () => {
+    const preferences = createMemoryPreferences();
+    await new ProgressStore(preferences).save(progressAfterTwoClears());
+    expect(await preferences.getString(saveKey)).toBe(twoClearsText);
+    expect(saveKey).toBe('mirovant_save_v1');
+  });
+
+  test('a save round-trips through the store', async () => {
+    const preferences = createMemoryPreferences();
+    const store = new ProgressStore(preferences);
+    const saved = progressAfterTwoClears()
+      .recordClear(3, 3, 2100, levelCount)
+      .copyWith({
+        settings: new GameSettings({
+          muted: true, musicVolume: 0.5, sfxVolume: 1, reduceMotion: true, seenTutorials: ['aim', 'swap'],
+        }),
+      });
+    await store.save(saved);
+    const loaded = await store.load(levelCount);
+    expect(loaded).toEqual(saved);
+    expect(loaded.totalStars).toBe(5);
+  });
+
+  test('map members keep the order levels were first cleared in', () => {
+    const progress = CampaignProgress.initial(levelCount)
+      .recordClear(2, 12, 3000, levelCount)
+      .recordClear(1, 3, 1500, levelCount)
+      .recordClear(3, 12, 2500, levelCount);
+    const text = progress.toJsonText();
+    expect(text).toContain('"bestScores":{"12":3000,"3":1500}');
+    expect(text).toContain('"stars":{"12":3,"3":1}');
+    expect(JSON.parse(text)).toEqual(progress.toJson());
+  });
+});
+
+describe('loading a malformed save', () => {
+  test.each([
+    ['no save', null],
+    ['an empty text', ''],
+    ['a text that is not JSON', '{"version":1,'],
+    ['an array', '[]'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a wrongly typed unlock', saveWith({ maxUnlockedLevel: '7' })],
+    ['a wrongly typed version', saveWith({ version: true })],
+    ['an objectives object', saveWith({ completedObjectives: { a: 'level_1' } })],
+    ['a seenTutorials text', saveWith({ maxUnlockedLevel: 9, settings: { seenTutorials: 'none' } })],
+    ['an overlong unlock number', '{"maxUnlockedLevel":1e999}'],
+  ])('%s loads as the initial progress', async (_name, text) => {
+    expectInitial(await loadText(text));
+  });
+
+  test.each([
+    [500, 90],
+    [0, 1],
+    [-3, 1],
+    [7.9, 7],
+    [null, 1],
+  ])('an unlock of %s loads as %i', async (saved, loaded) => {
+    expect((await loadText(saveWith({ maxUnlockedLevel: saved }))).maxUnlockedLevel).toBe(loaded);
+  });
+
+  test('stars are clamped and junk keys or values skipped', async () => {
+    const progress = await loadText(saveWith({ stars: { '5': 9, '6': -2, x: 2, '7': '2', level_8: 1, '9': 2.7 } }));
+    expect([...progress.stars]).toEqual([[5, 3], [6, 0], [9, 2]]);
+  });
+
+  test('prototype keys are skipped and touch no prototype', async () => {
+    const text =
+      '{"bestScores":{"__proto__":{"polluted":1},"constructor":5,"prototype":4,"3":700},' +
+      '"stars":{"__proto__":3,"hasOwnProperty":1,"3":2},"settings":{"__proto__":{"muted":true}}}';
+    const progress = await loadText(text);
+    expect([...progress.bestScores]).toEqual([[3, 700]]);
+    expect([...progress.stars]).toEqual([[3, 2]]);
+    expect(progress.settings.muted).toBe(false);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(progress.bestScores)).toBe(Map.prototype);
+  });
+
+  test.each([
+    ['out-of-range and wrongly typed values', { musicVolume: 2, sfxVolume: 'loud', muted: 'true' }, { musicVolume: 1, sfxVolume: 0.92, muted: false }],
+    ['negative volumes', { musicVolume: -0.5, sfxVolume: 0 }, { musicVolume: 0, sfxVolume: 0 }],
+    ['only literal true switches on', { muted: 1, reduceMotion: true }, { muted: false, reduceMotion: true }],
+    ['a settings number', 5, GameSettings.defaults],
+    ['tutorial names, others skipped', { seenTutorials: ['aim', 3, null, 'swap'] }, { seenTutorials: ['aim', 'swap'] }],
+  ])('settings with %s', async (_name, settings, expected) => {
+    expect((await loadText(saveWith({ settings }))).settings).toMatchObject(expected);
+  });
+
+  test('objectives keep their string entries in order', async () => {
+    const progress = await loadText(saveWith({ completedObjectives: ['level_1', 5, 'level_3'] }));
+    expect(progress.completedObjectives).toEqual(['level_1', 'level_3']);
+  });
+
+  test('any version loads as 1 and saves as 1', async () => {
+    const progress = await loadText(saveWith({ version: 7, maxUnlockedLevel: 4 }));
+    expect(progress.version).toBe(1);
+    expect(progress.maxUnlockedLevel).toBe(4);
+    expect(JSON.parse(progress.toJsonText()).version).toBe(1);
+  });
+
+  test('a bad save stays in the store until the next save replaces it', async () => {
+    const preferences = createMemoryPreferences({ [saveKey]: 'garbage' });
+    const store = new ProgressStore(preferences);
+    await store.load(levelCount);
+    expect(await preferences.getString(saveKey)).toBe('garbage');
+  });
+
+  test('no decoded value makes reading throw', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const progress = CampaignProgress.fromJson({ settings: value, stars: value, bestScores: value }, levelCount);
+        expect(progress.maxUnlockedLevel).toBe(1);
+        CampaignProgress.fromJson(value, levelCount);
+        GameSettings.fromJson(value);
+      }),
+    );
+  });
+});
+
+describe('readers', () => {
+  test.each([
+    [0.5, 0.34, 0.5],
+    [3, 0.34, 1],
+    [-1, 0.34, 0],
+    ['0.5', 0.34, 0.34],
+    [null, 0.92, 0.92],
+    [true, 0.92, 0.92],
+  ])('_doubleInRange(%j, %f) is %f', (value, fallback, expected) => {
+    expect(_doubleInRange(value, fallback)).toBe(expected);
+  });
+
+  test.each([
+    ['an array', [1, 2], []],
+    ['level keys', { level_3: 1, '3': 2 }, [[3, 2]]],
+    ['blank and fractional keys', { '': 1, '1.5': 2, ' 4': 3, '4': 4 }, [[4, 4]]],
+    ['fractional values truncated', { '2': 9.9, '3': -9.9 }, [[2, 9], [3, -9]]],
+    ['one number written two ways', { '7': 1, '007': 2 }, [[7, 2]]],
+  ])('_intMap of %s', (_name, value, entries) => {
+    expect([..._intMap(value)]).toEqual(entries);
+  });
+});
+
+describe('recording a clear', () => {
+  test.each([
+    { level: 4, unlockedBefore: 4, unlockedAfter: 5 },
+    { level: 4, unlockedBefore: 9, unlockedAfter: 9 },
+    { level: 90, unlockedBefore: 90, unlockedAfter: 90 },
+    { level: 89, unlockedBefore: 89, unlockedAfter: 90 },
+  ])('clearing level $level with $unlockedBefore open leaves $unlockedAfter open', ({ level, unlockedBefore, unlockedAfter }) => {
+    const before = CampaignProgress.initial(levelCount).copyWith({ maxUnlockedLevel: unlockedBefore });
+    expect(before.recordClear(2, level, 900, levelCount).maxUnlockedLevel).toBe(unlockedAfter);
+  });
+
+  test('bests only rise, objectives sort as text, the old record is untouched', () => {
+    const first = CampaignProgress.initial(levelCount)
+      .recordClear(3, 2, 1500, levelCount)
+      .recordClear(1, 10, 4000, levelCount);
+    const second = first.recordClear(1, 2, 1200, levelCount).recordClear(2, 2, 1600, levelCount);
+    expect(second.bestScores.get(2)).toBe(1600);
+    expect(second.stars.get(2)).toBe(3);
+    expect(second.completedObjectives).toEqual(['level_10', 'level_2']);
+    expect(first.bestScores.get(2)).toBe(1500);
+    expect(first.completedObjectives).toEqual(['level_10', 'level_2']);
+    expect(second.settings).toBe(first.settings);
+  });
+
+  test('totalStars sums the stars map', () => {
+    const progress = CampaignProgress.initial(levelCount).copyWith({ stars: new Map([[1, 3], [2, 1], [5, 2]]) });
+    expect(progress.totalStars).toBe(6);
+  });
+
+  test('settings changes carry the seen tutorials over', () => {
+    const settings = new GameSettings({ ...GameSettings.defaults, seenTutorials: ['aim'] });
+    const changed = settings.copyWith({ muted: true, musicVolume: 0.1 });
+    expect(changed).toMatchObject({ muted: true, musicVolume: 0.1, sfxVolume: 0.92, seenTutorials: ['aim'] });
+    expect(settings.muted).toBe(false);
+  });
+});
+
+describe('saving through a failing store', () => {
+  const refusing = (failure: 'reject' | 'throw'): Preferences => ({
+    getString: async () => null,
+    setString: (): Promise<void> => {
+      if (failure === 'throw') throw new Error('quota exceeded');
+      return Promise.reject(new Error('quota exceeded'));
+    },
+  });
+
+  test.each(['reject', 'throw'] as const)('a save that cannot be written (%s) is lost quietly', async (failure) => {
+    await expect(new ProgressStore(refusing(failure)).save(progressAfterTwoClears())).resolves.toBeUndefined();
+  });
+
+  test('each save starts its write at once, so the last one started holds the final state', () => {
+    const writes: string[] = [];
+    const store = new ProgressStore({
+      getString: async () => null,
+      setString: (_key, value) => {
+        writes.push(value);
+        return new Promise<void>(() => {});
+      },
+    });
+    const first = CampaignProgress.initial(levelCount);
+    const second = first.recordClear(1, 1, 900, levelCount);
+    void store.save(first);
+    void store.save(second);
+    expect(writes).toEqual([first.toJsonText(), second.toJsonText()]);
+  });
+});
