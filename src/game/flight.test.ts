@@ -1,0 +1,314 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Point } from '../platform/values';
+import { _Cell } from './cell';
+import { sortByDistanceTo } from './flight';
+import { distance, drawBoard, playingGame } from './flight_test_support';
+import type { MirovantGame } from './game';
+import { GamePhase, OrbKind } from './kinds';
+import { _Orb } from './orb';
+import { _Shot } from './shot';
+
+const cell = (row: number, column: number): _Cell => _Cell.of(row, column);
+
+function launch(game: MirovantGame, position: Point, velocity: Point, kind: OrbKind = OrbKind.normal, colorIndex = 1): _Shot {
+  const shot = new _Shot(position, velocity, colorIndex, kind);
+  game.shot = shot;
+  return shot;
+}
+
+/** Keeps the board rules out of flight tests; they are tested on their own. */
+function withoutRules(game: MirovantGame) {
+  return vi.spyOn(game, '_resolveLanding').mockImplementation(() => {});
+}
+
+const fullRow = (row: number): string => (row % 2 === 0 ? '1 1 1 1 1 1 1 1 1' : ' 1 1 1 1 1 1 1 1');
+
+describe('_updateShot: walls', () => {
+  it('on a narrow view a shot fired at -0.18 rad bounces right, then left, throwing sparks each time', () => {
+    const game = playingGame({ width: 320, height: 844 });
+    withoutRules(game);
+    game.aimAngle = -0.18;
+    game.fire();
+    const shot = game.shot;
+    if (!shot) throw new Error('no shot');
+    const vy = shot.velocity.y;
+    const r = game._radius;
+    const play = vi.spyOn(game, '_play');
+
+    let ticks = 0;
+    while (shot.bounces === 0 && ticks++ < 30) game._updateShot(1 / 60);
+    expect(ticks).toBeLessThan(30);
+    expect(shot.position.x).toBe(game._wallRight - r);
+    expect(shot.velocity.x).toBeLessThan(0);
+    expect(shot.velocity.y).toBe(vy);
+    expect(play.mock.calls).toEqual([['bounce.wav', 0.48]]);
+    expect(game.sparks).toHaveLength(5);
+    for (const spark of game.sparks) {
+      expect(spark.position).toEqual(shot.position);
+      expect(spark.color).toBe(game._theme.accent);
+      const angle = Math.atan2(spark.velocity.y, spark.velocity.x);
+      // Back into the field from the right wall: within 0.6 rad of π.
+      expect(Math.PI - Math.abs(angle)).toBeLessThan(0.6 + 1e-9);
+      expect(Math.hypot(spark.velocity.x, spark.velocity.y)).toBeGreaterThanOrEqual(70);
+      expect(Math.hypot(spark.velocity.x, spark.velocity.y)).toBeLessThan(180);
+      expect(spark.size).toBeGreaterThanOrEqual(1.6);
+      expect(spark.size).toBeLessThan(3.6);
+      expect(spark.life).toBeGreaterThanOrEqual(0.24);
+      expect(spark.life).toBeLessThan(0.36);
+      expect(spark.age).toBe(0);
+    }
+
+    while (shot.bounces === 1 && ticks++ < 200) game._updateShot(1 / 60);
+    expect(shot.bounces).toBe(2);
+    expect(shot.position.x).toBe(game._wallLeft + r);
+    expect(shot.velocity.x).toBeGreaterThan(0);
+    expect(shot.velocity.y).toBe(vy);
+    const fromLeft = game.sparks.slice(5);
+    expect(fromLeft).toHaveLength(5);
+    for (const spark of fromLeft) expect(Math.abs(Math.atan2(spark.velocity.y, spark.velocity.x))).toBeLessThan(0.6 + 1e-9);
+  });
+
+  it('draws each wall spark in the order angle, speed, size, life', () => {
+    const game = playingGame({ draws: [0.5, 0, 1 - 2 ** -53, 0.5, 0.25, ...Array(15).fill(0)] });
+    game._sparkWall({ x: 50, y: 300 }, true);
+    const first = game.sparks[0];
+    expect(first.velocity.x).toBeCloseTo(70, 9);
+    expect(first.velocity.y).toBeCloseTo(0, 9);
+    expect(first.size).toBeCloseTo(3.6, 9);
+    expect(first.life).toBeCloseTo(0.3, 9);
+    expect(game.sparks[1].velocity.x).toBeCloseTo(Math.cos(-0.3) * 70, 9);
+  });
+});
+
+describe('_updateShot: trail', () => {
+  it.each([
+    [1 / 60, [false, true, false, true, false, true]],
+    [1 / 30, [true, true, true, true, true, true]],
+  ])('with ticks of %d s samples on the ticks marked', (dt, sampled) => {
+    const game = playingGame();
+    const shot = launch(game, { x: 195, y: 600 }, { x: 0, y: -1 });
+    const seen: boolean[] = [];
+    for (let i = 0; i < sampled.length; i++) {
+      const before = shot.position;
+      const length = shot.trail.length;
+      game._updateShot(dt);
+      seen.push(shot.trail.length > length);
+      if (shot.trail.length > length) expect(shot.trail[shot.trail.length - 1]).toBe(before);
+    }
+    expect(seen).toEqual(sampled);
+  });
+
+  it('keeps the 20 newest samples, oldest first', () => {
+    const game = playingGame();
+    const shot = launch(game, { x: 195, y: 600 }, { x: 0, y: -30 });
+    const positions: Point[] = [];
+    for (let i = 0; i < 26; i++) {
+      positions.push(shot.position);
+      game._updateShot(1 / 30);
+    }
+    expect(shot.trail).toEqual(positions.slice(6));
+  });
+});
+
+describe('_updateShot: contact', () => {
+  it('lands at the ceiling line, not before', () => {
+    const game = playingGame();
+    const landShot = vi.spyOn(game, '_landShot').mockImplementation(() => {});
+    const line = game._gridTop + 0.35 * game._radius;
+    launch(game, { x: 195, y: line + 1.5 }, { x: 0, y: -60 });
+    game._updateShot(1 / 60);
+    expect(landShot).not.toHaveBeenCalled();
+    game._updateShot(1 / 60);
+    expect(landShot).toHaveBeenCalledWith(null, { x: 195, y: expect.closeTo(line - 0.5, 9) });
+  });
+
+  it.each([
+    [1.77, true],
+    [1.78 - 1e-9, true],
+    [1.79, false],
+  ])('touches an orb whose centre is %d radii away: %s', (radii, touches) => {
+    const game = playingGame();
+    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . 2 . . . .']);
+    const landShot = vi.spyOn(game, '_landShot').mockImplementation(() => {});
+    const orb = game._cellCenter(cell(2, 4));
+    launch(game, { x: orb.x, y: orb.y + radii * game._radius }, { x: 0, y: -600 });
+    game._updateShot(0);
+    expect(landShot.mock.calls).toEqual(touches ? [[cell(2, 4), game.shot?.position]] : []);
+  });
+
+  it('takes the first orb in board order within reach, not the nearest', () => {
+    const game = playingGame();
+    const r = game._radius;
+    for (const c of [cell(3, 5), cell(3, 4)]) game.grid.set(c, new _Orb(c, 0, OrbKind.normal, 0));
+    const landShot = vi.spyOn(game, '_landShot').mockImplementation(() => {});
+    const near = game._cellCenter(cell(3, 4));
+    const far = game._cellCenter(cell(3, 5));
+    const p = { x: near.x + 0.3 * r, y: near.y + 1.3 * r };
+    expect(distance(p, near)).toBeLessThan(distance(p, far));
+    expect(distance(p, far)).toBeLessThanOrEqual(1.78 * r);
+    launch(game, p, { x: 0, y: 0 });
+    game._updateShot(0);
+    expect(landShot).toHaveBeenCalledWith(cell(3, 5), p);
+  });
+
+  it('drops a shot that leaves the view below, losing the combo but not the move', () => {
+    const game = playingGame();
+    game.combo = 4;
+    game.movesLeft = 6;
+    const notify = vi.spyOn(game, '_notify');
+    const bottom = game._viewHeight + 3 * game._radius;
+    launch(game, { x: 195, y: bottom - 5 }, { x: 0, y: 600 });
+    game._updateShot(1 / 60);
+    expect([game.shot, game.combo, game.movesLeft]).toEqual([null, 0, 6]);
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without a shot', () => {
+    const game = playingGame();
+    const notify = vi.spyOn(game, '_notify');
+    game._updateShot(1 / 60);
+    expect(notify).not.toHaveBeenCalled();
+    expect(game.sparks).toEqual([]);
+  });
+});
+
+describe('_findLandingCell', () => {
+  it('on the ceiling, between two cells of row 0, takes the left one', () => {
+    const game = playingGame();
+    const a = game._cellCenter(cell(0, 3));
+    const b = game._cellCenter(cell(0, 4));
+    expect(game._findLandingCell({ x: (a.x + b.x) / 2, y: a.y - 5 }, null)).toBe(cell(0, 3));
+    expect(game._findLandingCell({ x: (a.x + b.x) / 2 + 0.01, y: a.y - 5 }, null)).toBe(cell(0, 4));
+  });
+
+  it('on the ceiling, any free cell of row 0 is a candidate however far', () => {
+    const game = playingGame();
+    drawBoard(game, ['. 1 1 1 1 1 1 1 1', ' 1 1 1 1 1 1 1 1']);
+    const farRight = game._cellCenter(cell(0, 8));
+    expect(game._findLandingCell(farRight, null)).toBe(cell(0, 0));
+  });
+
+  it('next to an orb takes the nearest free neighbour', () => {
+    const game = playingGame();
+    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . 2 . . . .']);
+    const orb = game._cellCenter(cell(2, 4));
+    const r = game._radius;
+    expect(game._findLandingCell({ x: orb.x - 1.6 * r, y: orb.y + 0.2 * r }, cell(2, 4))).toBe(cell(2, 3));
+    expect(game._findLandingCell({ x: orb.x - 0.6 * r, y: orb.y + 1.5 * r }, cell(2, 4))).toBe(cell(3, 3));
+  });
+
+  it('breaks an exact tie by the neighbour order of the orb touched', () => {
+    const game = playingGame();
+    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . 2 . . . .']);
+    const left = game._cellCenter(cell(2, 3));
+    const lowerLeft = game._cellCenter(cell(3, 3));
+    const centerOf = (c: _Cell): Point => game._cellCenter(c);
+    // Search the bisector for a point the two cells measure exactly alike.
+    const mid = { x: (left.x + lowerLeft.x) / 2, y: (left.y + lowerLeft.y) / 2 };
+    const squared = (c: _Cell): number => (centerOf(c).x - mid.x) ** 2 + (centerOf(c).y - mid.y) ** 2;
+    expect(squared(cell(2, 3))).toBe(squared(cell(3, 3)));
+    expect(game._findLandingCell(mid, cell(2, 4))).toBe(cell(2, 3));
+  });
+
+  it.each([
+    [2.39, cell(4, 4)],
+    [2.41, null],
+  ])('with every neighbour taken, an empty cell %d radii away is %s', (radii, expected) => {
+    const game = playingGame();
+    drawBoard(game, [fullRow(0), fullRow(1), fullRow(2), fullRow(3), '1 1 1 1 . 1 1 1 1', fullRow(5)]);
+    const empty = game._cellCenter(cell(4, 4));
+    const contact = { x: empty.x, y: empty.y - radii * game._radius };
+    expect(game._findLandingCell(contact, cell(2, 4))).toBe(expected);
+  });
+
+  it('passes over a nearer neighbour that is taken', () => {
+    const game = playingGame();
+    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . 1 2 . . . .']);
+    const orb = game._cellCenter(cell(2, 4));
+    const r = game._radius;
+    expect(game._findLandingCell({ x: orb.x - 1.6 * r, y: orb.y + 0.2 * r }, cell(2, 4))).toBe(cell(3, 3));
+  });
+});
+
+describe('sortByDistanceTo', () => {
+  it.each([
+    ['by distance, nearest first', ['a', 'b', 'c'], { a: [3, 0], b: [1, 0], c: [2, 0] }, ['b', 'c', 'a']],
+    ['ties keep insertion order', ['c', 'a', 'b'], { a: [1, 0], b: [0, 1], c: [-1, 0] }, ['c', 'a', 'b']],
+    ['ties among others', ['d', 'a', 'b', 'c'], { a: [2, 0], b: [0, 1], c: [0, -2], d: [5, 5] }, ['b', 'a', 'c', 'd']],
+  ] as const)('%s', (_, order, centres, expected) => {
+    const set = new Set<string>(order);
+    const at = centres as Record<string, readonly [number, number]>;
+    sortByDistanceTo(set, { x: 0, y: 0 }, (key) => ({ x: at[key][0], y: at[key][1] }));
+    expect([...set]).toEqual(expected);
+  });
+});
+
+describe('_landShot', () => {
+  it('stores the orb last in board order, hands it to the rules and flashes an impact in its colour', () => {
+    const game = playingGame();
+    drawBoard(game, ['. . . 2 . . . . .']);
+    const resolve = withoutRules(game);
+    const impact = vi.spyOn(game, '_spawnImpact');
+    const shot = launch(game, { x: 0, y: 0 }, { x: 0, y: -600 }, OrbKind.bomb, 3);
+    shot.bounces = 2;
+    const target = game._cellCenter(cell(1, 3));
+    game._landShot(cell(0, 3), { x: target.x, y: target.y - 2 });
+
+    const orb = game.grid.get(cell(1, 3));
+    expect(orb).toMatchObject({ cell: cell(1, 3), colorIndex: 3, kind: OrbKind.bomb });
+    expect(orb?.animPhase).toBeGreaterThanOrEqual(0);
+    expect(orb?.animPhase).toBeLessThan(1);
+    expect([...game.grid.keys()]).toEqual([cell(0, 3), cell(1, 3)]);
+    expect([game.shot, game.landedBounces]).toEqual([null, 2]);
+    expect(impact).toHaveBeenCalledWith(game._cellCenter(cell(1, 3)), game._palette[3], OrbKind.bomb);
+    expect(resolve).toHaveBeenCalledWith(orb);
+  });
+
+  it('gives a prism the colour its neighbours suggest, in the orb and its impact', () => {
+    const game = playingGame();
+    drawBoard(game, ['4 . . . . . . . .']);
+    withoutRules(game);
+    vi.spyOn(game, '_bestNeighborColor').mockReturnValue(4);
+    const impact = vi.spyOn(game, '_spawnImpact');
+    launch(game, { x: 0, y: 0 }, { x: 0, y: -600 }, OrbKind.prism, 1);
+    game._landShot(cell(0, 0), game._cellCenter(cell(0, 1)));
+    expect(game.grid.get(cell(0, 1))).toMatchObject({ colorIndex: 4, kind: OrbKind.prism });
+    expect(impact).toHaveBeenCalledWith(expect.anything(), game._palette[4], OrbKind.prism);
+    expect(game.shockwaves[0]?.color).toBe(game._palette[4]);
+  });
+
+  it('ends the level when no cell can take the shot', () => {
+    const game = playingGame();
+    drawBoard(game, [fullRow(0), fullRow(1), fullRow(2), fullRow(3)]);
+    const resolve = withoutRules(game);
+    launch(game, { x: 0, y: 0 }, { x: 0, y: -600 });
+    const before = game.grid.size;
+    game._landShot(cell(0, 4), game._cellCenter(cell(0, 4)));
+    expect([game.phase, game.shot, game.grid.size]).toEqual([GamePhase.gameOver, null, before]);
+    expect(resolve).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without a shot', () => {
+    const game = playingGame();
+    const resolve = withoutRules(game);
+    game._landShot(null, { x: 100, y: 100 });
+    expect(game.grid.size).toBe(0);
+    expect(resolve).not.toHaveBeenCalled();
+  });
+});
+
+describe('a fired shot, tick by tick', () => {
+  it.each([-Math.PI / 2, -0.18, -2.9, -1.2])('aimed at %d rad ends on the board, in a free cell, once', (angle) => {
+    const game = playingGame({ width: 360 });
+    drawBoard(game, [fullRow(0), fullRow(1), '1 1 . . 1 . . 1 1']);
+    const resolve = withoutRules(game);
+    game.aimAngle = angle;
+    game.fire();
+    for (let i = 0; i < 600 && game.shot; i++) game._updateShot(1 / 60);
+    expect(game.shot).toBeNull();
+    expect(resolve).toHaveBeenCalledTimes(1);
+    const landed = resolve.mock.calls[0][0];
+    expect(game.grid.get(landed.cell)).toBe(landed);
+    expect([...game.grid.values()].at(-1)).toBe(landed);
+  });
+});
