@@ -1,0 +1,74 @@
+// Small canvas helpers shared by the decorative painters: clamps and cached pictures.
+import { deviceScale } from './blur';
+
+export function clamp01(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
+
+export function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** A canvas of the given device-pixel size to draw a picture into once and reuse. */
+export function createLayer(width: number, height: number): HTMLCanvasElement {
+  const layer = document.createElement('canvas');
+  layer.width = Math.max(1, Math.ceil(width));
+  layer.height = Math.max(1, Math.ceil(height));
+  return layer;
+}
+
+/**
+ * Copies a device-resolution picture onto `ctx` with its top-left at the user-space point
+ * (x, y), one layer pixel to one device pixel, so a cached picture looks exactly as if it had
+ * been drawn in place.
+ */
+export function blitLayer(ctx: CanvasRenderingContext2D, layer: HTMLCanvasElement, x: number, y: number): void {
+  const m = ctx.getTransform();
+  const deviceX = m.a * x + m.c * y + m.e;
+  const deviceY = m.b * x + m.d * y + m.f;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(layer, Math.round(deviceX), Math.round(deviceY));
+  ctx.restore();
+}
+
+/**
+ * Remembers the last picture drawn for a key (size and scale, usually), so a painter that
+ * is asked again for the same picture copies it instead of drawing it anew.
+ */
+export class LayerCache {
+  private key = '';
+  private layer: HTMLCanvasElement | null = null;
+
+  get(key: string, make: () => HTMLCanvasElement): HTMLCanvasElement {
+    if (this.layer === null || this.key !== key) {
+      this.layer = make();
+      this.key = key;
+    }
+    return this.layer;
+  }
+}
+
+/**
+ * Draws `paint` (working in canvas units over a box of `width` × `height`) into a layer at
+ * the device resolution of `ctx`, once per key, then copies it to (0, 0).
+ */
+export function paintCached(
+  ctx: CanvasRenderingContext2D,
+  cache: LayerCache,
+  width: number,
+  height: number,
+  paint: (layerCtx: CanvasRenderingContext2D) => void,
+): void {
+  const scale = deviceScale(ctx);
+  const layer = cache.get(`${width}x${height}@${scale}`, () => {
+    const made = createLayer(width * scale, height * scale);
+    const layerCtx = made.getContext('2d');
+    if (layerCtx) {
+      layerCtx.setTransform(scale, 0, 0, scale, 0, 0);
+      paint(layerCtx);
+    }
+    return made;
+  });
+  blitLayer(ctx, layer, 0, 0);
+}
