@@ -14,9 +14,9 @@ export function recordingCanvas(width = 390, height = 844): RecordingCanvas {
   const records: CanvasRecord[] = [];
   let transform = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
   const gradient = (kind: string, args: unknown[]) => {
-    const id = records.length;
-    records.push([kind, id, ...args]);
-    return { addColorStop: (offset: number, color: string) => records.push(['addColorStop', id, offset, color]) };
+    const made = new RecordedGradient(records.length, records);
+    records.push([kind, made.id, ...args]);
+    return made;
   };
   const methods: Record<string, (...args: never[]) => unknown> = {
     getTransform: () => ({ ...transform }),
@@ -40,6 +40,20 @@ export function recordingCanvas(width = 390, height = 844): RecordingCanvas {
     },
   }) as unknown as CanvasRenderingContext2D;
   return { ctx, records };
+}
+
+/** Stands for a gradient in the records by its number; its stops are recorded as made. */
+class RecordedGradient {
+  readonly #records: CanvasRecord[];
+  constructor(
+    readonly id: number,
+    records: CanvasRecord[],
+  ) {
+    this.#records = records;
+  }
+  addColorStop(offset: number, color: string): void {
+    this.#records.push(['addColorStop', this.id, offset, color]);
+  }
 }
 
 /** The records that put paint on the canvas. */
