@@ -1,0 +1,57 @@
+// Pressure: a run of shots that pop nothing pushes the whole board down a row and feeds a new
+// row in at the top. Rows alternate 9 and 8 cells and keep their column numbers when pushed, so
+// an orb in column 8 of an even row has nowhere to go and the push ends the game.
+
+import type { MirovantGame } from '../game';
+import { _Cell } from '../cell';
+import { _Orb } from '../orb';
+import { levelDefinitionFor } from '../../campaign';
+import { addLabel } from './labels';
+
+/** Each cell of a pushed-in top row is filled with this chance. */
+const topRowFill = 0.88;
+
+/** Dud shots in a row before a pressure row is pushed in. */
+export function pressureInterval(level: number): number {
+  return levelDefinitionFor(level).objective.pressureInterval;
+}
+
+/** The board one row lower, in board order, or null when some orb would leave the grid. */
+function shiftedDown(game: MirovantGame): _Orb[] | null {
+  const shifted: _Orb[] = [];
+  for (const orb of game.grid.values()) {
+    const below = _Cell.of(orb.cell.row + 1, orb.cell.column);
+    if (!game._isValidCell(below)) return null;
+    shifted.push(new _Orb(below, orb.colorIndex, orb.kind, orb.animPhase));
+  }
+  return shifted;
+}
+
+function fillTopRow(game: MirovantGame): void {
+  for (let column = 0; column < 9; column++) {
+    if (game.random.nextDouble() >= topRowFill) continue;
+    const cell = _Cell.of(0, column);
+    const colorIndex = game._randomColorIndex();
+    const kind = game._randomBoardKind();
+    const animPhase = game.random.nextDouble();
+    game.grid.set(cell, new _Orb(cell, colorIndex, kind, animPhase));
+  }
+}
+
+/** Pushes the board down a row; a push that would move an orb off the grid is a game over instead. */
+export function addPressureRow(game: MirovantGame): void {
+  const shifted = shiftedDown(game);
+  if (shifted === null) {
+    game._gameOver();
+    return;
+  }
+  game.grid.clear();
+  for (const orb of shifted) game.grid.set(orb.cell, orb);
+  fillTopRow(game);
+
+  game.pressureCountdown = pressureInterval(game.level);
+  game.rowSlide = -game._vStep;
+  game.shake = Math.max(game.shake, 5);
+  game._play('fail.wav', 0.52);
+  addLabel(game, 'PRESSURE', { x: game._viewWidth / 2, y: game._gridTop + game._radius }, 0xffff7a4d, 1.0);
+}
