@@ -2,28 +2,244 @@
 // functions of the game; the class keeps a one-line member for each so calls read as
 // `game._popCells(cells)`.
 
+import type { AudioPlayer } from '../audio/audio_player';
+import { silentAudioPlayer } from '../audio/audio_player';
+import {
+  _campaignLevels,
+  _modeForLevel,
+  _themeForLevel,
+  levelDefinitionFor,
+  type _WorldTheme,
+  type LevelDefinition,
+  type LevelMode,
+  type OrbPalette,
+} from '../campaign';
+import { createMemoryPreferences } from '../platform/memory_preferences';
+import { Observable } from '../platform/observable';
+import { systemRandom, type RandomSource } from '../platform/random';
+import type { Point, Size } from '../platform/values';
+import { CampaignProgress, GameSettings, ProgressStore, type Preferences } from '../progress_store';
+import type { _Cell } from './cell';
+import type { _FallingOrb, _FloatingText, _Shockwave, _Spark, _Star } from './effect_records';
+import { _buildStarfield } from './effect_records';
+import * as aiming from './aiming';
+import * as effects from './effects';
+import * as flight from './flight';
+import * as geometry from './geometry';
+import { GamePhase, OrbKind } from './kinds';
+import * as rules from './rules';
+import * as lifecycle from './lifecycle';
+import type { _Orb } from './orb';
+import * as seeding from './seeding';
+import type { _Shot } from './shot';
+import { _notify, defaultSnapshot, type GameSnapshot } from './snapshot';
+import * as sound from './sound';
+import { update } from './tick';
+
+export interface MirovantGameOptions {
+  /** The one source of randomness for boards, draws and effects; unseeded by default. */
+  readonly random?: RandomSource;
+  /** Where the progress is saved; an in-memory store by default. */
+  readonly preferences?: Preferences;
+  /** The device's sound; a player that plays nothing by default. */
+  readonly audio?: AudioPlayer;
+}
+
+/** Until the host reports its view, the game measures itself as a typical portrait phone. */
+const defaultHostSize: Size = { width: 390, height: 844 };
+
 export class MirovantGame {
   // ── fields ──
+  readonly store: ProgressStore;
+  readonly snapshot = new Observable<GameSnapshot>(defaultSnapshot);
+  /** Bumped at the end of every tick; the playfield repaints on it. */
+  readonly frame = new Observable<number>(0);
+  readonly random: RandomSource;
+  /** The board; its insertion order is the board order several rules depend on. */
+  readonly grid = new Map<_Cell, _Orb>();
+  sparks: _Spark[] = [];
+  fallingOrbs: _FallingOrb[] = [];
+  floatingTexts: _FloatingText[] = [];
+  shockwaves: _Shockwave[] = [];
+  readonly starfield: readonly _Star[];
+  shot: _Shot | null = null;
+  score = 0;
+  level = 1;
+  combo = 0;
+  pressureCountdown = 7;
+  movesLeft = 18;
+  targetScore = 1200;
+  crystalsLeft = 1;
+  riftsLeft = 1;
+  bombBoosters = 2;
+  prismBoosters = 1;
+  earnedStars = 0;
+  landedBounces = 0;
+  currentColor = 0;
+  nextColor = 0;
+  currentKind: OrbKind = OrbKind.normal;
+  nextKind: OrbKind = OrbKind.normal;
+  phase: GamePhase = GamePhase.intro;
+  unlockedLevel = 1;
+  aimAngle = -Math.PI / 2;
+  clock = 0;
+  introTime = 0;
+  powerCharge = 0;
+  shake = 0;
+  rowSlide = 0;
+  glow = 0;
+  frenzyTimer = 0;
+  frenzySparkClock = 0;
+  bannerTime = 1.6;
+  fireCooldown = 0;
+  /** Set only while a playfield paint is in progress. */
+  canvasSize: Size | null = null;
+  progress: CampaignProgress;
+  settings: GameSettings;
+  currentTrack: string | null = null;
+  muted = false;
+  /** The platform's player that the sound operations drive. */
+  readonly audio: AudioPlayer;
+  /** The size the game host last gave the game. */
+  hostSize: Size = defaultHostSize;
 
   // ── geometry ──
+  get _viewWidth(): number { return geometry._viewWidth(this); }
+  get _viewHeight(): number { return geometry._viewHeight(this); }
+  get _gridTop(): number { return geometry._gridTop(this); }
+  get _radius(): number { return geometry._radius(this); }
+  get _hStep(): number { return geometry._hStep(this); }
+  get _vStep(): number { return geometry._vStep(this); }
+  get _gridWidth(): number { return geometry._gridWidth(this); }
+  get _gridLeft(): number { return geometry._gridLeft(this); }
+  get _wallLeft(): number { return geometry._wallLeft(this); }
+  get _wallRight(): number { return geometry._wallRight(this); }
+  get _launcherY(): number { return geometry._launcherY(this); }
+  get _launcher(): Point { return geometry._launcher(this); }
+  _rowCount(row: number): number { return geometry._rowCount(row); }
+  _isValidCell(cell: _Cell): boolean { return geometry._isValidCell(cell); }
+  _cellCenter(cell: _Cell): Point { return geometry._cellCenter(this, cell); }
+  _neighbors(cell: _Cell): _Cell[] { return geometry._neighbors(cell); }
+  // The current level's catalogue entries, read afresh so they follow `level` at once.
+  get _definition(): LevelDefinition { return levelDefinitionFor(this.level); }
+  get _theme(): _WorldTheme { return _themeForLevel(this.level); }
+  get _mode(): LevelMode { return _modeForLevel(this.level); }
+  get _palette(): OrbPalette { return this._theme.palette; }
 
   // ── construction, tick and host hooks ──
+  constructor(options: MirovantGameOptions = {}) {
+    this.random = options.random ?? systemRandom();
+    this.store = new ProgressStore(options.preferences ?? createMemoryPreferences());
+    this.audio = options.audio ?? silentAudioPlayer;
+    this.starfield = _buildStarfield();
+    this.progress = CampaignProgress.initial(_campaignLevels);
+    this.settings = GameSettings.defaults;
+    this.currentColor = this._randomColorIndex();
+    this.nextColor = this._randomColorIndex();
+    this.currentKind = this._randomShotKind();
+    this.nextKind = this._randomShotKind();
+    this._seedBoard();
+    this._notify();
+  }
+
+  update(dt: number): void { update(this, dt); }
+  setHostSize(width: number, height: number): void { this.hostSize = { width, height }; }
+  /** Loads the saved progress, then starts the sound; only a failing preferences store rejects. */
+  async onLoad(): Promise<void> {
+    await this._loadProgress();
+    await sound.startAudio(this);
+  }
+  onRemove(): void {
+    void sound.stopAudio(this);
+    this.snapshot.dispose();
+    this.frame.dispose();
+  }
 
   // ── phases and level lifecycle ──
+  startLevel(level: number): void { lifecycle.startLevel(this, level); }
+  nextLevel(): void { lifecycle.nextLevel(this); }
+  restart(): void { lifecycle.restart(this); }
+  startCampaign(): void { lifecycle.startCampaign(this); }
+  togglePause(): void { lifecycle.togglePause(this); }
+  openMenu(): void { lifecycle.openMenu(this); }
+  openSettings(): void { lifecycle.openSettings(this); }
+  openLevelMap(): void { lifecycle.openLevelMap(this); }
+  setReduceMotion(on: boolean): void { lifecycle.setReduceMotion(this, on); }
+  _advanceLevel(): void { lifecycle._advanceLevel(this); }
+  _gameOver(): void { lifecycle._gameOver(this); }
+  _loadProgress(): Promise<void> { return lifecycle._loadProgress(this); }
+  _persistProgress(): void { lifecycle._persistProgress(this); }
 
   // ── aiming, queue and firing ──
+  aimAt(point: Point): void { aiming.aimAt(this, point); }
+  get _aimDirection(): Point { return aiming._aimDirection(this); }
+  get _shotSpeed(): number { return aiming._shotSpeed(this); }
+  fire(): void { aiming.fire(this); }
+  swapQueue(): void { aiming.swapQueue(this); }
+  _aimPath(): Point[] { return aiming._aimPath(this); }
 
   // ── shot flight and landing ──
+  _updateShot(dt: number): void { flight._updateShot(this, dt); }
+  _sparkWall(point: Point, left: boolean): void { flight._sparkWall(this, point, left); }
+  _findLandingCell(point: Point, hitCell: _Cell | null): _Cell | null { return flight._findLandingCell(this, point, hitCell); }
+  _landShot(hitCell: _Cell | null, point: Point): void { flight._landShot(this, hitCell, point); }
 
   // ── effects ──
+  _spawnBurst(point: Point, color: number, kind: OrbKind): void { effects._spawnBurst(this, point, color, kind); }
+  _spawnImpact(point: Point, color: number, kind: OrbKind): void { effects._spawnImpact(this, point, color, kind); }
+  _updateFrenzySparks(dt: number): void { effects._updateFrenzySparks(this, dt); }
+  _updateSparks(dt: number): void { effects._updateSparks(this, dt); }
+  _updateFalling(dt: number): void { effects._updateFalling(this, dt); }
+  _updateFloatingTexts(dt: number): void { effects._updateFloatingTexts(this, dt); }
+  _updateShockwaves(dt: number): void { effects._updateShockwaves(this, dt); }
 
   // ── landing resolution and board rules ──
+  _resolveLanding(orb: _Orb): void { rules.resolveLanding(this, orb); }
+  _matchingClusterFrom(cell: _Cell, colorIndex: number): Set<_Cell> { return rules.matchingClusterFrom(this, cell, colorIndex); }
+  _adjacentBreakables(cells: Iterable<_Cell>): Set<_Cell> { return rules.adjacentBreakables(this, cells); }
+  _popCells(cells: Iterable<_Cell>): number { return rules.popCells(this, cells); }
+  _dropLooseOrbs(): number { return rules.dropLooseOrbs(this); }
+  _cellsNear(cell: _Cell, k: number): Set<_Cell> { return rules.cellsNear(this, cell, k); }
+  _hourglassCells(cell: _Cell): Set<_Cell> { return rules.hourglassCells(this, cell); }
+  _bloomCells(cell: _Cell): Set<_Cell> { return rules.bloomCells(this, cell); }
+  _tideSweep(cell: _Cell): Set<_Cell> { return rules.tideSweep(this, cell); }
+  _pulseWave(cell: _Cell): Set<_Cell> { return rules.pulseWave(this, cell); }
+  _isPulseLinked(candidate: _Cell, orb: _Orb, origin: _Cell, originCenter: Point, reach: number): boolean { return rules.isPulseLinked(this, candidate, orb, origin, originCenter, reach); }
+  _echoRibbon(cell: _Cell, bounces: number): Set<_Cell> { return rules.echoRibbon(this, cell, bounces); }
+  _expandBombs(cells: Iterable<_Cell>): Set<_Cell> { return rules.expandBombs(this, cells); }
+  _bestNeighborColor(cell: _Cell): number { return rules.bestNeighborColor(this, cell); }
+  _grantChainRewards(popped: number, dropped: number): void { rules.grantChainRewards(this, popped, dropped); }
+  _activateFrenzy(total: number): void { rules.activateFrenzy(this, total); }
+  activatePrismBooster(): void { rules.activatePrismBooster(this); }
+  activateBombBooster(): void { rules.activateBombBooster(this); }
+  _levelPrismBoosters(level: number): number { return rules.levelPrismBoosters(level); }
+  _levelBombBoosters(level: number): number { return rules.levelBombBoosters(level); }
+  _addPressureRow(): void { rules.addPressureRow(this); }
+  _pressureInterval(level: number): number { return rules.pressureInterval(level); }
+  _levelMoves(level: number): number { return rules.levelMoves(level); }
 
   // ── board seeding and orb draws ──
+  _seedBoard(): void { seeding._seedBoard(this); }
+  _seedRows(level: number): number { return seeding._seedRows(level); }
+  _shouldSkipSeedCell(row: number, column: number): boolean { return seeding._shouldSkipSeedCell(this, row, column); }
+  _seedMissionSpecials(): void { seeding._seedMissionSpecials(this); }
+  _randomColorIndex(): number { return seeding._randomColorIndex(this); }
+  _randomBoardKind(): OrbKind { return seeding._randomBoardKind(this); }
+  _randomShotKind(): OrbKind { return seeding._randomShotKind(this); }
 
   // ── snapshot ──
+  _notify(): void { _notify(this); }
 
   // ── sound ──
+  _play(file: string, volume: number): void { sound._play(this, file, volume); }
+  _playSfx(file: string, volume: number): void { sound._playSfx(this, file, volume); }
+  _playBgm(file: string): Promise<void> { return sound._playBgm(this, file); }
+  _ensureMusic(): void { sound._ensureMusic(this); }
+  _resumeMusic(): Promise<void> { return sound._resumeMusic(this); }
+  _worldLoopForLevel(level: number): string { return sound._worldLoopForLevel(level); }
+  toggleMute(): void { sound.toggleMute(this); }
+  setMusicVolume(value: number): void { sound.setMusicVolume(this, value); }
+  setSfxVolume(value: number): void { sound.setSfxVolume(this, value); }
 
   // ── painting ──
 }

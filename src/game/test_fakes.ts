@@ -1,0 +1,89 @@
+// Fakes of the platform services for the game's own tests: an audio player that records every
+// call and can be told to fail, and preferences that can fail or hold a save.
+import type { AudioPlayer } from '../audio/audio_player';
+import type { Preferences } from '../progress_store';
+
+export type AudioOperation = keyof AudioPlayer;
+
+export interface AudioCall {
+  readonly operation: AudioOperation;
+  /** The file (for preload, the number of files) and volume, where the call has them. */
+  readonly file?: string;
+  readonly volume?: number;
+}
+
+export interface FakeAudio extends AudioPlayer {
+  readonly calls: AudioCall[];
+  /** Calls of these operations reject. */
+  readonly failing: Set<AudioOperation>;
+  /** Plays of these files (effect or music) reject. */
+  readonly missingFiles: Set<string>;
+  /** Calls of these operations throw before returning a promise. */
+  readonly throwing: Set<AudioOperation>;
+  /** The calls as "operation file@volume" texts, for compact expectations. */
+  log(): string[];
+}
+
+export function fakeAudio(): FakeAudio {
+  const calls: AudioCall[] = [];
+  const failing = new Set<AudioOperation>();
+  const missingFiles = new Set<string>();
+  const throwing = new Set<AudioOperation>();
+  const respond = (operation: AudioOperation, file?: string, volume?: number): Promise<void> => {
+    calls.push({ operation, file, volume });
+    if (throwing.has(operation)) throw new Error(`${operation} blew up`);
+    if (failing.has(operation) || (file !== undefined && missingFiles.has(file))) {
+      return Promise.reject(new Error(`${operation} failed`));
+    }
+    return Promise.resolve();
+  };
+  return {
+    calls,
+    failing,
+    missingFiles,
+    throwing,
+    log: () =>
+      calls.map(({ operation, file, volume }) =>
+        [operation, file === undefined ? '' : ` ${file}`, volume === undefined ? '' : `@${volume}`].join(''),
+      ),
+    preload: (files) => respond('preload', `${files.length} files`),
+    playEffect: (file, volume) => respond('playEffect', file, volume),
+    musicInit: () => respond('musicInit'),
+    musicPlay: (file, volume) => respond('musicPlay', file, volume),
+    musicStop: () => respond('musicStop'),
+    musicPause: () => respond('musicPause'),
+    musicResume: () => respond('musicResume'),
+    musicRelease: () => respond('musicRelease'),
+  };
+}
+
+export interface FakePreferences extends Preferences {
+  readonly values: Map<string, string>;
+  readonly writes: string[];
+  failReads: boolean;
+  failWrites: boolean;
+}
+
+export function fakePreferences(initial: Record<string, string> = {}): FakePreferences {
+  const values = new Map(Object.entries(initial));
+  const writes: string[] = [];
+  const prefs: FakePreferences = {
+    values,
+    writes,
+    failReads: false,
+    failWrites: false,
+    async getString(key) {
+      if (prefs.failReads) throw new Error('storage unavailable');
+      return values.get(key) ?? null;
+    },
+    async setString(key, value) {
+      writes.push(value);
+      if (prefs.failWrites) throw new Error('storage full');
+      values.set(key, value);
+    },
+  };
+  return prefs;
+}
+
+/** Lets every pending promise continuation run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
