@@ -1,0 +1,35 @@
+import { GamePhase } from '../game/kinds';
+
+export type ChromePanel = 'topHud' | 'bottomDock' | 'intro' | 'startMenu' | 'settings' | 'levelMap' | 'modal';
+
+/** Bottom to top: a later panel lies over an earlier one wherever both are shown. */
+export const stackingOrder: readonly ChromePanel[] = [
+  'topHud',
+  'bottomDock',
+  'intro',
+  'startMenu',
+  'settings',
+  'levelMap',
+  'modal',
+];
+
+const levelOnScreen: readonly ChromePanel[] = ['topHud', 'bottomDock'];
+const levelHeld: readonly ChromePanel[] = ['topHud', 'bottomDock', 'modal'];
+
+/** What the chrome shows in each phase; the phase alone decides it. */
+export const chromeByPhase: Record<GamePhase, readonly ChromePanel[]> = {
+  intro: ['intro'],
+  menu: ['startMenu'],
+  levelMap: ['levelMap'],
+  settings: ['settings'],
+  playing: levelOnScreen,
+  paused: levelHeld,
+  levelComplete: levelHeld,
+  gameOver: levelHeld,
+};
+
+/** The panels of a phase, in stacking order. */
+export function chromePanelsFor(phase: GamePhase): readonly ChromePanel[] {
+  const shown = chromeByPhase[phase] ?? [];
+  return stackingOrder.filter((panel) => shown.includes(panel));
+}

@@ -1,0 +1,55 @@
+import type { GameSnapshot } from '../../game/snapshot';
+import { GamePhase, OrbKind } from '../../game/kinds';
+import type { IconName } from '../common/icons';
+import { _specialUiForKind } from '../common/special_ui';
+
+export interface FireLook {
+  readonly fill: number;
+  readonly icon: IconName;
+}
+
+/** The fire button wears the loaded kind; a prism takes the booster gold, a plain orb the chevrons. */
+export function fireLookFor(kind: OrbKind): FireLook {
+  if (kind === OrbKind.prism) return { fill: 0xffffd84d, icon: 'sparkles' };
+  if (kind === OrbKind.pulse) return { fill: 0xffb78cff, icon: 'filledRing' };
+  if (kind === OrbKind.normal) return { fill: 0xff22e7ff, icon: 'doubleChevronUp' };
+  const special = _specialUiForKind(kind);
+  return { fill: special.color, icon: special.icon };
+}
+
+export interface BoosterLook {
+  readonly label: 'Bomb' | 'Prism';
+  readonly icon: IconName;
+  readonly count: number;
+  readonly color: number;
+  /** Null when the player holds none: the button is disabled. */
+  readonly onPressed: (() => void) | null;
+}
+
+export function boostersFor(
+  snapshot: GameSnapshot,
+  onBombBooster: () => void,
+  onPrismBooster: () => void,
+): readonly [BoosterLook, BoosterLook] {
+  return [
+    {
+      label: 'Bomb',
+      icon: 'blurredDots',
+      count: snapshot.bombBoosters,
+      color: 0xffff7a4d,
+      onPressed: snapshot.bombBoosters >= 1 ? onBombBooster : null,
+    },
+    {
+      label: 'Prism',
+      icon: 'sparkles',
+      count: snapshot.prismBoosters,
+      color: 0xffffd84d,
+      onPressed: snapshot.prismBoosters >= 1 ? onPrismBooster : null,
+    },
+  ];
+}
+
+/** Firing is offered only while a level is live; under a modal panel the button shows disabled. */
+export function isFireEnabled(phase: GamePhase): boolean {
+  return phase === GamePhase.playing;
+}

@@ -1,0 +1,27 @@
+import { useMemo } from 'preact/hooks';
+import type { OrbKind } from '../../game/kinds';
+import { CustomPaint } from '../../painting/custom_paint';
+import { _OrbPreviewPainter } from '../../painting/playfield';
+
+export interface OrbPreviewProps {
+  readonly color: number;
+  readonly kind: OrbKind;
+  readonly size: number;
+  readonly dimmed: boolean;
+}
+
+/** One still orb on a square, drawn by the same orb picture as the board. */
+export function _OrbPreview({ color, kind, size, dimmed }: OrbPreviewProps) {
+  // A fresh painter only when the orb changes, so an unchanged preview never repaints.
+  const painter = useMemo(() => new _OrbPreviewPainter(color, kind), [color, kind]);
+  return (
+    <div
+      class="mv-orb-preview"
+      data-kind={kind}
+      data-color={color.toString(16)}
+      style={{ width: `${size}px`, height: `${size}px`, opacity: dimmed ? 0.72 : 1 }}
+    >
+      <CustomPaint painter={painter} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import type { OrbKind } from '../../game/kinds';
+import { cssColor, cssColorAt, withOpacity } from '../common/colors';
+import { _glassDecoration } from '../common/glass';
+import { Icon } from '../common/icon';
+import { powerRailLook } from './power_rail_look';
+
+export interface PowerRailProps {
+  readonly charge: number;
+  readonly kind: OrbKind;
+  readonly frenzy: number;
+  readonly accent: number;
+}
+
+const chargeStart = 0xff22e7ff;
+const chargeMiddle = 0xffff5cc8;
+
+/** The power meter: a glass track with the charge bar, the frenzy bar over it while one runs, and a glyph. */
+export function _PowerRail({ charge, kind, frenzy, accent }: PowerRailProps) {
+  const look = powerRailLook(charge, kind, frenzy, accent);
+  return (
+    <div
+      class="mv-power-rail"
+      data-rail-color={look.railColor.toString(16)}
+      style={_glassDecoration(withOpacity(look.railColor, 0.22))}
+    >
+      <div class="mv-power-rail-clip">
+        <div class="mv-power-rail-base" />
+        <div
+          class="mv-power-rail-charge"
+          style={{
+            width: `${look.chargeFraction * 100}%`,
+            background: `linear-gradient(to right, ${cssColor(chargeStart)}, ${cssColor(chargeMiddle)}, ${cssColor(look.railColor)})`,
+          }}
+        />
+        {look.frenzyFraction !== null && (
+          <div
+            class="mv-power-rail-frenzy"
+            style={{
+              width: `${look.frenzyFraction * 100}%`,
+              background: `linear-gradient(to right, ${cssColorAt(accent, 0.25)}, ${cssColor(accent)}, #ffffff)`,
+            }}
+          />
+        )}
+        <span class="mv-power-rail-icon">
+          <Icon name={look.icon} size={16} color="#ffffff" />
+        </span>
+      </div>
+    </div>
+  );
+}

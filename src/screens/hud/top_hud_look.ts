@@ -1,0 +1,52 @@
+import type { GameSnapshot } from '../../game/snapshot';
+import { GamePhase } from '../../game/kinds';
+import type { IconName } from '../common/icons';
+
+export interface CompactStatLook {
+  readonly key: string;
+  readonly icon: IconName;
+  readonly text: string;
+  readonly color: number;
+}
+
+export interface TileLook {
+  readonly tooltip: string;
+  readonly icon: IconName;
+}
+
+const movesCalm = 0xff22e7ff;
+const movesWarning = 0xffff7a4d;
+const lowMoves = 4;
+
+/** The second row's stats, left to right, before the power rail. */
+export function compactStatsFor(snapshot: GameSnapshot): readonly CompactStatLook[] {
+  return [
+    { key: 'level', icon: 'risingChart', text: `Lv ${snapshot.level}`, color: snapshot.modeColor },
+    {
+      key: 'moves',
+      icon: 'target',
+      text: `${snapshot.movesLeft}`,
+      color: snapshot.movesLeft > lowMoves ? movesCalm : movesWarning,
+    },
+    { key: 'crystals', icon: 'diamond', text: `${snapshot.crystalsLeft}`, color: 0xffff5cc8 },
+    { key: 'rifts', icon: 'hub', text: `${snapshot.riftsLeft}`, color: 0xffffd84d },
+    { key: 'combo', icon: 'fire', text: `x${Math.max(snapshot.combo, 1)}`, color: 0xffff7a4d },
+  ];
+}
+
+/** The icon shows the present state; the tooltip names what a press does. */
+export function soundTileFor(muted: boolean): TileLook {
+  return muted ? { tooltip: 'Sound on', icon: 'speakerOff' } : { tooltip: 'Sound off', icon: 'speaker' };
+}
+
+export function pauseTileFor(phase: GamePhase): TileLook {
+  return phase === GamePhase.paused ? { tooltip: 'Resume', icon: 'play' } : { tooltip: 'Pause', icon: 'pause' };
+}
+
+export function scoreText(snapshot: GameSnapshot): string {
+  return `${snapshot.score}/${snapshot.targetScore}`;
+}
+
+export function worldModeText(snapshot: GameSnapshot): string {
+  return `${snapshot.worldName} | ${snapshot.modeName}`.toUpperCase();
+}

@@ -1,0 +1,91 @@
+import './screens.css';
+import { Component } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { createWebAudioPlayer } from '../audio/index';
+import { MirovantGame } from '../game/game';
+import type { GameSnapshot } from '../game/snapshot';
+import { CustomPaint } from '../painting/custom_paint';
+import { GameHostView } from '../painting/game_host';
+import { _PlayfieldPainter } from '../painting/playfield';
+import { createLocalStoragePreferences } from '../platform/local_storage_preferences';
+import { restoreSystemDisplay } from './display_modes';
+import { _GameChrome } from './game_chrome';
+import { bindCommands } from './game_commands';
+import { attachKeyboardControls } from './keyboard_controls';
+import { attachPauseWhenHidden } from './page_visibility';
+import { TouchLayer } from './touch_layer';
+
+export interface MirovantScreenProps {
+  /** Makes the screen's one game; a test can hand in a seeded one. */
+  readonly createGame?: () => MirovantGame;
+}
+
+/** The game the shipped app plays: saves in this browser, sounds through Web Audio. */
+export function createBrowserGame(): MirovantGame {
+  return new MirovantGame({ preferences: createLocalStoragePreferences(), audio: createWebAudioPlayer() });
+}
+
+/**
+ * The one screen. It owns the one game for its whole life and stacks four layers: the host's
+ * view (the backdrop), the playfield painter, the touch layer, and the chrome for the phase.
+ */
+export class MirovantScreen extends Component<MirovantScreenProps> {
+  private readonly _game: MirovantGame;
+  private readonly playfieldPainter: _PlayfieldPainter;
+  private isHostPaused = false;
+  private readonly detachers: Array<() => void> = [];
+
+  constructor(props: MirovantScreenProps) {
+    super(props);
+    this._game = this.initState(props);
+    this.playfieldPainter = new _PlayfieldPainter(this._game);
+  }
+
+  private initState(props: MirovantScreenProps): MirovantGame {
+    return (props.createGame ?? createBrowserGame)();
+  }
+
+  override componentDidMount(): void {
+    this.detachers.push(attachKeyboardControls(this._game), attachPauseWhenHidden(this._game));
+  }
+
+  override componentWillUnmount(): void {
+    this.dispose();
+  }
+
+  /** Stops the frame loop and hands the display back: bars shown, every orientation allowed. */
+  dispose(): void {
+    this.isHostPaused = true;
+    for (const detach of this.detachers.splice(0)) detach();
+    restoreSystemDisplay();
+  }
+
+  override render() {
+    const game = this._game;
+    return (
+      <div class="mv-page">
+        <div class="mv-stage">
+          <div class="mv-layer">
+            <GameHostView game={game} isPaused={this.isHostPaused} />
+          </div>
+          <CustomPaint painter={this.playfieldPainter} repaint={game.frame} class="mv-layer mv-playfield" />
+          <TouchLayer target={game} />
+          <ChromeHost game={game} />
+        </div>
+      </div>
+    );
+  }
+}
+
+/** Rebuilds the chrome on every published snapshot, and on nothing else. */
+function ChromeHost({ game }: { game: MirovantGame }) {
+  const [snapshot, setSnapshot] = useState<GameSnapshot>(game.snapshot.value);
+  const commands = useMemo(() => bindCommands(game), [game]);
+  useEffect(() => {
+    const onSnapshot = (next: GameSnapshot) => setSnapshot(next);
+    game.snapshot.addListener(onSnapshot);
+    setSnapshot(game.snapshot.value);
+    return () => game.snapshot.removeListener(onSnapshot);
+  }, [game]);
+  return <_GameChrome snapshot={snapshot} {...commands} />;
+}
