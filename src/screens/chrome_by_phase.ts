@@ -1,4 +1,4 @@
-import { GamePhase } from '../game/kinds';
+import { GamePhase } from '../game/index';
 
 export type ChromePanel = 'topHud' | 'bottomDock' | 'intro' | 'startMenu' | 'settings' | 'levelMap' | 'modal';
 

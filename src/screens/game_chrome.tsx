@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { GameSnapshot } from '../game/snapshot';
+import type { GameSnapshot } from '../game/index';
 import { chromePanelsFor, type ChromePanel } from './chrome_by_phase';
 import { _BottomDock } from './dock/bottom_dock';
 import type { GameCommands } from './game_commands';

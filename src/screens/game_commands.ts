@@ -1,4 +1,4 @@
-import type { MirovantGame } from '../game/game';
+import type { MirovantGame } from '../game/index';
 
 /** One callback per public command a control can reach, each bound to the screen's one game. */
 export interface GameCommands {

@@ -1,6 +1,6 @@
-import { GamePhase } from '../game/kinds';
+import { GamePhase } from '../game/index';
 import type { Point } from '../platform/values';
-import type { GameSnapshot } from '../game/snapshot';
+import type { GameSnapshot } from '../game/index';
 
 /** What the keys need of the game: its commands, where it aims from and its latest snapshot. */
 export interface KeyboardTarget {

@@ -1,5 +1,5 @@
-import { GamePhase } from '../game/kinds';
-import type { GameSnapshot } from '../game/snapshot';
+import { GamePhase } from '../game/index';
+import type { GameSnapshot } from '../game/index';
 
 export interface VisibilityTarget {
   readonly snapshot: { readonly value: GameSnapshot };

@@ -1,5 +1,5 @@
 import type { IconName } from './icons';
-import type { OrbKind } from '../../game/kinds';
+import type { OrbKind } from '../../game/index';
 
 export interface SpecialUi {
   readonly color: number;

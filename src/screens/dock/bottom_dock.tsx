@@ -1,5 +1,5 @@
 import './dock.css';
-import type { GameSnapshot } from '../../game/snapshot';
+import type { GameSnapshot } from '../../game/index';
 import { withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
 import { _IconTile } from '../common/icon_tile';

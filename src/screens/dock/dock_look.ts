@@ -1,5 +1,5 @@
-import type { GameSnapshot } from '../../game/snapshot';
-import { GamePhase, OrbKind } from '../../game/kinds';
+import type { GameSnapshot } from '../../game/index';
+import { GamePhase, OrbKind } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { _specialUiForKind } from '../common/special_ui';
 

@@ -1,4 +1,4 @@
-import type { OrbKind } from '../../game/kinds';
+import type { OrbKind } from '../../game/index';
 import { cssColor } from '../common/colors';
 import { Icon } from '../common/icon';
 import { Tooltip } from '../common/tooltip';

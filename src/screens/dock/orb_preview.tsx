@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import type { OrbKind } from '../../game/kinds';
+import type { OrbKind } from '../../game/index';
 import { CustomPaint } from '../../painting/custom_paint';
 import { _OrbPreviewPainter } from '../../painting/playfield';
 

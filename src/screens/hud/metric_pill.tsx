@@ -19,7 +19,7 @@ const scoreGold = 0xfff8d65c;
 export function _MetricPill({ value }: MetricPillProps) {
   return (
     <div class="mv-metric-pill" style={_glassDecoration(withOpacity(scoreGold, 0.24))}>
-      <Icon name="lightning" size={20} color={cssColor(scoreGold)} />
+      <Icon name="lightning" size={18} color={cssColor(scoreGold)} />
       <div class="mv-metric-pill-text">
         <span class="mv-metric-pill-label">Score</span>
         <span class="mv-metric-pill-value" data-testid="score-value">

@@ -1,4 +1,4 @@
-import type { OrbKind } from '../../game/kinds';
+import type { OrbKind } from '../../game/index';
 import { cssColor, cssColorAt, withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
 import { Icon } from '../common/icon';

@@ -1,4 +1,4 @@
-import { OrbKind } from '../../game/kinds';
+import { OrbKind } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { _specialUiForKind } from '../common/special_ui';
 

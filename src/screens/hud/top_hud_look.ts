@@ -1,5 +1,5 @@
-import type { GameSnapshot } from '../../game/snapshot';
-import { GamePhase } from '../../game/kinds';
+import type { GameSnapshot } from '../../game/index';
+import { GamePhase } from '../../game/index';
 import type { IconName } from '../common/icons';
 
 export interface CompactStatLook {

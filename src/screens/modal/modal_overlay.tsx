@@ -1,5 +1,5 @@
 import './modal.css';
-import type { GameSnapshot } from '../../game/snapshot';
+import type { GameSnapshot } from '../../game/index';
 import { cssColor, cssColorAt } from '../common/colors';
 import { Icon } from '../common/icon';
 import { modalPanelFor, type ModalAction, type ModalButton } from './modal_panel';

@@ -1,0 +1,161 @@
+// The level's bars and panels, one control at a time, in a phone-sized Chromium.
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { GameSnapshotFields } from '../src/game/index';
+import { launchChromium } from './support/browser';
+import { longPress, centreOf, openPhone } from './support/phone';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  context = await openPhone(browser);
+  page = await context.newPage();
+  await page.goto(`${inject('pagesUrl')}e2e/pages/chrome_fixture.html`);
+  await page.waitForFunction(() => typeof window.showSnapshot === 'function');
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function show(changes: Partial<GameSnapshotFields>): Promise<void> {
+  await page.evaluate((fields) => {
+    window.calls = [];
+    window.showSnapshot(fields);
+  }, changes);
+}
+
+const calls = () => page.evaluate(() => window.calls);
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const colorOf = (selector: string) =>
+  page.locator(selector).evaluate((element) => getComputedStyle(element.querySelector('.mv-icon') ?? element).color);
+
+describe('top bar', () => {
+  test('reads score, title, world and mode, and every tile names its action', async () => {
+    await show({ phase: 'playing', score: 340, targetScore: 1200, level: 3, combo: 0 });
+    await expect.poll(() => page.getByTestId('score-value').textContent()).toBe('340/1200');
+    await expect.poll(() => page.locator('.mv-title-panel').innerText()).toBe('Mirovant\nAURORA CIRCUIT | CRYSTAL RUSH');
+    for (const name of ['Sound off', 'Pause', 'Restart']) expect(await button(name).count(), name).toBe(1);
+    expect(await page.locator('[data-stat]').allInnerTexts()).toEqual(['Lv 3', '18', '1', '1', 'x1']);
+  });
+
+  test('tiles call their commands', async () => {
+    await show({ phase: 'playing' });
+    for (const name of ['Sound off', 'Pause', 'Restart']) await button(name).click();
+    expect(await calls()).toEqual(['toggleMute', 'togglePause', 'restart']);
+  });
+
+  test.each([
+    [{ muted: true, phase: 'playing' }, ['Sound on', 'Pause']],
+    [{ muted: false, phase: 'paused' }, ['Sound off', 'Resume']],
+  ] as const)('state %j offers %j', async (changes, names) => {
+    await show(changes);
+    const bar = page.locator('.mv-top-hud');
+    for (const name of names) expect(await bar.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+  });
+
+  test.each([
+    [5, 'rgb(34, 231, 255)'],
+    [4, 'rgb(255, 122, 77)'],
+    [0, 'rgb(255, 122, 77)'],
+  ])('%i moves left show in %s', async (movesLeft, color) => {
+    await show({ phase: 'playing', movesLeft });
+    expect(await colorOf('[data-stat="moves"]')).toBe(color);
+  });
+
+  test('long world and mode names are cut to one line', async () => {
+    await show({ phase: 'playing', worldName: 'The Extremely Long Luminous Borderlands', modeName: 'Prism Cascade' });
+    const line = page.locator('.mv-title-panel-world');
+    const metrics = await line.evaluate((element) => ({
+      scroll: element.scrollWidth,
+      client: element.clientWidth,
+      height: element.getBoundingClientRect().height,
+      overflow: getComputedStyle(element).textOverflow,
+    }));
+    expect(metrics.scroll).toBeGreaterThan(metrics.client);
+    expect(metrics.overflow).toBe('ellipsis');
+    expect(metrics.height).toBeLessThan(20);
+  });
+
+  test.each([
+    ['a loaded prism fills the bar whatever the charge', { currentKind: 'prism', powerCharge: 0.1, frenzy: 0 }, 1, false],
+    ['half a charge fills half', { currentKind: 'normal', powerCharge: 0.5, frenzy: 0 }, 0.5, false],
+    ['a frenzy lays its bar over the charge', { currentKind: 'normal', powerCharge: 0.5, frenzy: 0.25 }, 0.5, true],
+  ] as const)('power rail: %s', async (_name, changes, fill, hasFrenzy) => {
+    await show({ phase: 'playing', ...changes });
+    const widths = await page.locator('.mv-power-rail-clip').evaluate((clip) => {
+      const width = (selector: string) => clip.querySelector(selector)?.getBoundingClientRect().width ?? null;
+      return { track: width('.mv-power-rail-base')!, charge: width('.mv-power-rail-charge')!, frenzy: width('.mv-power-rail-frenzy') };
+    });
+    expect(widths.charge / widths.track).toBeCloseTo(fill, 2);
+    expect(widths.frenzy === null).toBe(!hasFrenzy);
+    if (hasFrenzy) expect(widths.frenzy! / widths.track).toBeCloseTo(changes.frenzy, 2);
+  });
+
+  test('a long press shows the tooltip, as a hover would', async () => {
+    await show({ phase: 'playing' });
+    const bubble = page.locator('.mv-tooltip', { has: button('Pause') }).locator('.mv-tooltip-bubble');
+    expect(await bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
+    await longPress(page, await centreOf(page, '[aria-label="Pause"]'), 0.7);
+    await expect.poll(() => bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect(await bubble.textContent()).toBe('Pause');
+  });
+});
+
+describe('modal panel', () => {
+  test.each([
+    ['paused', 'PAUSED', ['Resume', 'Restart', 'Tune'], ['togglePause', 'restart', 'openSettings']],
+    ['levelComplete', 'LEVEL CLEARED', ['Next', 'Map'], ['nextLevel', 'openMenu']],
+    ['gameOver', 'TRY AGAIN', ['Restart', 'Tune'], ['restart', 'openSettings']],
+  ] as const)('%s: %s with its buttons', async (phase, title, labels, commands) => {
+    await show({ phase, score: 1460, level: 2, stars: 2, bestScore: 0 });
+    const card = page.locator('.mv-modal-card');
+    expect(await card.locator('h2').textContent()).toBe(title);
+    expect(await card.locator('md-filled-button, md-filled-tonal-button').allInnerTexts()).toEqual(labels);
+    for (const label of labels) await card.getByRole('button', { name: label }).click();
+    expect(await calls()).toEqual(commands);
+  });
+
+  test('the cleared panel shows stars and, once stored, the best', async () => {
+    await show({ phase: 'levelComplete', score: 1200, stars: 2, bestScore: 900 });
+    expect(await page.locator('.mv-modal-info').textContent()).toBe('Score 1200  |  ★★☆');
+    expect(await page.locator('.mv-modal-best').textContent()).toBe('Best 1200');
+    await show({ phase: 'levelComplete', score: 1200, stars: 2, bestScore: 0 });
+    expect(await page.locator('.mv-modal-best').count()).toBe(0);
+  });
+
+  test('the bars stay visible under the dimmed panel, which takes every touch', async () => {
+    await show({ phase: 'gameOver' });
+    expect(await page.locator('.mv-top-hud').isVisible()).toBe(true);
+    const pause = await centreOf(page, '[aria-label="Pause"]');
+    await page.touchscreen.tap(pause.x, pause.y);
+    await page.touchscreen.tap(195, 420);
+    await page.touchscreen.tap(20, 830);
+    expect(await calls()).toEqual([]);
+  });
+
+  test('on a wide screen the card stops growing at 380', async () => {
+    const wide = await openPhone(browser, { width: 800, height: 844 });
+    const widePage = await wide.newPage();
+    await widePage.goto(`${inject('pagesUrl')}e2e/pages/chrome_fixture.html`);
+    await widePage.waitForFunction(() => typeof window.showSnapshot === 'function');
+    await widePage.evaluate(() => window.showSnapshot({ phase: 'paused' }));
+    const box = await widePage.locator('.mv-modal-card').boundingBox();
+    expect(box?.width).toBe(380);
+    await wide.close();
+  });
+});
+
+test('screenshots of the level chrome for a look', async () => {
+  for (const [name, changes] of [
+    ['playing', { phase: 'playing', score: 340, movesLeft: 4, combo: 3, powerCharge: 0.6, frenzy: 0.4 }],
+    ['paused', { phase: 'paused', score: 820, level: 4 }],
+    ['cleared', { phase: 'levelComplete', score: 1460, stars: 2, bestScore: 900 }],
+    ['lost', { phase: 'gameOver', score: 300, level: 1 }],
+  ] as const) {
+    await show(changes);
+    await page.screenshot({ path: `/tmp/mirovant-chrome-${name}.png` });
+  }
+});
