@@ -127,3 +127,18 @@ export function recordingRandom(seed: number): { random: RandomSource; draws: st
   };
   return { random, draws };
 }
+
+/** Plays back `values` as uniform draws; an integer draw below m takes floor(value × m). */
+export function scriptedRandom(values: readonly number[]): RandomSource & { readonly remaining: () => number } {
+  let next = 0;
+  const nextDouble = (): number => {
+    if (next >= values.length) throw new Error('the script of draws ran out');
+    return values[next++];
+  };
+  return {
+    nextDouble,
+    nextInt: (max) => Math.floor(nextDouble() * max),
+    nextBool: () => nextDouble() < 0.5,
+    remaining: () => values.length - next,
+  };
+}
