@@ -135,6 +135,17 @@ describe('_BrandIntroPainter', () => {
     expect(half[3]).toBeGreaterThan(full[3] * 0.4);
     expect(half[3]).toBeLessThan(full[3] * 0.6);
   });
+
+  test('the first golden line runs through its row halfway across', async () => {
+    await show('intro', { progress: 1 });
+    // Halfway along, the curve from (-0.08w, y) is at (0.4625w, y - 1).
+    const x = 0.4625 * width;
+    const y = 0.18 * height - 1;
+    const onLine = await pixel('intro', x, y);
+    const offLine = await pixel('intro', x, y - 10);
+    expect(onLine[3]).toBeGreaterThan(offLine[3] + 25);
+    expect(onLine[0]).toBeGreaterThan(onLine[2] + 80);
+  });
 });
 
 describe('_MenuStagePainter', () => {

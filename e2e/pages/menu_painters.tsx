@@ -5,7 +5,7 @@ import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../src/painting
 import { _BrandIntroPainter, _MenuStagePainter, _MirovantHeroPainter } from '../../src/painting/menu_painters';
 import type { Painter, RepaintSignal } from '../../src/painting/painter';
 import type { Size } from '../../src/platform/values';
-import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions } from './menu_painters_api';
+import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions, TimedPainter } from './menu_painters_api';
 
 const root = document.getElementById('root')!;
 const cyan = 0xff22e7ff;
@@ -70,6 +70,36 @@ function digest(name: string): string {
   let hash = 2166136261;
   for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i], 16777619);
   return `${canvas.width}x${canvas.height}:${(hash >>> 0).toString(16)}`;
+}
+
+// ── timing ──
+// The intro repaints with a new progress each frame, and the map painters with a new level.
+const timedPainters: Record<TimedPainter, (run: number) => Painter> = {
+  intro: (run) => new _BrandIntroPainter(0.2 + (run % 8) / 10),
+  stage: () => new _MenuStagePainter(),
+  hero: () => new _MirovantHeroPainter(),
+  backdrop: (run) => new _WorldsMapBackdropPainter(run % 2 === 0 ? cyan : 0xffff5cc8),
+  path: (run) => new _LevelPathPainter(1 + (run % 90), cyan),
+};
+
+function timePaint(name: TimedPainter, width: number, height: number, pixelRatio: number, runs: number): number {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * pixelRatio);
+  canvas.height = Math.round(height * pixelRatio);
+  const ctx = canvas.getContext('2d')!;
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const painter = timedPainters[name](run);
+    const start = performance.now();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    painter.paint(ctx, { width, height });
+    ctx.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
 }
 
 // ── CustomPaint probe ──
@@ -138,6 +168,7 @@ const api: PainterPageApi = {
   },
   pixel,
   digest,
+  timePaint,
   async mountProbe(width, height) {
     render(null, root);
     probe.paints = 0;

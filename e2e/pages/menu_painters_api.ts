@@ -2,6 +2,8 @@
 
 export type SceneName = 'intro' | 'stage' | 'hero' | 'menu' | 'backdrop' | 'path' | 'map';
 
+export type TimedPainter = 'intro' | 'stage' | 'hero' | 'backdrop' | 'path';
+
 export interface SceneOptions {
   readonly progress?: number;
   readonly unlocked?: number;
@@ -28,6 +30,12 @@ export interface PainterPageApi {
   pixel(layer: string, x: number, y: number): Rgba;
   /** A digest of a layer's whole picture, to tell two paints apart or alike. */
   digest(layer: string): string;
+
+  /**
+   * Milliseconds per paint of a scene's painter at the given CSS size and pixel ratio,
+   * the median of `runs`, each paint flushed to pixels before the clock stops.
+   */
+  timePaint(name: TimedPainter, width: number, height: number, pixelRatio: number, runs: number): number;
 
   /** A CustomPaint in a box of the given CSS size, with a painter that counts its paints. */
   mountProbe(width: number, height: number): Promise<void>;

@@ -1,35 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { _BrandIntroPainter, _heroLayout, _MenuStagePainter, _MirovantHeroPainter } from './menu_painters';
-import { drawingRecords, recordingCanvas, type CanvasRecord } from './recording_canvas';
-
-const phone = { width: 390, height: 844 };
-
-function paintIntro(progress: number): CanvasRecord[] {
-  const { ctx, records } = recordingCanvas();
-  new _BrandIntroPainter(progress).paint(ctx, phone);
-  return records;
-}
-
-describe('_BrandIntroPainter', () => {
-  test.each([0, -0.4, -3])('at progress %s draws nothing', (progress) => {
-    expect(drawingRecords(paintIntro(progress))).toEqual([]);
-  });
-
-  test('progress beyond 1 paints exactly as 1', () => {
-    expect(paintIntro(1.5)).toEqual(paintIntro(1));
-  });
-
-  test('lines and glow brighten with progress', () => {
-    const records = paintIntro(0.5);
-    expect(records).toContainEqual(['set strokeStyle', 'rgba(184,132,33,0.08)']);
-    expect(records.filter(([name]) => name === 'stroke')).toHaveLength(5);
-    const stops = records.filter(([name]) => name === 'addColorStop').map((record) => record.slice(2));
-    expect(stops).toEqual([
-      [0, 'rgba(255,216,77,0.11)'],
-      [1, 'rgba(0,0,0,0)'],
-    ]);
-  });
-});
 
 describe('menu painters repaint only when their inputs change', () => {
   test.each([

@@ -3,7 +3,8 @@ import { OrbKind } from '../game/kinds';
 import { _drawOrbCore } from './orb_core';
 import type { Painter } from './painter';
 import { cssColor } from './colors';
-import { clamp01, LayerCache, paintCached } from './paint_kit';
+import { deviceScale } from './blur';
+import { blitLayer, clamp01, createLayer, LayerCache, paintCached } from './paint_kit';
 
 const gold = 0xffffd84d;
 const deepGold = 0xffb88421;
@@ -47,21 +48,32 @@ function paintIntroLines(ctx: CanvasRenderingContext2D, { width: w, height: h }:
 }
 
 // ── intro: golden glow ──
-// The gradient is clear beyond 0.7w, so filling only that disc gives the same picture as
-// the full circle of radius w at half the cost, which matters as it repaints every frame.
+// The glow repaints every frame of the intro, and a full-screen radial gradient is costly, so
+// it is drawn once at full strength into a sprite and stamped at opacity p. Its gradient is
+// clear beyond 0.7w, so the sprite need only hold that disc of the circle of radius w.
+const introGlows = new LayerCache();
+
 function paintIntroGlow(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size, p: number): void {
-  const cx = 0.5 * w;
-  const cy = 0.45 * h;
   const reach = 0.7 * w;
-  const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, reach);
-  glow.addColorStop(0, cssColor(0xffffd84d, 0.22 * p));
-  glow.addColorStop(1, 'rgba(0,0,0,0)');
+  const scale = deviceScale(ctx);
+  const sprite = introGlows.get(`${reach}@${scale}`, () => makeIntroGlow(reach, scale));
   ctx.save();
-  ctx.fillStyle = glow;
-  ctx.beginPath();
-  ctx.arc(cx, cy, reach, 0, 2 * Math.PI);
-  ctx.fill();
+  ctx.globalAlpha = p;
+  blitLayer(ctx, sprite, 0.5 * w - reach, 0.45 * h - reach);
   ctx.restore();
+}
+
+function makeIntroGlow(reach: number, scale: number): HTMLCanvasElement {
+  const sprite = createLayer(2 * reach * scale, 2 * reach * scale);
+  const spriteCtx = sprite.getContext('2d');
+  if (!spriteCtx) return sprite;
+  spriteCtx.setTransform(scale, 0, 0, scale, 0, 0);
+  const glow = spriteCtx.createRadialGradient(reach, reach, 0, reach, reach, reach);
+  glow.addColorStop(0, cssColor(gold, 0.22));
+  glow.addColorStop(1, 'rgba(0,0,0,0)');
+  spriteCtx.fillStyle = glow;
+  spriteCtx.fillRect(0, 0, 2 * reach, 2 * reach);
+  return sprite;
 }
 
 /** The start menu's full-screen stage: a dark gradient, a cyan-pink glow, gold lines, dust. */
