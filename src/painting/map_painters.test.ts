@@ -98,13 +98,13 @@ describe('map painters repaint only when their inputs change', () => {
   const cyan = 0xff22e7ff;
   const pink = 0xffff5cc8;
   test.each([
-    { old: new _LevelPathPainter(5, cyan), next: new _LevelPathPainter(5, cyan), repaint: false },
-    { old: new _LevelPathPainter(5, cyan), next: new _LevelPathPainter(6, cyan), repaint: true },
-    { old: new _LevelPathPainter(5, cyan), next: new _LevelPathPainter(5, pink), repaint: true },
-    { old: new _WorldsMapBackdropPainter(cyan), next: new _WorldsMapBackdropPainter(cyan), repaint: false },
-    { old: new _WorldsMapBackdropPainter(cyan), next: new _WorldsMapBackdropPainter(pink), repaint: true },
-    { old: new _WorldsMapBackdropPainter(cyan), next: new _LevelPathPainter(5, cyan), repaint: true },
-  ])('$old.constructor.name → $next.constructor.name: $repaint', ({ old, next, repaint }) => {
+    { label: 'route, same inputs', old: new _LevelPathPainter(5, cyan), next: new _LevelPathPainter(5, cyan), repaint: false },
+    { label: 'route, new level', old: new _LevelPathPainter(5, cyan), next: new _LevelPathPainter(6, cyan), repaint: true },
+    { label: 'route, new colour', old: new _LevelPathPainter(5, cyan), next: new _LevelPathPainter(5, pink), repaint: true },
+    { label: 'backdrop, same colour', old: new _WorldsMapBackdropPainter(cyan), next: new _WorldsMapBackdropPainter(cyan), repaint: false },
+    { label: 'backdrop, new colour', old: new _WorldsMapBackdropPainter(cyan), next: new _WorldsMapBackdropPainter(pink), repaint: true },
+    { label: 'route after backdrop', old: new _WorldsMapBackdropPainter(cyan), next: new _LevelPathPainter(5, cyan), repaint: true },
+  ])('$label: $repaint', ({ old, next, repaint }) => {
     expect(next.shouldRepaint(old)).toBe(repaint);
   });
 });
