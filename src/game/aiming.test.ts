@@ -225,6 +225,24 @@ describe('_aimPath', () => {
     expect(path.every((p) => p.x >= left && p.x <= right)).toBe(true);
   });
 
+  it('lists a wall contact twice when it falls on a fifth step, and nothing else twice', () => {
+    const game = playingGame({ width: 320, height: 844 });
+    const r = game._radius;
+    const bounds = [game._wallLeft + r, game._wallRight - r];
+    let doubled = 0;
+    for (let angle = -0.18; angle > -0.7; angle -= 0.002) {
+      game.aimAngle = angle;
+      const path = game._aimPath();
+      for (let i = 1; i < path.length; i++) {
+        if (path[i].x !== path[i - 1].x || path[i].y !== path[i - 1].y) continue;
+        expect(bounds).toContain(path[i].x);
+        doubled++;
+      }
+    }
+    // About one contact in five lands on a fifth step.
+    expect(doubled).toBeGreaterThan(10);
+  });
+
   it('ends at the last fifth step when neither the ceiling nor an orb is reached in 90 steps', () => {
     const game = playingGame({ width: 400, height: 1700 });
     game.aimAngle = -Math.PI / 2;

@@ -21,6 +21,22 @@ function withoutRules(game: MirovantGame) {
   return vi.spyOn(game, '_resolveLanding').mockImplementation(() => {});
 }
 
+/**
+ * The midpoint of two cells of one row, on a view width where it lies exactly between them
+ * (their squared distances compare equal, not just close), so a tie is a real tie.
+ */
+function exactMidpoint(game: MirovantGame, a: _Cell, b: _Cell): Point {
+  const squared = (c: Point, p: Point): number => (c.x - p.x) ** 2 + (c.y - p.y) ** 2;
+  for (let width = 360; width < 480; width++) {
+    game.setHostSize(width, 844);
+    const ca = game._cellCenter(a);
+    const cb = game._cellCenter(b);
+    const mid = { x: (ca.x + cb.x) / 2, y: ca.y };
+    if (squared(ca, mid) === squared(cb, mid)) return mid;
+  }
+  throw new Error(`no view puts a point exactly between ${a} and ${b}`);
+}
+
 const fullRow = (row: number): string => (row % 2 === 0 ? '1 1 1 1 1 1 1 1 1' : ' 1 1 1 1 1 1 1 1');
 
 describe('_updateShot: walls', () => {
@@ -82,9 +98,9 @@ describe('_updateShot: walls', () => {
 
 describe('_updateShot: trail', () => {
   it.each([
-    [1 / 60, [false, true, false, true, false, true]],
-    [1 / 30, [true, true, true, true, true, true]],
-  ])('with ticks of %d s samples on the ticks marked', (dt, sampled) => {
+    ['1/60', 1 / 60, [false, true, false, true, false, true]],
+    ['1/30', 1 / 30, [true, true, true, true, true, true]],
+  ])('with ticks of %s s samples on the ticks marked', (_, dt, sampled) => {
     const game = playingGame();
     const shot = launch(game, { x: 195, y: 600 }, { x: 0, y: -1 });
     const seen: boolean[] = [];
@@ -143,7 +159,7 @@ describe('_updateShot: contact', () => {
     const landShot = vi.spyOn(game, '_landShot').mockImplementation(() => {});
     const near = game._cellCenter(cell(3, 4));
     const far = game._cellCenter(cell(3, 5));
-    const p = { x: near.x + 0.3 * r, y: near.y + 1.3 * r };
+    const p = { x: near.x + 0.6 * r, y: near.y + 0.9 * r };
     expect(distance(p, near)).toBeLessThan(distance(p, far));
     expect(distance(p, far)).toBeLessThanOrEqual(1.78 * r);
     launch(game, p, { x: 0, y: 0 });
@@ -173,12 +189,11 @@ describe('_updateShot: contact', () => {
 });
 
 describe('_findLandingCell', () => {
-  it('on the ceiling, between two cells of row 0, takes the left one', () => {
+  it('on the ceiling, exactly between two cells of row 0, takes the left one', () => {
     const game = playingGame();
-    const a = game._cellCenter(cell(0, 3));
-    const b = game._cellCenter(cell(0, 4));
-    expect(game._findLandingCell({ x: (a.x + b.x) / 2, y: a.y - 5 }, null)).toBe(cell(0, 3));
-    expect(game._findLandingCell({ x: (a.x + b.x) / 2 + 0.01, y: a.y - 5 }, null)).toBe(cell(0, 4));
+    const tie = exactMidpoint(game, cell(0, 3), cell(0, 4));
+    expect(game._findLandingCell({ x: tie.x, y: tie.y - 5 }, null)).toBe(cell(0, 3));
+    expect(game._findLandingCell({ x: tie.x + 0.01, y: tie.y - 5 }, null)).toBe(cell(0, 4));
   });
 
   it('on the ceiling, any free cell of row 0 is a candidate however far', () => {
@@ -197,17 +212,12 @@ describe('_findLandingCell', () => {
     expect(game._findLandingCell({ x: orb.x - 0.6 * r, y: orb.y + 1.5 * r }, cell(2, 4))).toBe(cell(3, 3));
   });
 
-  it('breaks an exact tie by the neighbour order of the orb touched', () => {
+  it('breaks an exact tie in favour of a neighbour of the orb touched, though the scan meets the other first', () => {
     const game = playingGame();
     drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . 2 . . . .']);
-    const left = game._cellCenter(cell(2, 3));
-    const lowerLeft = game._cellCenter(cell(3, 3));
-    const centerOf = (c: _Cell): Point => game._cellCenter(c);
-    // Search the bisector for a point the two cells measure exactly alike.
-    const mid = { x: (left.x + lowerLeft.x) / 2, y: (left.y + lowerLeft.y) / 2 };
-    const squared = (c: _Cell): number => (centerOf(c).x - mid.x) ** 2 + (centerOf(c).y - mid.y) ** 2;
-    expect(squared(cell(2, 3))).toBe(squared(cell(3, 3)));
-    expect(game._findLandingCell(mid, cell(2, 4))).toBe(cell(2, 3));
+    // (1, 3) neighbours (2, 4); (1, 2) does not, and comes earlier in the row-by-row scan.
+    const tie = exactMidpoint(game, cell(1, 2), cell(1, 3));
+    expect(game._findLandingCell(tie, cell(2, 4))).toBe(cell(1, 3));
   });
 
   it.each([
