@@ -94,13 +94,14 @@ describe('top bar', () => {
     if (hasFrenzy) expect(widths.frenzy! / widths.track).toBeCloseTo(changes.frenzy, 2);
   });
 
-  test('a long press shows the tooltip, as a hover would', async () => {
+  test('a long press shows the tooltip, as a hover would, and presses nothing', async () => {
     await show({ phase: 'playing' });
     const bubble = page.locator('.mv-tooltip', { has: button('Pause') }).locator('.mv-tooltip-bubble');
     expect(await bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
     await longPress(page, await centreOf(page, '[aria-label="Pause"]'), 0.7);
     await expect.poll(() => bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     expect(await bubble.textContent()).toBe('Pause');
+    expect(await calls()).toEqual([]);
   });
 });
 

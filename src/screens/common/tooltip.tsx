@@ -33,6 +33,7 @@ function startLongPress(event: PointerEvent): void {
   const timer = window.setTimeout(() => {
     anchor.dataset.show = 'true';
     window.setTimeout(() => delete anchor.dataset.show, lingerSeconds * 1000);
+    swallowNextClick(anchor);
   }, longPressSeconds * 1000);
   const cancel = () => {
     window.clearTimeout(timer);
@@ -43,4 +44,18 @@ function startLongPress(event: PointerEvent): void {
   anchor.addEventListener('pointerup', cancel);
   anchor.addEventListener('pointercancel', cancel);
   anchor.addEventListener('pointerleave', cancel);
+}
+
+// A long press asks what a control does; it must not also do it.
+function swallowNextClick(anchor: HTMLElement): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  anchor.addEventListener('click', swallow, { capture: true, once: true });
+  // A lift off the control sends no click; the next press must then work as usual.
+  anchor.addEventListener('pointerdown', () => anchor.removeEventListener('click', swallow, { capture: true }), {
+    capture: true,
+    once: true,
+  });
 }

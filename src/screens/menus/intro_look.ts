@@ -1,0 +1,25 @@
+import { cubicBezier } from './cubic_bezier';
+
+/** The intro logo grows with the screen but stops at this width. */
+export const introLogoMaxWidth = 330;
+
+/** The standard ease-out cubic: quick at first, settling gently at full opacity. */
+export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
+
+export interface IntroLook {
+  /** 0..1: how far the intro has run; the bar is filled to it. */
+  readonly progress: number;
+  readonly logoOpacity: number;
+  readonly presentsOpacity: number;
+}
+
+const presentsFullOpacity = 0.72;
+
+export function introLookFor(introProgress: number): IntroLook {
+  const progress = Math.min(1, Math.max(0, introProgress));
+  return {
+    progress,
+    logoOpacity: easeOutCubic(progress),
+    presentsOpacity: progress * presentsFullOpacity,
+  };
+}

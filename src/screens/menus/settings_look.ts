@@ -1,0 +1,22 @@
+import type { IconName } from '../common/icons';
+
+export interface MuteButtonLook {
+  readonly icon: IconName;
+  readonly label: string;
+}
+
+/** The mute button names the present state, not the action. */
+export function muteButtonFor(muted: boolean): MuteButtonLook {
+  return muted ? { icon: 'speakerOff', label: 'Muted' } : { icon: 'speaker', label: 'Sound On' };
+}
+
+/** Sliders run from 0 to 1; a stored value outside shows at the nearest end. */
+export function sliderPosition(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
+
+/**
+ * The slider has no stops a player could feel: this step is finer than one device pixel of the
+ * track on any phone, and a step of zero would make the toolkit fall back to whole numbers.
+ */
+export const sliderStep = 0.001;

@@ -1,0 +1,32 @@
+import type { IconName } from '../common/icons';
+
+export interface MissionChipLook {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly color: number;
+}
+
+/** The three missions the game is about, the same on every visit. */
+export const missionChips: readonly MissionChipLook[] = [
+  { icon: 'diamond', label: 'Crystals', color: 0xff22e7ff },
+  { icon: 'hub', label: 'Rifts', color: 0xffffd84d },
+  { icon: 'fire', label: 'Streaks', color: 0xffff5cc8 },
+];
+
+export type MenuAction = 'play' | 'levels' | 'settings';
+
+export interface MenuButtonLook {
+  readonly action: MenuAction;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly emphasis: 'filled' | 'tonal';
+}
+
+/** Top to bottom, each a step lower than the one above. */
+export const menuButtons: readonly MenuButtonLook[] = [
+  { action: 'play', label: 'Play', icon: 'play', emphasis: 'filled' },
+  { action: 'levels', label: 'Levels', icon: 'foldedMap', emphasis: 'tonal' },
+  { action: 'settings', label: 'Settings', icon: 'sliders', emphasis: 'tonal' },
+];
+
+export const playButtonColor = 0xff22e7ff;
