@@ -1,9 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { seededRandom } from '../platform/random';
 import type { Point } from '../platform/values';
 import { _Cell } from './cell';
 import { sortByDistanceTo } from './flight';
 import { distance, drawBoard, playingGame } from './flight_test_support';
-import type { MirovantGame } from './game';
+import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { _Orb } from './orb';
 import { _Shot } from './shot';
@@ -320,5 +322,42 @@ describe('a fired shot, tick by tick', () => {
     const landed = resolve.mock.calls[0][0];
     expect(game.grid.get(landed.cell)).toBe(landed);
     expect([...game.grid.values()].at(-1)).toBe(landed);
+  });
+});
+
+describe('every shot ends', () => {
+  it('in play with the real rules, a shot lands, ends the level or is lost, within a few seconds', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 2 ** 31 }),
+        fc.integer({ min: 1, max: 90 }),
+        fc.array(fc.double({ min: -Math.PI, max: 0, noNaN: true }), { minLength: 1, maxLength: 6 }),
+        fc.constantFrom<readonly [number, number]>([390, 844], [320, 568], [430, 932], [800, 1280]),
+        (seed, level, angles, [width, height]) => {
+          const game = new MirovantGame({ random: seededRandom(seed) });
+          game.setHostSize(width, height);
+          game.unlockedLevel = 90;
+          game.startLevel(level);
+          for (let i = 0; i < 30; i++) game.update(1 / 60);
+          for (const angle of angles) {
+            if (game.phase !== GamePhase.playing) break;
+            const moves = game.movesLeft;
+            const launcher = game._launcher;
+            game.aimAt({ x: launcher.x + Math.cos(angle) * 200, y: launcher.y + Math.sin(angle) * 200 });
+            game.fire();
+            // Rewards may hand moves back on landing; firing itself costs exactly one.
+            if (game.shot) expect(game.movesLeft).toBe(moves - 1);
+            let ticks = 0;
+            while (game.shot && ticks++ < 600) game.update(1 / 60);
+            expect(game.shot).toBeNull();
+            for (const [cell, orb] of game.grid) {
+              expect(game._isValidCell(cell)).toBe(true);
+              expect(orb.cell).toBe(cell);
+            }
+          }
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });
