@@ -1,0 +1,375 @@
+// The one orb picture: a glowing glass sphere with light moving inside it and, for each special
+// kind, a mark that tells the kind at a glance. Everything that moves is a function of the time
+// passed in, so time 0 gives a still orb. The layers are split into the still ones (glow,
+// shadow, body, rim, highlight, fixed marks) and the moving ones, so that the sprite cache can
+// keep the still ones as pictures and draw only the moving ones each frame.
+
+import { OrbKind } from '../game/kinds';
+import type { Point } from '../platform/values';
+import { paintBlurred } from './blur';
+import { _darken, _lighten, black, cssColor, white } from './colors';
+
+export { _darken, _lighten } from './colors';
+
+const tau = 2 * Math.PI;
+const gold = 0xffffd84d;
+const boltYellow = 0xfffff276;
+const cyan = 0xff22e7ff;
+const gateOutline = 0xff11131b;
+
+/** Kinds whose colour is their own rather than the palette's. */
+const kindColors: Partial<Record<OrbKind, number>> = {
+  stone: 0xff7c8796,
+  gate: gold,
+  pulse: 0xffb78cff,
+  bloom: 0xff87f7d2,
+  tide: cyan,
+  hourglass: gold,
+};
+
+/** The colour an orb of `kind` is painted in when the palette offers `color`. */
+export const orbBaseColor = (color: number, kind: OrbKind): number => kindColors[kind] ?? color;
+
+/** Stone looks heavier: its body darkens further towards the rim. */
+export const bodyRimFactor = (kind: OrbKind): number => (kind === OrbKind.stone ? 0.4 : 0.52);
+
+/** Stroke width k·r that never drops below `floor`, so marks stay legible on small orbs. */
+const widthOf = (floor: number, k: number, r: number): number => Math.max(floor, k * r);
+
+const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
+
+/**
+ * Draws one orb. Leaves the canvas state (transform, clip, alpha, save stack) as it found it;
+ * an opacity of 0 or less draws nothing.
+ */
+export function _drawOrbCore(
+  ctx: CanvasRenderingContext2D,
+  centre: Point,
+  color: number,
+  kind: OrbKind,
+  radius: number,
+  time: number,
+  opacity: number,
+): void {
+  const a = clamp01(opacity);
+  if (a <= 0 || !(radius > 0)) return;
+  const { x, y } = centre;
+  const base = orbBaseColor(color, kind);
+  ctx.save();
+  ctx.globalAlpha = a;
+  paintOrbGlowAndShadow(ctx, x, y, base, radius);
+  paintOrbBody(ctx, x, y, base, kind, radius);
+  paintClippedInterior(ctx, x, y, base, radius, time);
+  if (kind === OrbKind.normal) paintOrbits(ctx, x, y, radius, time);
+  paintOrbRim(ctx, x, y, radius);
+  paintOrbHighlight(ctx, x, y, radius);
+  paintStillMark(ctx, x, y, kind, radius);
+  paintMovingMark(ctx, x, y, kind, radius, time);
+  ctx.restore();
+}
+
+// ── still layers ──
+
+/** Layers 1–2: the coloured glow around the orb and the soft shadow under it. */
+export function paintOrbGlowAndShadow(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number): void {
+  paintBlurred(ctx, 12, cssColor(base, 0.34), 'fill', (c) => c.arc(x, y, 1.24 * r, 0, tau));
+  paintBlurred(ctx, 7, cssColor(black, 0.28), 'fill', (c) => c.arc(x, y + 0.22 * r, 0.98 * r, 0, tau));
+}
+
+/** The body's shading, lit from the upper left. */
+export function orbBodyGradient(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  base: number,
+  kind: OrbKind,
+  r: number,
+): CanvasGradient {
+  const fx = x - 0.36 * r;
+  const fy = y - 0.45 * r;
+  const gradient = ctx.createRadialGradient(fx, fy, 0, fx, fy, 1.45 * r);
+  gradient.addColorStop(0, cssColor(white, 0.95));
+  gradient.addColorStop(0.34, cssColor(base, 1));
+  gradient.addColorStop(1, cssColor(_darken(base, bodyRimFactor(kind)), 1));
+  return gradient;
+}
+
+/** Layer 3: the glass body. */
+export function paintOrbBody(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
+  ctx.fillStyle = orbBodyGradient(ctx, x, y, base, kind, r);
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, tau);
+  ctx.fill();
+}
+
+/** Layer 9: the thin bright rim. */
+export function paintOrbRim(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+  ctx.strokeStyle = cssColor(white, 0.42);
+  ctx.lineWidth = widthOf(1.4, 0.08, r);
+  ctx.beginPath();
+  ctx.arc(x, y, 0.96 * r, 0, tau);
+  ctx.stroke();
+}
+
+/** Layer 10: the soft specular highlight. */
+export function paintOrbHighlight(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+  paintBlurred(ctx, 2, cssColor(white, 0.78), 'fill', (c) =>
+    c.ellipse(x - 0.35 * r, y - 0.42 * r, 0.23 * r, 0.12 * r, 0, 0, tau),
+  );
+}
+
+/** The parts of the kind marks that never move. */
+export function paintStillMark(ctx: CanvasRenderingContext2D, x: number, y: number, kind: OrbKind, r: number): void {
+  stillMarks[kind]?.(ctx, x, y, r);
+}
+
+type MarkPainter = (ctx: CanvasRenderingContext2D, x: number, y: number, r: number) => void;
+type MovingMarkPainter = (ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number) => void;
+
+function strokeWith(ctx: CanvasRenderingContext2D, color: string, width: number, cap: CanvasLineCap, join: CanvasLineJoin): void {
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.lineCap = cap;
+  ctx.lineJoin = join;
+  ctx.miterLimit = 4;
+}
+
+const stillMarks: Partial<Record<OrbKind, MarkPainter>> = {
+  // Two scratches.
+  stone(ctx, x, y, r) {
+    strokeWith(ctx, cssColor(white, 0.24), widthOf(2, 0.12, r), 'round', 'miter');
+    ctx.beginPath();
+    ctx.arc(x, y, 0.62 * r, 0.12 * Math.PI, 1.02 * Math.PI);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(x, y, 0.72 * r, 1.1 * Math.PI, 1.72 * Math.PI);
+    ctx.stroke();
+  },
+  // A cut gem.
+  crystal(ctx, x, y, r) {
+    strokeWith(ctx, cssColor(white, 0.88), widthOf(1.8, 0.09, r), 'butt', 'round');
+    ctx.beginPath();
+    ctx.moveTo(x, y - 0.58 * r);
+    ctx.lineTo(x + 0.44 * r, y);
+    ctx.lineTo(x, y + 0.58 * r);
+    ctx.lineTo(x - 0.44 * r, y);
+    ctx.closePath();
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(x - 0.44 * r, y);
+    ctx.lineTo(x + 0.44 * r, y);
+    ctx.stroke();
+  },
+  // A rift gate: dark hexagon and a ring; its spokes turn (see the moving marks).
+  gate(ctx, x, y, r) {
+    strokeWith(ctx, cssColor(gateOutline, 0.82), widthOf(2, 0.13, r), 'butt', 'round');
+    ctx.beginPath();
+    for (let k = 0; k < 6; k++) {
+      const theta = (k * Math.PI) / 3 - Math.PI / 2;
+      ctx.lineTo(x + 0.58 * r * Math.cos(theta), y + 0.58 * r * Math.sin(theta));
+    }
+    ctx.closePath();
+    ctx.stroke();
+    strokeWith(ctx, cssColor(white, 0.86), widthOf(1.8, 0.09, r), 'butt', 'miter');
+    ctx.beginPath();
+    ctx.arc(x, y, 0.34 * r, 0, tau);
+    ctx.stroke();
+  },
+  // A lightning bolt.
+  bomb(ctx, x, y, r) {
+    strokeWith(ctx, cssColor(boltYellow, 1), widthOf(2, 0.13, r), 'butt', 'miter');
+    ctx.beginPath();
+    ctx.moveTo(x - 0.16 * r, y - 0.52 * r);
+    ctx.lineTo(x + 0.18 * r, y - 0.08 * r);
+    ctx.lineTo(x - 0.02 * r, y - 0.04 * r);
+    ctx.lineTo(x + 0.24 * r, y + 0.48 * r);
+    ctx.stroke();
+  },
+  // The ring at the heart of the turning star (same paint as the star, so order is moot).
+  prism(ctx, x, y, r) {
+    strokeWith(ctx, cssColor(boltYellow, 1), widthOf(1.5, 0.08, r), 'butt', 'miter');
+    ctx.beginPath();
+    ctx.arc(x, y, 0.3 * r, 0, tau);
+    ctx.stroke();
+  },
+  // The small ring the petals turn around.
+  bloom(ctx, x, y, r) {
+    strokeWith(ctx, cssColor(white, 0.88), widthOf(1.5, 0.08, r), 'butt', 'miter');
+    ctx.beginPath();
+    ctx.arc(x, y, 0.18 * r, 0, tau);
+    ctx.stroke();
+  },
+  // Three still waves.
+  tide(ctx, x, y, r) {
+    strokeWith(ctx, cssColor(white, 0.88), widthOf(1.7, 0.09, r), 'round', 'miter');
+    for (let k = 0; k < 3; k++) {
+      const wy = y + (k - 1) * 0.24 * r;
+      ctx.beginPath();
+      ctx.moveTo(x - 0.55 * r, wy);
+      ctx.bezierCurveTo(x - 0.18 * r, wy - 0.28 * r, x + 0.18 * r, wy + 0.28 * r, x + 0.55 * r, wy);
+      ctx.stroke();
+    }
+  },
+  // The two slanted sides cross at the waist; the sand line sits across it.
+  hourglass(ctx, x, y, r) {
+    strokeWith(ctx, cssColor(white, 0.9), widthOf(1.8, 0.1, r), 'round', 'round');
+    ctx.beginPath();
+    ctx.moveTo(x - 0.42 * r, y - 0.52 * r);
+    ctx.lineTo(x + 0.42 * r, y - 0.52 * r);
+    ctx.lineTo(x - 0.34 * r, y + 0.52 * r);
+    ctx.lineTo(x + 0.34 * r, y + 0.52 * r);
+    ctx.closePath();
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(x - 0.2 * r, y - 0.08 * r);
+    ctx.lineTo(x + 0.2 * r, y + 0.08 * r);
+    ctx.stroke();
+  },
+};
+
+// ── moving layers ──
+
+/** Layers 4–6, drawn the plain way: clip to the inner circle, then rays and currents. */
+function paintClippedInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, 0.98 * r, 0, tau);
+  ctx.clip();
+  ctx.fillStyle = cssColor(white, 0.1);
+  ctx.beginPath();
+  for (let i = 0; i < 5; i++) {
+    const [p0, p1, p2] = rayCorners(x, y, r, t, i);
+    ctx.moveTo(p0.x, p0.y);
+    ctx.lineTo(p1.x, p1.y);
+    ctx.lineTo(p2.x, p2.y);
+    ctx.closePath();
+    // Each ray is its own shape, as when painted one by one; they never overlap.
+  }
+  ctx.fill();
+  strokeWith(ctx, currentColor(base), currentWidth(r), 'round', 'miter');
+  for (let j = 0; j < 3; j++) {
+    const [p0, c1, c2, p3] = currentCurve(x, y, r, t, j);
+    ctx.beginPath();
+    ctx.moveTo(p0.x, p0.y);
+    ctx.bezierCurveTo(c1.x, c1.y, c2.x, c2.y, p3.x, p3.y);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+export const currentColor = (base: number): string => cssColor(_lighten(base), 0.22);
+export const currentWidth = (r: number): number => widthOf(1, 0.055, r);
+
+/** The three corners of light ray i; the fan turns slowly clockwise. */
+export function rayCorners(x: number, y: number, r: number, t: number, i: number): readonly [Point, Point, Point] {
+  const h = 0.35 * t + (tau * i) / 5;
+  return [
+    { x: x + 0.14 * r * Math.cos(h), y: y + 0.14 * r * Math.sin(h) },
+    { x: x + 1.05 * r * Math.cos(h + 0.54), y: y + 1.05 * r * Math.sin(h + 0.54) },
+    { x: x + 1.05 * r * Math.cos(h - 0.54), y: y + 1.05 * r * Math.sin(h - 0.54) },
+  ];
+}
+
+/** Inner current j: the three fan out on the left and meet on the right. */
+export function currentCurve(x: number, y: number, r: number, t: number, j: number): readonly [Point, Point, Point, Point] {
+  const cy = y + 0.14 * r * Math.sin(1.4 * t + j);
+  return [
+    { x: x - r, y: cy + (j - 1) * 0.24 * r },
+    { x: x - 0.42 * r, y: cy - 0.25 * r },
+    { x: x + 0.32 * r, y: cy + 0.28 * r },
+    { x: x + r, y: cy - 0.04 * r },
+  ];
+}
+
+/** Layers 7–8 of a normal orb: two orbit rings and three orbiting dots. */
+export function paintOrbits(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
+  strokeWith(ctx, cssColor(white, 0.3), widthOf(1.1, 0.055, r), 'butt', 'miter');
+  for (let k = 0; k < 2; k++) {
+    ctx.beginPath();
+    ctx.ellipse(x, y, 0.71 * r, 0.26 * r, 0.35 * t + (k * Math.PI) / 2.7, 0, tau);
+    ctx.stroke();
+  }
+  ctx.fillStyle = cssColor(white, 0.7);
+  ctx.beginPath();
+  traceOrbitDots(ctx, x, y, r, t);
+  ctx.fill();
+}
+
+export function traceOrbitDots(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
+  const dot = widthOf(1.5, 0.08, r);
+  for (let l = 0; l < 3; l++) {
+    const u = 0.8 * t + (tau * l) / 3;
+    const dx = x + 0.45 * r * Math.cos(u);
+    const dy = y + 0.45 * r * Math.sin(u);
+    ctx.moveTo(dx + dot, dy);
+    ctx.arc(dx, dy, dot, 0, tau);
+  }
+}
+
+/** The parts of the kind marks that move with time. */
+export function paintMovingMark(ctx: CanvasRenderingContext2D, x: number, y: number, kind: OrbKind, r: number, t: number): void {
+  movingMarks[kind]?.(ctx, x, y, r, t);
+}
+
+export const pulseSparkColor = cyan;
+export const pulseSparkRadius = (r: number): number => widthOf(1.6, 0.085, r);
+
+/** Centres of the four sparks around a pulse orb; they turn anticlockwise. */
+export function pulseSparkCentre(x: number, y: number, r: number, t: number, k: number): Point {
+  const psi = -1.6 * t + (k * Math.PI) / 2;
+  return { x: x + 0.55 * r * Math.cos(psi), y: y + 0.55 * r * Math.sin(psi) };
+}
+
+export function paintPulseRings(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
+  strokeWith(ctx, cssColor(white, 0.86), widthOf(1.4, 0.075, r), 'round', 'miter');
+  ctx.beginPath();
+  for (let k = 0; k < 3; k++) {
+    const ring = r * (0.28 + 0.18 * k + 0.035 * Math.sin(2.4 * t + k));
+    ctx.moveTo(x + ring, y);
+    ctx.arc(x, y, ring, 0, tau);
+  }
+  ctx.stroke();
+}
+
+const movingMarks: Partial<Record<OrbKind, MovingMarkPainter>> = {
+  gate(ctx, x, y, r, t) {
+    strokeWith(ctx, cssColor(white, 0.86), widthOf(1.8, 0.09, r), 'butt', 'miter');
+    ctx.beginPath();
+    for (let k = 0; k < 3; k++) {
+      const phi = 0.8 * t + (tau * k) / 3;
+      ctx.moveTo(x + 0.15 * r * Math.cos(phi), y + 0.15 * r * Math.sin(phi));
+      ctx.lineTo(x + 0.5 * r * Math.cos(phi), y + 0.5 * r * Math.sin(phi));
+    }
+    ctx.stroke();
+  },
+  prism(ctx, x, y, r, t) {
+    strokeWith(ctx, cssColor(boltYellow, 1), widthOf(1.5, 0.08, r), 'butt', 'miter');
+    for (let k = 0; k < 3; k++) {
+      const beta = 1.8 * t + (tau * k) / 3;
+      ctx.beginPath();
+      ctx.moveTo(x + 0.58 * r * Math.cos(beta), y + 0.58 * r * Math.sin(beta));
+      ctx.lineTo(x + 0.36 * r * Math.cos(beta + 2.2), y + 0.36 * r * Math.sin(beta + 2.2));
+      ctx.stroke();
+    }
+  },
+  pulse(ctx, x, y, r, t) {
+    paintPulseRings(ctx, x, y, r, t);
+    const spark = pulseSparkRadius(r);
+    paintBlurred(ctx, 2, cssColor(cyan, 0.92), 'fill', (c) => {
+      for (let k = 0; k < 4; k++) {
+        const p = pulseSparkCentre(x, y, r, t, k);
+        c.moveTo(p.x + spark, p.y);
+        c.arc(p.x, p.y, spark, 0, tau);
+      }
+    });
+  },
+  bloom(ctx, x, y, r, t) {
+    strokeWith(ctx, cssColor(white, 0.88), widthOf(1.5, 0.08, r), 'butt', 'miter');
+    for (let k = 0; k < 6; k++) {
+      const beta = 0.55 * t + (k * Math.PI) / 3;
+      ctx.beginPath();
+      ctx.ellipse(x + 0.25 * r * Math.cos(beta), y + 0.25 * r * Math.sin(beta), 0.17 * r, 0.31 * r, beta, 0, tau);
+      ctx.stroke();
+    }
+  },
+};
