@@ -10,14 +10,30 @@ import type { _Cell } from '../cell';
 import type { _Orb } from '../orb';
 import { OrbKind } from '../kinds';
 import type { Point } from '../../platform/values';
-import { _BoardMeasure, isOnDiagonal } from './board_measure';
+import { _BoardMeasure, type _Spot } from './board_measure';
+
+// Read once: the kinds are compared for every orb of every area.
+const stoneKind = OrbKind.stone;
+
+/** Offset and distance of a spot from a centre. */
+function offsetFrom(origin: Point, spot: _Spot): { dx: number; dy: number; distance: number } {
+  const dx = spot.x - origin.x;
+  const dy = spot.y - origin.y;
+  return { dx, dy, distance: Math.sqrt(dx * dx + dy * dy) };
+}
+
+/** On one of the two grid diagonals through the origin, within `tolerance` of the line. */
+function isOnDiagonal(dx: number, dy: number, tolerance: number): boolean {
+  return Math.abs(Math.abs(dx) - 0.58 * Math.abs(dy)) <= tolerance;
+}
 
 /** Occupied cells whose centre lies within k·r of `cell`'s centre, in board order. */
 export function cellsNear(game: MirovantGame, cell: _Cell, k: number, measure = new _BoardMeasure(game)): Set<_Cell> {
   const reach = k * measure.radius;
+  const origin = measure.centerOf(cell);
   const area = new Set<_Cell>();
-  for (const other of game.grid.keys()) {
-    if (measure.distance(cell, other) <= reach) area.add(other);
+  for (const spot of measure.spots) {
+    if (offsetFrom(origin, spot).distance <= reach) area.add(spot.cell);
   }
   return area;
 }
@@ -29,11 +45,11 @@ export function hourglassCells(game: MirovantGame, cell: _Cell, measure = new _B
 /** A disc that grows with the combo before this shot; stones only near its middle. */
 export function bloomCells(game: MirovantGame, cell: _Cell, measure = new _BoardMeasure(game)): Set<_Cell> {
   const reach = (3.0 + 0.22 * Math.min(game.combo, 3)) * measure.radius;
+  const origin = measure.centerOf(cell);
   const area = new Set<_Cell>();
-  for (const [other, orb] of game.grid) {
-    const distance = measure.distance(cell, other);
-    const limit = orb.kind === OrbKind.stone ? 0.6 * reach : reach;
-    if (distance <= limit) area.add(other);
+  for (const spot of measure.spots) {
+    const limit = spot.orb.kind === stoneKind ? 0.6 * reach : reach;
+    if (offsetFrom(origin, spot).distance <= limit) area.add(spot.cell);
   }
   return area;
 }
@@ -42,7 +58,7 @@ export function bloomCells(game: MirovantGame, cell: _Cell, measure = new _Board
 export function tideSweep(game: MirovantGame, cell: _Cell): Set<_Cell> {
   const area = new Set<_Cell>();
   for (const [other, orb] of game.grid) {
-    if (orb.kind === OrbKind.stone) continue;
+    if (orb.kind === stoneKind) continue;
     const rowGap = Math.abs(other.row - cell.row);
     if (rowGap === 0 || (rowGap === 1 && Math.abs(other.column - cell.column) <= 2)) area.add(other);
   }
@@ -55,8 +71,8 @@ export function pulseWave(game: MirovantGame, cell: _Cell, measure = new _BoardM
   const reach = 3.15 * r + 0.42 * r * Math.min(game.landedBounces, 2);
   const origin = measure.centerOf(cell);
   const area = new Set<_Cell>();
-  for (const [other, orb] of game.grid) {
-    if (isPulseLinked(game, other, orb, cell, origin, reach, measure)) area.add(other);
+  for (const spot of measure.spots) {
+    if (isPulseLinked(game, spot.cell, spot.orb, cell, origin, reach, measure)) area.add(spot.cell);
   }
   return area;
 }
@@ -71,12 +87,13 @@ export function isPulseLinked(
   measure = new _BoardMeasure(game),
 ): boolean {
   const center = measure.centerOf(candidate);
-  const offset = { x: center.x - originCenter.x, y: center.y - originCenter.y };
-  const distance = Math.hypot(offset.x, offset.y);
-  if (orb.kind === OrbKind.stone && distance > 0.72 * reach) return false;
+  const dx = center.x - originCenter.x;
+  const dy = center.y - originCenter.y;
+  const distance = Math.sqrt(dx * dx + dy * dy);
+  if (orb.kind === stoneKind && distance > 0.72 * reach) return false;
   if (distance <= reach) return true;
   if (candidate.row === origin.row && Math.abs(candidate.column - origin.column) < 4) return true;
-  return isOnDiagonal(offset, 0.92 * measure.radius) && distance <= 1.28 * reach;
+  return isOnDiagonal(dx, dy, 0.92 * measure.radius) && distance <= 1.28 * reach;
 }
 
 /**
@@ -88,12 +105,10 @@ export function echoRibbon(game: MirovantGame, cell: _Cell, bounces: number, mea
   const reach = (2.6 + 0.55 * Math.min(bounces, 3)) * r;
   const origin = measure.centerOf(cell);
   const candidates: { cell: _Cell; distance: number }[] = [];
-  for (const [other, orb] of game.grid) {
-    if (orb.kind === OrbKind.stone) continue;
-    const center = measure.centerOf(other);
-    const offset = { x: center.x - origin.x, y: center.y - origin.y };
-    const distance = Math.hypot(offset.x, offset.y);
-    if (distance <= reach || isOnDiagonal(offset, 1.15 * r)) candidates.push({ cell: other, distance });
+  for (const spot of measure.spots) {
+    if (spot.orb.kind === stoneKind) continue;
+    const { dx, dy, distance } = offsetFrom(origin, spot);
+    if (distance <= reach || isOnDiagonal(dx, dy, 1.15 * r)) candidates.push({ cell: spot.cell, distance });
   }
   candidates.sort((a, b) => a.distance - b.distance);
   const limit = Math.min(2 * bounces + 4, 9);
