@@ -1,0 +1,59 @@
+import './menus/intro.css';
+import { useMemo } from 'preact/hooks';
+import type { GameSnapshot } from '../game/index';
+import { CustomPaint } from '../painting/custom_paint';
+import { _BrandIntroPainter } from '../painting/menu_painters';
+import { introLookFor } from './menus/intro_look';
+import { logoAssetPath, logoPixelSize } from './menus/logo_asset';
+
+export interface QuillfenIntroProps {
+  readonly snapshot: GameSnapshot;
+}
+
+/**
+ * The maker's brand intro: the logo fades in over a warm light ground while a bar fills with
+ * the game's intro time. It has no controls and leaves when the game moves to the menu.
+ */
+export function _QuillfenIntro({ snapshot }: QuillfenIntroProps) {
+  const look = introLookFor(snapshot.introProgress);
+  // One painter per progress value, so the canvas repaints only when the progress moves.
+  const painter = useMemo(() => new _BrandIntroPainter(look.progress), [look.progress]);
+  return (
+    <div class="mv-intro" data-progress={look.progress}>
+      <CustomPaint painter={painter} class="mv-intro-paint" />
+      <div class="mv-intro-content">
+        <div class="mv-intro-logo">
+          <_QuillfenLogo width="100%" opacity={look.logoOpacity} />
+        </div>
+        <p class="mv-intro-presents" style={{ opacity: look.presentsOpacity }}>
+          PRESENTS
+        </p>
+        <md-linear-progress class="mv-intro-bar" aria-label="Loading" value={look.progress} max={1} />
+      </div>
+    </div>
+  );
+}
+
+export interface QuillfenLogoProps {
+  /** A CSS length, or view units when a number. */
+  readonly width: number | string;
+  readonly opacity: number;
+}
+
+/** The maker's logo at a given width; its height follows the image, never cropped. */
+export function _QuillfenLogo({ width, opacity }: QuillfenLogoProps) {
+  return (
+    <img
+      class="mv-logo"
+      src={`${import.meta.env.BASE_URL}${logoAssetPath}`}
+      alt="Quillfen"
+      width={logoPixelSize.width}
+      height={logoPixelSize.height}
+      draggable={false}
+      style={{
+        width: typeof width === 'number' ? `${width}px` : width,
+        opacity: Math.min(1, Math.max(0, opacity)),
+      }}
+    />
+  );
+}

@@ -1,0 +1,112 @@
+import './menus/settings.css';
+import type { GameSnapshot } from '../game/index';
+import { cssColor, withOpacity } from './common/colors';
+import { _glassDecoration } from './common/glass';
+import { Icon } from './common/icon';
+import { _IconTile } from './common/icon_tile';
+import type { IconName } from './common/icons';
+import { muteButtonFor, sliderPosition, sliderStep } from './menus/settings_look';
+
+export interface SettingsOverlayProps {
+  readonly snapshot: GameSnapshot;
+  readonly onOpenMenu: () => void;
+  readonly onMusicVolume: (volume: number) => void;
+  readonly onSfxVolume: (volume: number) => void;
+  readonly onReduceMotion: (on: boolean) => void;
+  readonly onToggleMute: () => void;
+}
+
+/** Volumes, reduced motion and mute; every change goes straight to the game, which saves it. */
+export function _SettingsOverlay(props: SettingsOverlayProps) {
+  const { snapshot } = props;
+  const mute = muteButtonFor(snapshot.muted);
+  return (
+    <div class="mv-settings" role="dialog" aria-modal="true" aria-label="Settings">
+      <header class="mv-settings-header">
+        <_IconTile tooltip="Back" icon="back" onPressed={props.onOpenMenu} />
+        <h1 class="mv-settings-title">Settings</h1>
+      </header>
+      <div class="mv-settings-body">
+        <section class="mv-settings-card" style={_glassDecoration(withOpacity(snapshot.worldColor, 0.3))}>
+          <_SettingsSlider
+            icon="musicNote"
+            label="Music"
+            value={snapshot.musicVolume}
+            color={snapshot.worldColor}
+            onChanged={props.onMusicVolume}
+          />
+          <_SettingsSlider
+            icon="equalizer"
+            label="SFX"
+            value={snapshot.sfxVolume}
+            color={snapshot.modeColor}
+            onChanged={props.onSfxVolume}
+          />
+          <div class="mv-settings-row" data-row="reduceMotion">
+            <Icon name="motionPause" size={24} color={cssColor(0xffffffff)} />
+            <span class="mv-settings-label mv-settings-label-wide">Reduced Motion</span>
+            <md-switch
+              aria-label="Reduced Motion"
+              selected={snapshot.reduceMotion}
+              onChange={(event: Event) => props.onReduceMotion((event.currentTarget as SwitchElement).selected)}
+            />
+          </div>
+          <md-filled-tonal-button class="mv-settings-mute" has-icon onClick={props.onToggleMute} data-muted={snapshot.muted}>
+            <span slot="icon" class="mv-settings-button-icon">
+              <Icon name={mute.icon} size={18} />
+            </span>
+            {mute.label}
+          </md-filled-tonal-button>
+        </section>
+      </div>
+    </div>
+  );
+}
+
+interface SwitchElement extends HTMLElement {
+  selected: boolean;
+}
+
+interface SliderElement extends HTMLElement {
+  value: number;
+}
+
+export interface SettingsSliderProps {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly value: number;
+  readonly color: number;
+  readonly onChanged: (value: number) => void;
+}
+
+/**
+ * One volume row: icon, label in a fixed column so both sliders line up, and the slider. It
+ * reports every movement while the finger is still down, so the sound follows the drag.
+ */
+export function _SettingsSlider({ icon, label, value, color, onChanged }: SettingsSliderProps) {
+  const css = cssColor(color);
+  return (
+    <div class="mv-settings-row" data-row={label}>
+      <Icon name={icon} size={24} color={css} />
+      <span class="mv-settings-label">{label}</span>
+      <md-slider
+        class="mv-settings-slider"
+        aria-label={label}
+        min={0}
+        max={1}
+        step={sliderStep}
+        value={sliderPosition(value)}
+        style={{
+          '--md-slider-active-track-color': css,
+          '--md-slider-handle-color': css,
+          '--md-slider-hover-handle-color': css,
+          '--md-slider-focus-handle-color': css,
+          '--md-slider-pressed-handle-color': css,
+          '--md-slider-hover-state-layer-color': css,
+          '--md-slider-pressed-state-layer-color': css,
+        }}
+        onInput={(event: Event) => onChanged((event.currentTarget as SliderElement).value)}
+      />
+    </div>
+  );
+}
