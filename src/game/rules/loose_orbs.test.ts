@@ -63,7 +63,7 @@ describe('dropLooseOrbs', () => {
     const game = ruleGame('.\n R% R$ &  R*\nG G G G G G');
     game.movesLeft = 5;
     game.crystalsLeft = 1;
-    game.riftsLeft = 0;
+    game.riftsLeft = 1;
     expect(dropLooseOrbs(game)).toBe(10);
     expect(game.grid.size).toBe(0);
     expect([game.movesLeft, game.crystalsLeft, game.riftsLeft]).toEqual([5, 0, 0]);

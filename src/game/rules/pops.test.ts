@@ -67,6 +67,13 @@ describe('popCells by kind (level 1, combo 1, one orb)', () => {
     }
   });
 
+  test('a bloom is worth more the longer the combo', () => {
+    const game = ruleGame('R@');
+    game.combo = 3;
+    popCells(game, row0(0));
+    expect(game.score).toBe(360 + 135 + 8 + 95 + 84);
+  });
+
   test.each([
     ['R$', 'crystalsLeft', 2, 1],
     ['R$', 'crystalsLeft', 0, 0],

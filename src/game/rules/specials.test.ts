@@ -126,6 +126,19 @@ describe('pulseWave', () => {
         . . . x x x
       `,
     ],
+    [
+      // The reach stops growing after two bounces: the diagonals end short of row ±3.
+      3,
+      `
+        .
+         .
+        . . . x x x
+         . . x x x x
+        . x x x x x x x
+         . . x x x x
+        . . . x x x
+      `,
+    ],
   ])('after %i bounces on a full board covers a disc, its row three columns each way and the diagonals', (bounces, picture) => {
     const { game, middle } = fullBoardAround('R~');
     game.landedBounces = bounces;
