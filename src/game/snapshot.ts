@@ -3,10 +3,10 @@
 import { _campaignLevels, _modeAccent, _modeName } from '../campaign';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import { introLength } from './tick';
 
 /** The longest frenzy a chain can grant, so the gauge is full at this many seconds. */
 const longestFrenzy = 4.6;
-const introLength = 2.2;
 
 const clampUnit = (value: number): number => Math.min(1, Math.max(0, value));
 
