@@ -79,19 +79,30 @@ export class FakeAudioContext {
     this.state = initialState;
   }
 
+  private readonly stateListeners: (() => void)[] = [];
+
+  addEventListener(type: string, listener: () => void): void {
+    if (type === 'statechange') this.stateListeners.push(listener);
+  }
+  /** Changes state as the browser would, telling the listeners. */
+  becomes(state: 'suspended' | 'running' | 'closed'): void {
+    if (this.state === state) return;
+    this.state = state;
+    for (const listener of this.stateListeners) listener();
+  }
   resume(): Promise<void> {
     this.calls.push('resume');
-    this.state = 'running';
+    this.becomes('running');
     return Promise.resolve();
   }
   suspend(): Promise<void> {
     this.calls.push('suspend');
-    this.state = 'suspended';
+    this.becomes('suspended');
     return Promise.resolve();
   }
   close(): Promise<void> {
     this.calls.push('close');
-    this.state = 'closed';
+    this.becomes('closed');
     return Promise.resolve();
   }
   createGain(): FakeGain {

@@ -55,6 +55,10 @@ export class PlaybackGate {
    */
   noteContextCreated(context: AudioContext): void {
     if (context.state === 'running') this.unlocked = true;
+    // Some browsers start a new context a moment later, once they decide it may play.
+    context.addEventListener('statechange', () => {
+      if (context.state === 'running' && !this.hidden) this.becomeUnlocked();
+    });
     if (this.hidden) {
       swallow(context.suspend());
     } else if (this.unlocked && context.state !== 'running') {

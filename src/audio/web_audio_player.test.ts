@@ -291,6 +291,14 @@ describe('autoplay unlock', () => {
     expect(r.context.sounding()).toHaveLength(1);
   });
 
+  test('a context the browser starts on its own a moment later needs no gesture either', async () => {
+    const { player, context } = rig();
+    await player.musicPlay('menu_loop.wav', 1);
+    expect(context.sources).toEqual([]);
+    context.becomes('running');
+    expect(context.sounding()).toHaveLength(1);
+  });
+
   test('where the browser allows autoplay the music starts without a gesture', async () => {
     const { player, context } = rig({ context: 'running' });
     await player.musicPlay('menu_loop.wav', 1);
