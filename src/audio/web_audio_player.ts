@@ -21,8 +21,9 @@ export interface WebAudioPlayer extends AudioPlayer {
   dispose(): void;
 }
 
+/** The app's own sound folder; outside Vite (a Node tool) the site root stands in for the base. */
 export function defaultAudioBaseUrl(): string {
-  return `${import.meta.env.BASE_URL}assets/audio/`;
+  return `${import.meta.env?.BASE_URL ?? '/'}assets/audio/`;
 }
 
 /**
