@@ -1,0 +1,267 @@
+// The world backdrop behind the playfield (painted by the game host, never shaken) and the
+// arena panel that is the playfield's first layer (shaken with the board).
+
+import { _modeAccent, LevelMode, type _WorldTheme } from '../campaign';
+import type { MirovantGame } from '../game/game';
+import { paintBlurredShaded } from './blur';
+import { cssColor, white } from './colors';
+
+const tau = 2 * Math.PI;
+const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
+
+/** The game host's paint callback: the backdrop over the whole host view. */
+export function render(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+  const { width, height } = game.hostSize;
+  if (!(width > 0) || !(height > 0)) return;
+  _renderBackground(game, ctx, width, height);
+}
+
+/** The colour the game host clears its view with. */
+export function backgroundColor(game: MirovantGame): number {
+  return game._theme.background[0];
+}
+
+export function _renderBackground(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const theme = game._theme;
+  const g = clamp01(game.glow / 1.25);
+  ctx.save();
+  paintBase(ctx, theme, w, h);
+  paintLightBands(ctx, theme, w, h, g, game.clock);
+  paintRings(ctx, theme, w, h, g, game.clock);
+  _renderMissionBackdrop(game, ctx, w, h, g);
+  paintStars(game, ctx, w, h);
+  ctx.restore();
+}
+
+function paintBase(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number): void {
+  const gradient = ctx.createLinearGradient(0, 0, w, h);
+  [0, 0.35, 0.72, 1].forEach((stop, i) => gradient.addColorStop(stop, cssColor(theme.background[i], 1)));
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, w, h);
+}
+
+/** Three slow bands of blurred light; they start and end outside the view. */
+function paintLightBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
+  const sigma = 28;
+  const reach = 15 + 3 * sigma;
+  const bounds = { left: -40 - reach, top: 0.18 * h - 120 - reach, width: w + 80 + 2 * reach, height: 0.5 * h + 240 + 2 * reach };
+  ctx.lineWidth = 30;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'miter';
+  paintBlurredShaded(
+    ctx,
+    sigma,
+    bounds,
+    (layer) => {
+      const gradient = layer.createLinearGradient(0, 0.2 * h, w, 0.85 * h);
+      gradient.addColorStop(0, cssColor(theme.secondary, 0.28 + 0.2 * g));
+      gradient.addColorStop(0.52, cssColor(theme.accent, 0.2 + 0.2 * g));
+      gradient.addColorStop(1, cssColor(theme.palette[2], 0.14 + 0.12 * g));
+      return gradient;
+    },
+    'stroke',
+    (path) => {
+      for (let i = 0; i < 3; i++) {
+        const s = Math.sin(0.28 * clock + i);
+        const y = h * (0.18 + 0.25 * i);
+        path.moveTo(-40, y + 28 * s);
+        path.bezierCurveTo(0.28 * w, y - 80 - 28 * s, 0.68 * w, y + 90 + 28 * s, w + 40, y - 24);
+      }
+    },
+  );
+}
+
+function paintRings(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
+  ctx.strokeStyle = cssColor(theme.accent, 0.055 + 0.07 * g);
+  ctx.lineWidth = 1.2;
+  ctx.lineCap = 'butt';
+  ctx.beginPath();
+  for (let j = 0; j < 5; j++) {
+    const x = w * (0.18 + 0.18 * j);
+    const y = h * (0.18 + 0.1 * Math.sin(0.22 * clock + 0.9 * j));
+    const radius = w * (0.1 + 0.018 * j);
+    ctx.moveTo(x + radius, y);
+    ctx.arc(x, y, radius, 0, tau);
+  }
+  ctx.stroke();
+}
+
+type PatternTracer = (ctx: CanvasRenderingContext2D, w: number, h: number, clock: number) => void;
+
+const diamonds: PatternTracer = (ctx, w, h) => {
+  for (let i = 0; i < 8; i++) {
+    const x = w * (0.12 + 0.25 * (i % 4));
+    const y = h * (0.16 + 0.48 * Math.floor(i / 4));
+    const d = 0.028 * w;
+    ctx.moveTo(x, y - d);
+    ctx.lineTo(x + d, y);
+    ctx.lineTo(x, y + d);
+    ctx.lineTo(x - d, y);
+    ctx.closePath();
+  }
+};
+
+/** The sparse pattern that tells the level's mode, one per mode. */
+const missionPatterns: Readonly<Record<LevelMode, PatternTracer>> = {
+  crystalRush: diamonds,
+  prismCascade: diamonds,
+  riftRun(ctx, w, h, clock) {
+    for (let i = 0; i < 4; i++) {
+      const cx = w * (0.22 + 0.18 * i);
+      const radius = w * (0.045 + 0.01 * i);
+      for (let k = 0; k < 6; k++) {
+        const angle = (k * Math.PI) / 3 - Math.PI / 2 + 0.1 * clock;
+        const x = cx + radius * Math.cos(angle);
+        const y = 0.36 * h + radius * Math.sin(angle);
+        if (k === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.closePath();
+    }
+  },
+  echoSprint(ctx, w, h) {
+    for (let i = 0; i < 5; i++) {
+      const x = w * (0.28 * i - 0.12);
+      ctx.moveTo(x, 0.18 * h);
+      ctx.lineTo(x + 0.45 * w, 0.76 * h);
+    }
+  },
+  pulseStorm(ctx, w, h, clock) {
+    for (let i = 0; i < 6; i++) {
+      const x = w * (0.18 + 0.31 * (i % 3));
+      const y = h * (0.24 + 0.36 * Math.floor(i / 3));
+      const radius = w * (0.045 + 0.003 * i + 0.02 * Math.abs(Math.sin(1.5 * clock + i)));
+      ctx.moveTo(x + radius, y);
+      ctx.arc(x, y, radius, 0, tau);
+    }
+  },
+  blitz(ctx, w, h) {
+    for (let i = 0; i < 5; i++) {
+      const x = w * (0.12 + 0.2 * i);
+      ctx.moveTo(x, 0.18 * h);
+      ctx.lineTo(x + 0.035 * w, 0.3 * h);
+      ctx.lineTo(x - 0.018 * w, 0.3 * h);
+      ctx.lineTo(x + 0.055 * w, 0.48 * h);
+    }
+  },
+};
+
+export function _renderMissionBackdrop(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number, g: number): void {
+  const mode = game._mode;
+  ctx.strokeStyle = cssColor(_modeAccent(mode), 0.08 + 0.08 * g);
+  ctx.lineWidth = 1.4;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'miter';
+  ctx.beginPath();
+  missionPatterns[mode](ctx, w, h, game.clock);
+  ctx.stroke();
+}
+
+/** 96 drifting, twinkling stars: deeper ones are larger and faster, but dimmer. */
+function paintStars(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const clock = game.clock;
+  for (const star of game.starfield) {
+    const s = star.depth;
+    const y = positiveModulo(star.y * h + 10 * clock * s, h);
+    const b = 0.28 + 0.46 * (0.5 + 0.5 * Math.sin(2 * clock + star.twinkle));
+    ctx.fillStyle = cssColor(white, Math.min(1, b / s));
+    ctx.beginPath();
+    ctx.arc(star.x * w, y, 1.2 * s + 0.8, 0, tau);
+    ctx.fill();
+  }
+}
+
+const positiveModulo = (value: number, modulus: number): number => ((value % modulus) + modulus) % modulus;
+
+// ── the arena (first layer of the playfield) ──
+
+/** The arena rectangle shared by the panel and the frenzy frame. */
+export function arenaRect(game: MirovantGame): { left: number; top: number; right: number; bottom: number } {
+  const r = game._radius;
+  return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._viewHeight - 126 - 2.35 * r };
+}
+
+export function _renderArena(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+  const theme = game._theme;
+  const { left: L, top: T, right: R, bottom: B } = arenaRect(game);
+  ctx.save();
+  // Panel and its edge.
+  const panel = ctx.createLinearGradient(L, T, R, B);
+  panel.addColorStop(0, cssColor(white, 0.08));
+  panel.addColorStop(0.55, cssColor(theme.accent, 0.04));
+  panel.addColorStop(1, cssColor(theme.secondary, 0.04));
+  ctx.fillStyle = panel;
+  ctx.beginPath();
+  ctx.roundRect(L, T, R - L, B - T, 8);
+  ctx.fill();
+  ctx.strokeStyle = cssColor(white, 0.14);
+  ctx.lineWidth = 1.3;
+  ctx.stroke();
+  paintLightColumns(ctx, theme, L, T, R, B, game.clock);
+  paintArenaGrid(ctx, L, T, R, B);
+  paintDangerLine(ctx, game, L, R);
+  ctx.restore();
+}
+
+/** Three blurred capsules of light that swell and thin. */
+function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
+  const sigma = 10;
+  const mid = (T + B) / 2;
+  const half = 0.47 * (B - T);
+  const reach = 3 * sigma + 12;
+  paintBlurredShaded(
+    ctx,
+    sigma,
+    { left: L - reach, top: T - reach, width: R - L + 2 * reach, height: B - T + 2 * reach },
+    (layer) => {
+      const gradient = layer.createLinearGradient(L, T, R, B);
+      gradient.addColorStop(0, cssColor(theme.accent, 0));
+      gradient.addColorStop(0.28, cssColor(theme.accent, 0.1));
+      gradient.addColorStop(0.64, cssColor(theme.secondary, 0.12));
+      gradient.addColorStop(1, cssColor(theme.palette[1], 0));
+      return gradient;
+    },
+    'fill',
+    (path) => {
+      for (let i = 1; i <= 3; i++) {
+        const width = 18 + 6 * Math.abs(Math.sin(1.4 * clock + i));
+        const x = L + ((R - L) * i) / 4;
+        path.roundRect(x - width / 2, mid - half, width, 2 * half, 999);
+      }
+    },
+  );
+}
+
+function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: number, B: number): void {
+  ctx.strokeStyle = cssColor(white, 0.045);
+  ctx.lineWidth = 1;
+  ctx.lineCap = 'butt';
+  ctx.beginPath();
+  for (let i = 1; i <= 7; i++) {
+    const x = L + ((R - L) * i) / 8;
+    ctx.moveTo(x, T);
+    ctx.lineTo(x, B);
+  }
+  for (let i = 1; i <= 8; i++) {
+    const y = T + ((B - T) * i) / 9;
+    ctx.moveTo(L, y);
+    ctx.lineTo(R, y);
+  }
+  ctx.stroke();
+}
+
+/** The lower edge of the last row: an orb that reaches it ends the level. */
+function paintDangerLine(ctx: CanvasRenderingContext2D, game: MirovantGame, L: number, R: number): void {
+  const y = game._gridTop + 18.2 * game._radius;
+  const gradient = ctx.createLinearGradient(L, y, R, y);
+  gradient.addColorStop(0, cssColor(0xffff7a4d, 0));
+  gradient.addColorStop(0.28, cssColor(0xffff7a4d, 0.75));
+  gradient.addColorStop(0.72, cssColor(0xffff5cc8, 0.75));
+  gradient.addColorStop(1, cssColor(0xffff5cc8, 0));
+  ctx.strokeStyle = gradient;
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(L + 8, y);
+  ctx.lineTo(R - 8, y);
+  ctx.stroke();
+}

@@ -1,0 +1,155 @@
+// The moving parts of the playfield: board orbs, the shot with its comet tail, orbs falling
+// off the board, the launcher and the aim guide. They only read the game.
+
+import { GamePhase, OrbKind } from '../game/kinds';
+import type { MirovantGame } from '../game/game';
+import type { _Orb } from '../game/orb';
+import { cssColor, white } from './colors';
+import { orbDrawer } from './orb_drawing';
+
+const tau = 2 * Math.PI;
+const cyan = 0xff22e7ff;
+const violet = 0xffb78cff;
+
+const byRowThenColumn = (a: _Orb, b: _Orb): number => a.cell.row - b.cell.row || a.cell.column - b.cell.column;
+
+/** Board orbs, top row first so each row overlaps the one above; each breathes out of step. */
+export function _renderOrbs(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+  const orbs = [...game.grid.values()].sort(byRowThenColumn);
+  if (orbs.length === 0) return;
+  const r = game._radius;
+  const palette = game._palette;
+  const clock = game.clock;
+  const draw = orbDrawer(ctx);
+  for (const orb of orbs) {
+    const centre = game._cellCenter(orb.cell);
+    const breath = 1 + 0.025 * Math.sin(2.1 * clock + tau * orb.animPhase);
+    draw.orb(centre.x, centre.y, palette[orb.colorIndex], orb.kind, r * breath, clock + orb.animPhase, 1);
+  }
+}
+
+/** Kinds that fly a little larger than they sit. */
+const largeInFlight: ReadonlySet<OrbKind> = new Set([OrbKind.pulse, OrbKind.bloom, OrbKind.tide, OrbKind.hourglass, OrbKind.prism]);
+
+/** The shot and its tail: a fading glow along the trail, and rings once it has bounced. */
+export function _renderShot(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+  const shot = game.shot;
+  if (!shot) return;
+  const r = game._radius;
+  const color = game._palette[shot.colorIndex];
+  const trail = shot.trail;
+  const n = trail.length;
+  const draw = orbDrawer(ctx);
+  const ringColor = shot.bounces >= 2 ? violet : cyan;
+  ctx.save();
+  ctx.lineWidth = 1.4;
+  for (let i = 0; i < n; i++) {
+    const u = i / Math.max(1, n - 1);
+    const p = trail[i];
+    draw.blurredDot(p.x, p.y, r * (0.35 + 0.45 * u), 8, color, 0.3 * u);
+    if (shot.bounces >= 1 && i % 2 === 0) {
+      ctx.strokeStyle = cssColor(ringColor, 0.32 * u);
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, r * (0.56 + 0.66 * u), 0, tau);
+      ctx.stroke();
+    }
+  }
+  ctx.restore();
+  const radius = largeInFlight.has(shot.kind) ? 1.08 * r : r;
+  draw.orb(shot.position.x, shot.position.y, color, shot.kind, radius, 2 * game.clock, 1);
+}
+
+/** Loose orbs spinning off the board, fading as they go. */
+export function _renderFalling(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+  if (game.fallingOrbs.length === 0) return;
+  const r = game._radius;
+  const palette = game._palette;
+  for (const orb of game.fallingOrbs) {
+    ctx.save();
+    ctx.translate(orb.position.x, orb.position.y);
+    ctx.rotate(orb.rotation);
+    const opacity = Math.min(1, Math.max(0, 1 - 0.35 * orb.age));
+    // The spin turns the whole orb, so the drawer is made for the rotated canvas.
+    orbDrawer(ctx).orb(0, 0, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity);
+    ctx.restore();
+  }
+}
+
+/** Launcher accents by loaded kind; any other kind takes its palette colour. */
+const launcherAccents: Partial<Record<OrbKind, number>> = {
+  prism: 0xfffff276,
+  pulse: violet,
+  bloom: 0xff87f7d2,
+  tide: cyan,
+  hourglass: 0xffffd84d,
+};
+
+/** The kind the launcher shows: a full power charge turns any loaded orb into a prism. */
+export const loadedKind = (game: MirovantGame): OrbKind => (game.powerCharge >= 1 ? OrbKind.prism : game.currentKind);
+
+export function launcherAccent(game: MirovantGame): number {
+  return launcherAccents[loadedKind(game)] ?? game._palette[game.currentColor];
+}
+
+export function _renderLauncher(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+  const L = game._launcher;
+  const r = game._radius;
+  const d = { x: Math.cos(game.aimAngle), y: Math.sin(game.aimAngle) };
+  const P = game._palette[game.currentColor];
+  const A = launcherAccent(game);
+  ctx.save();
+  const halo = ctx.createRadialGradient(L.x, L.y, 0, L.x, L.y, 3.4 * r);
+  halo.addColorStop(0, cssColor(white, 0.18));
+  halo.addColorStop(0.44, cssColor(A, 0.1));
+  halo.addColorStop(1, cssColor(0x00000000, 0));
+  ctx.fillStyle = halo;
+  ctx.beginPath();
+  ctx.arc(L.x, L.y, 3.4 * r, 0, tau);
+  ctx.fill();
+  ctx.strokeStyle = cssColor(A, 0.76);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.arc(L.x, L.y, 1.9 * r, 0, tau);
+  ctx.stroke();
+  const barrel = ctx.createLinearGradient(L.x, L.y, L.x + 3.6 * r * d.x, L.y + 3.6 * r * d.y);
+  barrel.addColorStop(0, cssColor(white, 0.78));
+  barrel.addColorStop(1, cssColor(A, 0.48));
+  ctx.strokeStyle = barrel;
+  ctx.lineWidth = 10;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(L.x, L.y);
+  ctx.lineTo(L.x + 3.2 * r * d.x, L.y + 3.2 * r * d.y);
+  ctx.stroke();
+  ctx.restore();
+  orbDrawer(ctx).orb(L.x, L.y, P, loadedKind(game), 0.92 * r, game.clock, 1);
+}
+
+/** The aim guide: only while playing with no shot in flight; it lies under the board. */
+export function _renderAim(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+  if (game.phase !== GamePhase.playing || game.shot) return;
+  const points = game._aimPath();
+  if (points.length <= 1) return;
+  const first = points[0];
+  const last = points[points.length - 1];
+  ctx.save();
+  const gradient = ctx.createLinearGradient(first.x, first.y, last.x, last.y);
+  gradient.addColorStop(0, cssColor(white, 0.7));
+  gradient.addColorStop(1, cssColor(game._palette[game.currentColor], 0.22));
+  ctx.strokeStyle = gradient;
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'miter';
+  ctx.beginPath();
+  ctx.moveTo(first.x, first.y);
+  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
+  ctx.stroke();
+  ctx.fillStyle = cssColor(white, 0.58);
+  ctx.beginPath();
+  for (let i = 0; i < points.length; i += 2) {
+    ctx.moveTo(points[i].x + 2.4, points[i].y);
+    ctx.arc(points[i].x, points[i].y, 2.4, 0, tau);
+  }
+  ctx.fill();
+  ctx.restore();
+}

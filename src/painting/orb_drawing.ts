@@ -1,0 +1,53 @@
+// One switch for every painter that draws orbs and blurred dots: through the sprite caches
+// (the normal way) or directly, every blur through a shadow (for comparison, and the bench).
+
+import type { OrbKind } from '../game/kinds';
+import { paintBlurred } from './blur';
+import { cssColor } from './colors';
+import { _drawOrbCore } from './orb_core';
+import { OrbSprites } from './orb_sprites';
+import { deviceFrameOf, type DeviceFrame } from './sprite_cache';
+
+let caching = true;
+let sprites: OrbSprites | null = null;
+
+/** Turns the sprite caches on or off for every painter (the bench compares both). */
+export function setPaintCaching(on: boolean): void {
+  caching = on;
+}
+
+export const isPaintCaching = (): boolean => caching;
+
+/** The shared caches, made on first use so nothing touches a canvas at import time. */
+export function sharedOrbSprites(): OrbSprites {
+  sprites ??= new OrbSprites();
+  return sprites;
+}
+
+/** Draws orbs and dots on one canvas whose transform stays put while it is used. */
+export interface OrbDrawer {
+  orb(x: number, y: number, color: number, kind: OrbKind, radius: number, time: number, opacity: number): void;
+  /** A round dot blurred by σ `sigma`, in `color` at `opacity`. */
+  blurredDot(x: number, y: number, radius: number, sigma: number, color: number, opacity: number): void;
+}
+
+/** A drawer for the canvas's current transform (read once: keep the transform while drawing). */
+export function orbDrawer(ctx: CanvasRenderingContext2D): OrbDrawer {
+  if (!caching) return directDrawer(ctx);
+  const cache = sharedOrbSprites();
+  const frame: DeviceFrame | null = deviceFrameOf(ctx);
+  return {
+    orb: (x, y, color, kind, radius, time, opacity) => cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, opacity),
+    blurredDot: (x, y, radius, sigma, color, opacity) => cache.drawBlurredDot(ctx, frame, x, y, radius, sigma, color, opacity),
+  };
+}
+
+function directDrawer(ctx: CanvasRenderingContext2D): OrbDrawer {
+  return {
+    orb: (x, y, color, kind, radius, time, opacity) => _drawOrbCore(ctx, { x, y }, color, kind, radius, time, opacity),
+    blurredDot(x, y, radius, sigma, color, opacity) {
+      if (opacity <= 0 || !(radius > 0)) return;
+      paintBlurred(ctx, sigma, cssColor(color, opacity), 'fill', (path) => path.arc(x, y, radius, 0, 2 * Math.PI));
+    },
+  };
+}

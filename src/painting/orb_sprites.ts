@@ -1,0 +1,183 @@
+// The fast way to draw many orbs each frame. The still layers are pictures kept per colour,
+// kind and size at device resolution and copied at whole device pixels: the glow and shadow,
+// the body, and the rim with the highlight and the fixed part of the kind mark. Only the
+// moving light (rays, currents, orbits, turning marks) is drawn each frame, cut to the inner
+// circle by geometry instead of a clip. The browser picture test holds the result to
+// `_drawOrbCore` within a small tolerance.
+
+import { OrbKind } from '../game/kinds';
+import { cssColor, white } from './colors';
+import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc } from './disc_clip';
+import {
+  bodyRimFactor,
+  currentColor,
+  currentCurve,
+  currentWidth,
+  orbBaseColor,
+  paintMovingMark,
+  paintOrbBody,
+  paintOrbGlowAndShadow,
+  paintOrbHighlight,
+  paintOrbits,
+  paintOrbRim,
+  paintPulseRings,
+  paintStillMark,
+  pulseSparkCentre,
+  pulseSparkColor,
+  pulseSparkRadius,
+  rayCorners,
+} from './orb_core';
+import { paintBlurred } from './blur';
+import { blitSprite, deviceScaleOf, drawSprite, SpriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+
+const tau = 2 * Math.PI;
+
+/** Sizes are kept in quarter device pixels: breathing orbs reuse a handful of pictures. */
+const sizeSteps = 4;
+/** Sharp pictures are kept at half-pixel offsets so an orb sits within ¼ px of its place. */
+const sharpPhases = 2;
+
+const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
+
+export class OrbSprites {
+  readonly cache = new SpriteCache();
+
+  /**
+   * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
+   * transform, or null when it rotates (the pictures are then resampled in place).
+   */
+  drawOrb(
+    ctx: CanvasRenderingContext2D,
+    frame: DeviceFrame | null,
+    x: number,
+    y: number,
+    color: number,
+    kind: OrbKind,
+    r: number,
+    t: number,
+    opacity: number,
+  ): void {
+    const a = Math.min(1, Math.max(0, opacity));
+    if (a <= 0 || !(r > 0)) return;
+    const base = orbBaseColor(color, kind);
+    const scale = frame?.scale ?? deviceScaleOf(ctx);
+    const deviceR = quantise(r * scale, sizeSteps);
+    const alpha = ctx.globalAlpha;
+    ctx.globalAlpha = a;
+    blitSprite(ctx, frame, x, y, 1, scale, () => this.glowSprite(base, r, scale));
+    blitSprite(ctx, frame, x, y, sharpPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
+    traceInterior(ctx, x, y, base, r, t);
+    if (kind === OrbKind.normal) paintOrbits(ctx, x, y, r, t);
+    blitSprite(ctx, frame, x, y, sharpPhases, scale, (fx, fy) => this.overSprite(kind, deviceR, scale, fx, fy));
+    if (kind === OrbKind.pulse) this.drawPulseMark(ctx, frame, x, y, r, t);
+    else paintMovingMark(ctx, x, y, kind, r, t);
+    ctx.globalAlpha = alpha;
+  }
+
+  /**
+   * A round dot blurred by σ `sigma`, centred at (x, y), in `color` at `opacity` (sparks, the
+   * shot's trail). Sizes are kept in `sizeStep` device pixels and offsets in 1/`phases` pixels;
+   * by default, wide blurs (soft enough to hide a pixel) are kept in whole pixels.
+   */
+  drawBlurredDot(
+    ctx: CanvasRenderingContext2D,
+    frame: DeviceFrame | null,
+    x: number,
+    y: number,
+    radius: number,
+    sigma: number,
+    color: number,
+    opacity: number,
+    sizeStep?: number,
+    phases?: number,
+  ): void {
+    if (opacity <= 0 || !(radius > 0)) return;
+    const scale = frame?.scale ?? deviceScaleOf(ctx);
+    const isSoft = sigma * scale >= 6;
+    sizeStep ??= isSoft ? 1 : 0.5;
+    phases ??= isSoft ? 1 : 2;
+    const deviceR = Math.max(sizeStep, Math.round((radius * scale) / sizeStep) * sizeStep);
+    const alpha = ctx.globalAlpha;
+    ctx.globalAlpha = alpha * Math.min(1, opacity);
+    blitSprite(ctx, frame, x, y, phases, scale, (fx, fy) => this.dotSprite(deviceR, sigma, color, scale, fx, fy));
+    ctx.globalAlpha = alpha;
+  }
+
+  private drawPulseMark(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, r: number, t: number): void {
+    paintPulseRings(ctx, x, y, r, t);
+    const spark = pulseSparkRadius(r);
+    for (let k = 0; k < 4; k++) {
+      const p = pulseSparkCentre(x, y, r, t, k);
+      this.drawBlurredDot(ctx, frame, p.x, p.y, spark, 2, pulseSparkColor, 0.92, 0.25, 4);
+    }
+  }
+
+  // ── the pictures ──
+
+  private glowSprite(base: number, r: number, scale: number): Sprite {
+    // The glow and shadow are far too soft to show a pixel of size; whole pixels do.
+    const deviceR = Math.round(r * scale);
+    return this.cache.get(`glow:${base}:${deviceR}:${scale}`, () => {
+      const unitR = deviceR / scale;
+      // 2.5σ past the glow's edge the blur has faded below half a level.
+      const reach = Math.ceil((1.24 * unitR + 30) * scale) + 1;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
+    });
+  }
+
+  private bodySprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number): Sprite {
+    const factor = bodyRimFactor(kind);
+    return this.cache.get(`body:${base}:${factor}:${deviceR}:${scale}:${fx}:${fy}`, () => {
+      const reach = Math.ceil(deviceR) + 2;
+      // Only the rim factor of the kind matters to the body; stone stands for 0.4.
+      const bodyKind = factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) =>
+        paintOrbBody(c, 0, 0, base, bodyKind, deviceR / scale),
+      );
+    });
+  }
+
+  /** Rim, highlight and the still part of the kind mark: white or fixed colours, any palette. */
+  private overSprite(kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number): Sprite {
+    return this.cache.get(`over:${kind}:${deviceR}:${scale}:${fx}:${fy}`, () => {
+      const unitR = deviceR / scale;
+      const reach = Math.ceil((unitR + 4) * scale) + 2;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
+        paintOrbRim(c, 0, 0, unitR);
+        paintOrbHighlight(c, 0, 0, unitR);
+        paintStillMark(c, 0, 0, kind, unitR);
+      });
+    });
+  }
+
+  private dotSprite(deviceR: number, sigma: number, color: number, scale: number, fx: number, fy: number): Sprite {
+    return this.cache.get(`dot:${deviceR}:${sigma}:${color}:${scale}:${fx}:${fy}`, () => {
+      const reach = Math.ceil(deviceR + 2.5 * sigma * scale) + 2;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) =>
+        paintBlurred(c, sigma, cssColor(color, 1), 'fill', (p) => p.arc(0, 0, deviceR / scale, 0, tau)),
+      );
+    });
+  }
+}
+
+/** Layers 5–6 without a clip: the rays and currents cut to the inner circle by geometry. */
+function traceInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
+  const inner = 0.98 * r;
+  ctx.fillStyle = cssColor(white, 0.1);
+  ctx.beginPath();
+  for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner);
+  ctx.fill();
+  ctx.strokeStyle = currentColor(base);
+  ctx.lineWidth = currentWidth(r);
+  ctx.lineCap = 'butt';
+  ctx.beginPath();
+  for (let j = 0; j < 3; j++) {
+    const curve = currentCurve(x, y, r, t, j);
+    const span = cubicSpanInDisc(curve, x, y, inner);
+    if (!span) continue;
+    const [p0, c1, c2, p3] = cubicPiece(curve, span[0], span[1]);
+    ctx.moveTo(p0.x, p0.y);
+    ctx.bezierCurveTo(c1.x, c1.y, c2.x, c2.y, p3.x, p3.y);
+  }
+  ctx.stroke();
+}
