@@ -54,7 +54,8 @@ const wholeNumberKey = /^[+-]?\d+$/;
 
 /**
  * A level-keyed map from a JSON object: members whose key is not a whole number (such as
- * "level_3" or "__proto__") or whose value is not a number are skipped.
+ * "level_3" or "__proto__") or whose value is not a number are skipped. A decoded object no
+ * longer knows the order its members were written in, so the map comes back in level order.
  */
 export function _intMap(value: unknown): Map<number, number> {
   const map = new Map<number, number>();
@@ -64,5 +65,6 @@ export function _intMap(value: unknown): Map<number, number> {
     if (typeof entry !== 'number' || !Number.isFinite(entry)) continue;
     map.set(Number(key), Math.trunc(entry));
   }
-  return map;
+  // Keys such as "-2" or "+5" are not array indices, so the decoder lists them after the rest.
+  return new Map([...map].sort(([a], [b]) => a - b));
 }

@@ -171,6 +171,7 @@ describe('readers', () => {
     ['blank and fractional keys', { '': 1, '1.5': 2, ' 4': 3, '4': 4 }, [[4, 4]]],
     ['fractional values truncated', { '2': 9.9, '3': -9.9 }, [[2, 9], [3, -9]]],
     ['one number written two ways', { '7': 1, '007': 2 }, [[7, 2]]],
+    ['signed keys, in level order', { '9': 1, '+5': 2, '-2': 3, '3': 4 }, [[-2, 3], [3, 4], [5, 2], [9, 1]]],
   ])('_intMap of %s', (_name, value, entries) => {
     expect([..._intMap(value)]).toEqual(entries);
   });
