@@ -1,11 +1,65 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyMeta, headerPolicy } from './scripts/content_security_policy';
+import { reportDownloadSize } from './scripts/report_size';
+
+const pageColor = '#05060F';
 
 export default defineConfig({
-  plugins: [preact()],
+  // Relative paths, so the built folder plays from any path a host serves it under.
+  base: './',
+  plugins: [
+    preact(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // A new version installs in the background and waits: it takes over when the game is next
+      // launched, never in the middle of a level. The page registers the worker itself.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        id: './',
+        name: 'Mirovant',
+        short_name: 'Mirovant',
+        description: 'Mirovant: a portrait orb-shooter puzzle game.',
+        lang: 'en-US',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        theme_color: pageColor,
+        background_color: pageColor,
+        categories: ['games'],
+        icons: [
+          { src: 'assets/brand/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/brand/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/brand/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The whole game, sounds included, so every launch after the first plays with no network.
+        // `.woff` is left out: the browsers that install the game all read the `.woff2` files.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,wav,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Only the build's own output carries a content hash in its name (assets/name-hash.ext);
+        // the sounds and pictures under assets/audio and assets/brand keep their names from one
+        // version to the next, so they need a revision or a changed file would never be fetched.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+    reportDownloadSize(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
   },
   server: { strictPort: false },
+  preview: {
+    headers: { 'Content-Security-Policy': headerPolicy },
+  },
 });
