@@ -34,8 +34,8 @@ interface LevelCase {
   tip?: string;
 }
 
-const { crystalRush, riftRun, prismCascade, pulseStorm, blitz } = CampaignLevelMode;
-const { openGarden, splitRift, pulsePockets } = BoardPattern;
+const { crystalRush, riftRun, echoSprint, prismCascade, pulseStorm, blitz } = CampaignLevelMode;
+const { openGarden, splitRift, echoLanes, pulsePockets, blitzChannel } = BoardPattern;
 
 const levelCases: LevelCase[] = [
   {
@@ -51,6 +51,18 @@ const levelCases: LevelCase[] = [
     tip: 'Bombs open rift lanes.',
   },
   {
+    level: 6, world: 0, mode: blitz, pattern: blitzChannel, moves: 12, targetScore: 1880,
+    crystals: 0, rifts: 0, pressureInterval: 3, seedRows: 4, specialDensity: 3,
+    featuredSpecials: ['bomb', 'hourglass'], starScores: [1880, 2802, 3738],
+  },
+  {
+    // The first echoSprint level with a rift goal (i = 8).
+    level: 9, world: 0, mode: echoSprint, pattern: echoLanes, moves: 13, targetScore: 2537,
+    crystals: 0, rifts: 1, pressureInterval: 4, seedRows: 5, specialDensity: 4,
+    featuredSpecials: ['pulse', 'hourglass'], starScores: [2537, 3711, 4910],
+    tip: 'Bank shots make Pulse waves sing.',
+  },
+  {
     level: 16, world: 1, mode: prismCascade, pattern: splitRift, moves: 13, targetScore: 3745,
     crystals: 1, rifts: 0, pressureInterval: 6, seedRows: 5, specialDensity: 2,
     featuredSpecials: ['prism', 'bloom'], starScores: [3745, 5342, 6987],
@@ -62,8 +74,23 @@ const levelCases: LevelCase[] = [
     featuredSpecials: ['pulse', 'tide'], tip: 'Pulse waves control the storm.',
   },
   {
+    level: 40, world: 2, mode: prismCascade, pattern: blitzChannel, moves: 13, targetScore: 8136,
+    crystals: 2, rifts: 1, pressureInterval: 5, seedRows: 6, specialDensity: 4,
+    starScores: [8136, 11270, 14540],
+  },
+  {
+    level: 62, world: 4, mode: riftRun, pattern: blitzChannel, moves: 15, targetScore: 11784,
+    crystals: 0, rifts: 1, pressureInterval: 5, seedRows: 7, specialDensity: 3,
+    starScores: [11784, 16238, 20898],
+  },
+  {
     level: 73, world: 4, mode: crystalRush, pattern: pulsePockets, moves: 13, targetScore: 13853,
     crystals: 4, rifts: 0, pressureInterval: 5, seedRows: 7, specialDensity: 6,
+  },
+  {
+    level: 83, world: 5, mode: pulseStorm, pattern: openGarden, moves: 13, targetScore: 15478,
+    crystals: 1, rifts: 2, pressureInterval: 4, seedRows: 8, specialDensity: 4,
+    starScores: [15478, 21181, 27168],
   },
   {
     level: 90, world: 5, mode: blitz, pattern: splitRift, moves: 12, targetScore: 16671,
