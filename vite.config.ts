@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicyMeta, headerPolicy } from './scripts/content_security_policy';
-import { reportDownloadSize } from './scripts/report_size';
+import { contentSecurityPolicyMeta, headerPolicy } from './scripts/content_security_policy.js';
+import { reportDownloadSize } from './scripts/report_size.js';
 
 const pageColor = '#05060F';
 
