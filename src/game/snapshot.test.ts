@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { _worldThemes } from '../campaign';
 import { seededRandom } from '../platform/random';
+import { GameSettings } from '../progress_store';
 import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { defaultSnapshot, GameSnapshot } from './snapshot';
@@ -51,6 +52,29 @@ describe('GameSnapshot', () => {
       0xfffff276,
     ]);
     expect(s.phase).toBe(GamePhase.playing);
+  });
+
+  // Each change shows in its own field only with a value no neighbouring field holds.
+  test.each([
+    { field: 'powerCharge', change: { powerCharge: 0.4 }, shown: 0.4 },
+    { field: 'nextKind', change: { nextKind: OrbKind.tide }, shown: OrbKind.tide },
+    { field: 'muted', change: { muted: true }, shown: true },
+    { field: 'unlockedLevel', change: { unlockedLevel: 37 }, shown: 37 },
+    { field: 'introProgress', change: { introTime: 0.55 }, shown: 0.25 },
+    { field: 'introProgress', change: { introTime: 5 }, shown: 1 },
+    { field: 'targetScore', change: { targetScore: 4321 }, shown: 4321 },
+    { field: 'riftsLeft', change: { riftsLeft: 4 }, shown: 4 },
+    { field: 'prismBoosters', change: { prismBoosters: 6 }, shown: 6 },
+    { field: 'musicVolume', change: { settings: GameSettings.defaults.copyWith({ musicVolume: 0.21 }) }, shown: 0.21 },
+    { field: 'sfxVolume', change: { settings: GameSettings.defaults.copyWith({ sfxVolume: 0.67 }) }, shown: 0.67 },
+    { field: 'reduceMotion', change: { settings: GameSettings.defaults.copyWith({ reduceMotion: true }) }, shown: true },
+  ] as const)('$field shows $shown', ({ field, change, shown }) => {
+    const game = playing();
+    Object.assign(game, change);
+    game._notify();
+    const value = game.snapshot.value[field];
+    if (typeof shown === 'number') expect(value).toBeCloseTo(shown, 12);
+    else expect(value).toBe(shown);
   });
 
   test('a full power meter shows the loaded orb as a prism', () => {
