@@ -193,6 +193,34 @@ describe('seeding a board', () => {
     expect(seeded.filter(([row]) => row < 2)).toHaveLength(17);
   });
 
+  test('mission steps shuffle, then pick: specials, crystals, gates, then stones from row 2', () => {
+    // Every int draw is 0, so each shuffle turns the candidates one place left: the second
+    // candidate in board order comes first. No holes, all plain orbs of colour 0.
+    const { random, draws } = scriptedRandom();
+    const game = gameOn(3, random);
+    game.crystalsLeft = 1;
+    game.riftsLeft = 1;
+    game._seedBoard();
+    const letters: Partial<Record<OrbKind, string>> = {
+      normal: 'o', pulse: 'P', crystal: 'C', gate: 'G', stone: 'S',
+    };
+    const board = Array.from({ length: 5 }, (_, row) =>
+      Array.from({ length: _rowCount(row) }, (_, column) => {
+        const orb = [...game.grid.values()].find((o) => o.cell.row === row && o.cell.column === column);
+        return orb ? letters[orb.kind] : '.';
+      }).join(''),
+    );
+    expect(board).toEqual(['ooooooooo', 'oPPCGooo', 'oSS..ooo.', 'oo.oooo.', 'o.oo.o.oo']);
+    // After the last cell's animation phase only the mission steps draw: a shuffle of the 26
+    // plain orbs from row 1, two picks of a featured special, then shuffles of 24 and 23 plain
+    // orbs from row 1 and of the 18 plain orbs from row 2.
+    const shuffle = (m: number) => Array.from({ length: m - 1 }, (_, j) => m - j);
+    const lastDouble = draws.map((d) => d.type).lastIndexOf('double');
+    expect(draws.slice(lastDouble + 1).map((d) => d.bound)).toEqual([
+      ...shuffle(26), 2, 2, ...shuffle(24), ...shuffle(23), ...shuffle(18),
+    ]);
+  });
+
   test('a seeded generator replays the same board', () => {
     const board = (seed: number) => {
       const game = gameOn(40, seededRandom(seed));
