@@ -102,6 +102,8 @@ export class MirovantGame {
   settings: GameSettings;
   currentTrack: string | null = null;
   muted = false;
+  /** True while the saved progress is being read: the record in memory is only a stand-in. */
+  isLoadingProgress = false;
   /** The platform's player that the sound operations drive. */
   readonly audio: AudioPlayer;
   /** The size the game host last gave the game. */

@@ -327,6 +327,32 @@ describe('progress in memory and on the device', () => {
     expect(game.snapshot.value.level).toBe(12);
   });
 
+  test('a setting changed while the save is being read leaves the save alone; the next change writes the loaded record', async () => {
+    const saved = CampaignProgress.initial(90).recordClear(3, 1, 4000, 90).copyWith({ maxUnlockedLevel: 12 });
+    const preferences = fakePreferences({ [saveKey]: saved.toJsonText() });
+    const game = new MirovantGame({ random: seededRandom(3), preferences });
+    const loading = game._loadProgress();
+    game.toggleMute();
+    game.setReduceMotion(true);
+    await settle();
+    expect(preferences.writes).toEqual([]);
+    await loading;
+    expect([game.unlockedLevel, game.muted, game.settings.reduceMotion]).toEqual([12, false, false]);
+    game.setSfxVolume(0.5);
+    await settle();
+    expect(lastSave(preferences)).toMatchObject({ maxUnlockedLevel: 12, stars: { 1: 3 }, settings: { sfxVolume: 0.5 } });
+  });
+
+  test('after a failed read, changes are saved again', async () => {
+    const preferences = fakePreferences();
+    preferences.failReads = true;
+    const game = new MirovantGame({ preferences });
+    await expect(game._loadProgress()).rejects.toThrow();
+    game.setSfxVolume(0.5);
+    await settle();
+    expect(lastSave(preferences).settings.sfxVolume).toBe(0.5);
+  });
+
   test('saved settings replace the defaults, and a muted save starts silent', async () => {
     const audio = fakeAudio();
     const settings = CampaignProgress.initial(90).settings.copyWith({ muted: true, musicVolume: 0.5 });

@@ -155,7 +155,10 @@ export function _gameOver(game: MirovantGame): void {
  * a level chosen before the load finished is pulled back within the saved unlock.
  */
 export async function _loadProgress(game: MirovantGame): Promise<void> {
-  const progress = await game.store.load(_campaignLevels);
+  game.isLoadingProgress = true;
+  const progress = await game.store.load(_campaignLevels).finally(() => {
+    game.isLoadingProgress = false;
+  });
   game.progress = progress;
   game.settings = progress.settings;
   game.muted = game.settings.muted;
@@ -170,6 +173,10 @@ export async function _loadProgress(game: MirovantGame): Promise<void> {
  */
 export function _persistProgress(game: MirovantGame): void {
   game.progress = game.progress.copyWith({ settings: game.settings });
+  // A change made while the save is still being read is replaced by what the read brings back;
+  // writing the fresh stand-in now would wipe the player's campaign on the device until the next
+  // save, and for good if the app is closed first.
+  if (game.isLoadingProgress) return;
   const progress = game.progress;
   const store = game.store;
   void (async () => {
