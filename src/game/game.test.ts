@@ -3,7 +3,8 @@ import { seededRandom } from '../platform/random';
 import { CampaignProgress, saveKey } from '../progress_store';
 import { MirovantGame } from './game';
 import { GamePhase } from './kinds';
-import { fakeAudio, fakePreferences, settle } from './test_fakes';
+import type { AudioPlayer } from '../audio/audio_player';
+import { type AudioOperation, fakeAudio, fakePreferences, settle } from './test_fakes';
 
 const boardOf = (game: MirovantGame) =>
   [...game.grid].map(([cell, orb]) => [cell.row, cell.column, orb.colorIndex, orb.kind, orb.animPhase]);
@@ -137,6 +138,29 @@ describe('detaching', () => {
     game.update(1 / 60);
     game.openMenu();
     expect(heard).toEqual([]);
+  });
+
+  test.each([
+    ['while the save is read', null, ['musicStop', 'musicRelease']],
+    ['during the preload', 'preload', ['preload 23 files', 'musicStop', 'musicRelease']],
+    ['while the channel opens', 'musicInit', ['preload 23 files', 'musicInit', 'musicStop', 'musicRelease']],
+  ] as const)('detached %s, the game starts no music afterwards', async (_, detachDuring, expected) => {
+    const audio = fakeAudio();
+    const detachAfter = <T,>(operation: AudioOperation, done: Promise<T>): Promise<T> => {
+      if (operation === detachDuring) game.onRemove();
+      return done;
+    };
+    const player: AudioPlayer = {
+      ...audio,
+      preload: (files) => detachAfter('preload', audio.preload(files)),
+      musicInit: () => detachAfter('musicInit', audio.musicInit()),
+    };
+    const game = new MirovantGame({ audio: player });
+    const loading = game.onLoad();
+    if (detachDuring === null) game.onRemove();
+    await loading;
+    await settle();
+    expect(audio.log()).toEqual(expected);
   });
 
   test('a failing stop still releases the channel', async () => {

@@ -104,6 +104,8 @@ export class MirovantGame {
   muted = false;
   /** True while the saved progress is being read: the record in memory is only a stand-in. */
   isLoadingProgress = false;
+  /** Set once the host has detached the game; sound must not start after that. */
+  isRemoved = false;
   /** The platform's player that the sound operations drive. */
   readonly audio: AudioPlayer;
   /** The size the game host last gave the game. */
@@ -156,6 +158,7 @@ export class MirovantGame {
     await sound.startAudio(this);
   }
   onRemove(): void {
+    this.isRemoved = true;
     void sound.stopAudio(this);
     this.snapshot.dispose();
     this.frame.dispose();

@@ -100,8 +100,13 @@ export function setSfxVolume(game: MirovantGame, value: number): void {
 
 /** The audio half of attaching: preload everything, open the music channel, start the menu loop. */
 export async function startAudio(game: MirovantGame): Promise<void> {
+  // A game detached while it was still loading has already released its channel; opening it
+  // again would leave a loop playing that nothing can stop.
+  if (game.isRemoved) return;
   await attempt(() => game.audio.preload(soundFiles));
+  if (game.isRemoved) return;
   await attempt(() => game.audio.musicInit());
+  if (game.isRemoved) return;
   // Not awaited: a player may only settle a looping play much later, and start-up must not wait.
   void _playBgm(game, menuLoop);
 }
