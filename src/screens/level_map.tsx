@@ -189,7 +189,7 @@ export function _LevelTile(props: LevelTileProps) {
 function unlockedTileStyle(themeAccent: number, modeColor: number, accent: number, current: boolean) {
   return {
     background: `linear-gradient(155deg, ${cssColorAt(themeAccent, 0.2)}, ${cssColorAt(modeColor, 0.1)}), ${cssColorAt(0xff0a0f1e, 0.86)}`,
-    border: `${current ? 2.4 : 1.2}px solid ${cssColorAt(accent, current ? 0.95 : 0.55)}`,
+    border: `${current ? 2 : 1}px solid ${cssColorAt(accent, current ? 0.95 : 0.55)}`,
     boxShadow: `0 0 ${current ? 18 : 9}px ${cssColorAt(accent, current ? 0.5 : 0.22)}`,
   };
 }
