@@ -23,20 +23,22 @@ function withoutRules(game: MirovantGame) {
   return vi.spyOn(game, '_resolveLanding').mockImplementation(() => {});
 }
 
-/**
- * The midpoint of two cells of one row, on a view width where it lies exactly between them
- * (their squared distances compare equal, not just close), so a tie is a real tie.
- */
-function exactMidpoint(game: MirovantGame, a: _Cell, b: _Cell): Point {
-  const squared = (c: Point, p: Point): number => (c.x - p.x) ** 2 + (c.y - p.y) ** 2;
-  for (let width = 360; width < 480; width++) {
-    game.setHostSize(width, 844);
-    const ca = game._cellCenter(a);
-    const cb = game._cellCenter(b);
-    const mid = { x: (ca.x + cb.x) / 2, y: ca.y };
-    if (squared(ca, mid) === squared(cb, mid)) return mid;
-  }
-  throw new Error(`no view puts a point exactly between ${a} and ${b}`);
+/** Phone views whose cell centres carry different rounding, so a tie may measure a hair uneven. */
+const views: readonly (readonly [number, number])[] = [
+  [390, 844],
+  [323, 700],
+  [336, 844],
+  [360, 640],
+  [375, 667],
+  [412, 915],
+  [428, 926],
+];
+
+/** The point halfway between two cell centres: geometrically the same distance from both. */
+function midpoint(game: MirovantGame, a: _Cell, b: _Cell): Point {
+  const ca = game._cellCenter(a);
+  const cb = game._cellCenter(b);
+  return { x: (ca.x + cb.x) / 2, y: (ca.y + cb.y) / 2 };
 }
 
 const fullRow = (row: number): string => (row % 2 === 0 ? '1 1 1 1 1 1 1 1 1' : ' 1 1 1 1 1 1 1 1');
@@ -191,9 +193,9 @@ describe('_updateShot: contact', () => {
 });
 
 describe('_findLandingCell', () => {
-  it('on the ceiling, exactly between two cells of row 0, takes the left one', () => {
-    const game = playingGame();
-    const tie = exactMidpoint(game, cell(0, 3), cell(0, 4));
+  it.each(views)('on the ceiling, halfway between two cells of row 0, takes the left one (%i × %i)', (width, height) => {
+    const game = playingGame({ width, height });
+    const tie = midpoint(game, cell(0, 3), cell(0, 4));
     expect(game._findLandingCell({ x: tie.x, y: tie.y - 5 }, null)).toBe(cell(0, 3));
     expect(game._findLandingCell({ x: tie.x + 0.01, y: tie.y - 5 }, null)).toBe(cell(0, 4));
   });
@@ -214,12 +216,13 @@ describe('_findLandingCell', () => {
     expect(game._findLandingCell({ x: orb.x - 0.6 * r, y: orb.y + 1.5 * r }, cell(2, 4))).toBe(cell(3, 3));
   });
 
-  it('breaks an exact tie in favour of a neighbour of the orb touched, though the scan meets the other first', () => {
-    const game = playingGame();
+  it.each(views)('breaks a tie by the order cells were gathered in (%i × %i)', (width, height) => {
+    const game = playingGame({ width, height });
     drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . 2 . . . .']);
+    // (2, 3) comes before (3, 3) among the neighbours of (2, 4).
+    expect(game._findLandingCell(midpoint(game, cell(2, 3), cell(3, 3)), cell(2, 4))).toBe(cell(2, 3));
     // (1, 3) neighbours (2, 4); (1, 2) does not, and comes earlier in the row-by-row scan.
-    const tie = exactMidpoint(game, cell(1, 2), cell(1, 3));
-    expect(game._findLandingCell(tie, cell(2, 4))).toBe(cell(1, 3));
+    expect(game._findLandingCell(midpoint(game, cell(1, 2), cell(1, 3)), cell(2, 4))).toBe(cell(1, 3));
   });
 
   it.each([
@@ -247,6 +250,7 @@ describe('sortByDistanceTo', () => {
     ['by distance, nearest first', ['a', 'b', 'c'], { a: [3, 0], b: [1, 0], c: [2, 0] }, ['b', 'c', 'a']],
     ['ties keep insertion order', ['c', 'a', 'b'], { a: [1, 0], b: [0, 1], c: [-1, 0] }, ['c', 'a', 'b']],
     ['ties among others', ['d', 'a', 'b', 'c'], { a: [2, 0], b: [0, 1], c: [0, -2], d: [5, 5] }, ['b', 'a', 'c', 'd']],
+    ['a tie apart from rounding keeps insertion order', ['a', 'b'], { a: [0.1 + 0.2, 0], b: [0, 0.3] }, ['a', 'b']],
   ] as const)('%s', (_, order, centres, expected) => {
     const set = new Set<string>(order);
     const at = centres as Record<string, readonly [number, number]>;

@@ -98,6 +98,20 @@ export function _sparkWall(game: MirovantGame, point: Point, left: boolean): voi
 }
 
 /**
+ * Distances (or squared distances) this close, as a share of the larger, are the same distance.
+ * Cell centres carry rounding from their sums, so a point halfway between two cells rarely
+ * measures them bit for bit alike; without this a tie would go to whichever side the rounding
+ * favoured on that view, not to the earlier candidate. Distinct cells never come this close.
+ */
+const sameDistanceShare = 1e-9;
+
+/** Nearest first; equal distances, rounding aside, compare as equal so a stable sort keeps their order. */
+export function compareDistances(a: number, b: number): number {
+  const gap = a - b;
+  return Math.abs(gap) <= sameDistanceShare * Math.max(Math.abs(a), Math.abs(b)) ? 0 : gap;
+}
+
+/**
  * Reorders an insertion-ordered set by distance of each member's centre to `point`, nearest
  * first. Equal distances keep their earlier order, which is how the landing search breaks ties.
  */
@@ -107,7 +121,7 @@ export function sortByDistanceTo<T>(set: Set<T>, point: Point, centerOf: (item: 
     return { item, distance: (c.x - point.x) ** 2 + (c.y - point.y) ** 2 };
   });
   // Array sort is stable, so ties stay in gathering order.
-  ranked.sort((a, b) => a.distance - b.distance);
+  ranked.sort((a, b) => compareDistances(a.distance, b.distance));
   set.clear();
   for (const { item } of ranked) set.add(item);
 }
