@@ -1,7 +1,16 @@
 import { render } from 'preact';
+import './screens/common/material';
+import { askForImmersiveDisplayOnFirstTouch } from './screens/display_modes';
+import { MirovantApp } from './screens/app';
+import { applyTheme } from './screens/theme';
 
-function App() {
-  return <h1 style={{ color: '#22E7FF', fontFamily: 'sans-serif', textAlign: 'center' }}>Mirovant</h1>;
+// Start-up: theme first so the first frame is already dark, then the display requests (which a
+// browser only grants inside a touch, so they wait for the first one), then the app at once.
+function main(): void {
+  void applyTheme(document.documentElement);
+  askForImmersiveDisplayOnFirstTouch();
+  const root = document.getElementById('app');
+  if (root) render(<MirovantApp />, root);
 }
 
-render(<App />, document.getElementById('app')!);
+main();

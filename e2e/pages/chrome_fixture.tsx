@@ -5,6 +5,7 @@ import '../../src/screens/common/material';
 import '../../src/screens/screens.css';
 import { defaultSnapshot } from '../../src/game/snapshot';
 import type { GameSnapshotFields } from '../../src/game/index';
+import { _BottomDock } from '../../src/screens/dock/bottom_dock';
 import { _TopHud } from '../../src/screens/hud/top_hud';
 import { _ModalOverlay } from '../../src/screens/modal/modal_overlay';
 import { bindCommands, type CommandTarget } from '../../src/screens/game_commands';
@@ -26,7 +27,7 @@ const record =
 const recorder = new Proxy({} as CommandTarget, { get: (_target, name) => record(String(name)) });
 const commands = bindCommands(recorder);
 
-applyTheme(document.documentElement);
+void applyTheme(document.documentElement);
 const root = document.getElementById('app')!;
 root.innerHTML = '';
 const stage = document.createElement('div');
@@ -45,6 +46,7 @@ window.showSnapshot = (changes) => {
   render(
     <div class="mv-chrome">
       <_TopHud snapshot={snapshot} {...commands} />
+      <_BottomDock snapshot={snapshot} {...commands} />
       <div class="mv-overlay-slot">
         <_ModalOverlay snapshot={snapshot} {...commands} />
       </div>

@@ -7,7 +7,7 @@ export function MirovantApp(props: MirovantScreenProps) {
   useEffect(() => {
     document.title = 'Mirovant';
     document.documentElement.lang = 'en-US';
-    applyTheme(document.documentElement);
+    void applyTheme(document.documentElement);
   }, []);
   return <MirovantScreen {...props} />;
 }

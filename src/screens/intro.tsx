@@ -19,7 +19,7 @@ export function _QuillfenIntro({ snapshot }: QuillfenIntroProps) {
   // One painter per progress value, so the canvas repaints only when the progress moves.
   const painter = useMemo(() => new _BrandIntroPainter(look.progress), [look.progress]);
   return (
-    <div class="mv-intro" data-progress={look.progress}>
+    <main class="mv-intro" aria-label="Quillfen presents" data-progress={look.progress}>
       <CustomPaint painter={painter} class="mv-intro-paint" />
       <div class="mv-intro-content">
         <div class="mv-intro-logo">
@@ -30,7 +30,7 @@ export function _QuillfenIntro({ snapshot }: QuillfenIntroProps) {
         </p>
         <md-linear-progress class="mv-intro-bar" aria-label="Loading" value={look.progress} max={1} />
       </div>
-    </div>
+    </main>
   );
 }
 

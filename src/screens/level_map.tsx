@@ -36,7 +36,7 @@ export function _LevelMapOverlay({ snapshot, onStartLevel, onOpenMenu }: LevelMa
   const backdrop = useMemo(() => new _WorldsMapBackdropPainter(worldColor), [worldColor]);
   const route = useMemo(() => new _LevelPathPainter(unlockedLevel, worldColor), [unlockedLevel, worldColor]);
   return (
-    <div class="mv-map">
+    <main class="mv-map" aria-label="Worlds">
       <CustomPaint painter={backdrop} class="mv-map-backdrop" />
       <div class="mv-map-safe">
         <header class="mv-map-header">
@@ -66,7 +66,7 @@ export function _LevelMapOverlay({ snapshot, onStartLevel, onOpenMenu }: LevelMa
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -92,7 +92,8 @@ export function _WorldSummaryPill({ text }: WorldSummaryPillProps) {
 /** The six worlds side by side; the strip scrolls, the cards themselves take no touches. */
 export function _WorldProgressStrip({ snapshot }: { readonly snapshot: GameSnapshot }) {
   return (
-    <div class="mv-world-strip">
+    // Focusable so a keyboard can scroll it too; the cards inside have nothing to focus.
+    <div class="mv-world-strip" role="region" aria-label="World progress" tabIndex={0}>
       {worldCardLooks(snapshot).map((card) => (
         <WorldCard key={card.label} card={card} />
       ))}

@@ -32,7 +32,6 @@ export function createBrowserGame(): MirovantGame {
 export class MirovantScreen extends Component<MirovantScreenProps> {
   private readonly _game: MirovantGame;
   private readonly playfieldPainter: _PlayfieldPainter;
-  private isHostPaused = false;
   private readonly detachers: Array<() => void> = [];
 
   constructor(props: MirovantScreenProps) {
@@ -53,9 +52,11 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
     this.dispose();
   }
 
-  /** Stops the frame loop and hands the display back: bars shown, every orientation allowed. */
+  /**
+   * Hands the display back: bars shown, every orientation allowed. The host's frame loop stops
+   * with its view, which goes away with this screen.
+   */
   dispose(): void {
-    this.isHostPaused = true;
     for (const detach of this.detachers.splice(0)) detach();
     restoreSystemDisplay();
   }
@@ -66,7 +67,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
       <div class="mv-page">
         <div class="mv-stage">
           <div class="mv-layer">
-            <GameHostView game={game} isPaused={this.isHostPaused} />
+            <GameHostView game={game} isPaused={false} />
           </div>
           <CustomPaint painter={this.playfieldPainter} repaint={game.frame} class="mv-layer mv-playfield" />
           <TouchLayer target={game} />

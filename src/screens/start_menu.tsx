@@ -25,7 +25,7 @@ const heroPainter = new _MirovantHeroPainter();
 export function _StartMenuOverlay({ onPlay, onOpenLevelMap, onOpenSettings }: StartMenuOverlayProps) {
   const calls: Record<MenuAction, () => void> = { play: onPlay, levels: onOpenLevelMap, settings: onOpenSettings };
   return (
-    <div class="mv-menu">
+    <main class="mv-menu" aria-label="Mirovant">
       <CustomPaint painter={stagePainter} class="mv-menu-stage" />
       <div class="mv-menu-safe">
         <div class="mv-menu-column">
@@ -48,7 +48,7 @@ export function _StartMenuOverlay({ onPlay, onOpenLevelMap, onOpenSettings }: St
           ))}
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 
