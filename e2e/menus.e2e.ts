@@ -2,8 +2,9 @@
 // intro giving way to the start menu, the settings, and the level map down to a level's start.
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
 import { launchChromium } from './support/browser';
-import { centreOf, openPhone, touchDrag, type TouchPoint } from './support/phone';
+import { centreOf, longPress, openPhone, touchDrag, type TouchPoint } from './support/phone';
 
 const shots = 'e2e/out/menus';
 let browser: Browser;
@@ -372,6 +373,16 @@ describe('level map', () => {
     expect(await page.evaluate(() => window.underTouches)).toBe(0);
   });
 
+  test('a long press on a tile shows its tooltip and does not start the level', async () => {
+    const page = await openMap();
+    await clearCalls(page);
+    await longPress(page, await centreOf(page, '.mv-level-tile[data-level="2"]'), 0.9);
+    const bubble = page.locator('.mv-tooltip[data-show] .mv-tooltip-bubble');
+    expect(await bubble.textContent()).toBe('Level 2 - Rift Run - 2 stars');
+    expect(await callsOf(page)).toEqual([]);
+    expect(await phaseOf(page)).toBe('levelMap');
+  });
+
   test('"Menu" goes back to the start menu', async () => {
     const page = await openMap();
     await tap(page, await centreOf(page, '[aria-label="Menu"]'));
@@ -433,5 +444,23 @@ describe('level map', () => {
     [1 / 6, 1 / 2, 5 / 6].forEach((fraction, i) => {
       expect(Math.abs(route.x + fraction * route.width - centres[i])).toBeLessThan(4.05);
     });
+  });
+});
+
+describe('accessibility', () => {
+  test('intro, menu, settings and level map pass the automated checks', async () => {
+    const page = await openFixture({ ticking: false });
+    const violations = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+    await page.evaluate(() => window.tickFor(1));
+    expect(await violations(), 'intro').toEqual([]);
+    await toMenu(page);
+    expect(await violations(), 'menu').toEqual([]);
+    await button(page, 'Settings').click();
+    await expect.poll(() => phaseOf(page)).toBe('settings');
+    expect(await violations(), 'settings').toEqual([]);
+    await button(page, 'Back').click();
+    await button(page, 'Levels').click();
+    await expect.poll(() => phaseOf(page)).toBe('levelMap');
+    expect(await violations(), 'level map').toEqual([]);
   });
 });
