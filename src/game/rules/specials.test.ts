@@ -11,7 +11,7 @@ import {
   tideSweep,
 } from './specials';
 import { bestNeighborColor } from './prism_color';
-import { fullBoardText } from './test_boards';
+import { cellList, fullBoardText } from './test_boards';
 import { drawCells, normalCells, put, recordingRandom, ruleGame } from './test_game';
 
 /** A full board of red orbs with `token` in the middle, at (4, 4). */
@@ -212,6 +212,23 @@ describe('echoRibbon', () => {
     expect(ribbon.size).toBe(size);
     expect([...ribbon][0]).toBe(middle);
     for (const cell of game._neighbors(middle)) expect(ribbon.has(cell)).toBe(true);
+  });
+
+  test.each([
+    // The four cells of ring 2a, (3, 2), (3, 5), (5, 2) and (5, 5), lie equally far from (4, 4).
+    ['in board order', [], '3,2'],
+    ['with (3, 2) moved last', ['3,2'], '3,5'],
+    ['with (3, 2) and (3, 5) moved last', ['3,2', '3,5'], '5,2'],
+  ])('after two bounces on a full board, takes the cell of ring 2a met first %s', (_name, movedLast, taken) => {
+    const { game, middle } = fullBoardAround('R');
+    for (const name of movedLast) {
+      const [row, column] = name.split(',').map(Number);
+      const orb = game.grid.get(_Cell.of(row, column))!;
+      game.grid.delete(orb.cell);
+      game.grid.set(orb.cell, orb);
+    }
+    const ringTwo = ['3,2', '3,5', '5,2', '5,5'];
+    expect(cellList(echoRibbon(game, middle, 2)).filter((cell) => ringTwo.includes(cell))).toEqual([taken]);
   });
 
   test('never takes a stone', () => {

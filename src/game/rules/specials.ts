@@ -11,6 +11,7 @@ import type { _Orb } from '../orb';
 import { OrbKind } from '../kinds';
 import type { Point } from '../../platform/values';
 import { _BoardMeasure, type _Spot } from './board_measure';
+import { compareDistances } from '../flight';
 
 // Read once: the kinds are compared for every orb of every area.
 const stoneKind = OrbKind.stone;
@@ -110,7 +111,7 @@ export function echoRibbon(game: MirovantGame, cell: _Cell, bounces: number, mea
     const { dx, dy, distance } = offsetFrom(origin, spot);
     if (distance <= reach || isOnDiagonal(dx, dy, 1.15 * r)) candidates.push({ cell: spot.cell, distance });
   }
-  candidates.sort((a, b) => a.distance - b.distance);
+  candidates.sort((a, b) => compareDistances(a.distance, b.distance));
   const limit = Math.min(2 * bounces + 4, 9);
   return new Set(candidates.slice(0, limit).map((candidate) => candidate.cell));
 }
