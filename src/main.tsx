@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import './screens/common/material';
+import { startOfflineSupport } from './platform/install';
 import { askForImmersiveDisplayOnFirstTouch } from './screens/display_modes';
 import { MirovantApp } from './screens/app';
 import { applyTheme } from './screens/theme';
@@ -11,6 +12,7 @@ function main(): void {
   askForImmersiveDisplayOnFirstTouch();
   const root = document.getElementById('app');
   if (root) render(<MirovantApp />, root);
+  startOfflineSupport();
 }
 
 main();
