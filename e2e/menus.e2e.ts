@@ -447,6 +447,34 @@ describe('level map', () => {
   });
 });
 
+describe('in the shipped app', () => {
+  test('intro, menu, level map and a tile lead into level 1; "Tune" from the pause panel opens the settings over it', async () => {
+    const context = await openPhone(browser);
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await page.waitForSelector('[data-panel="intro"] .mv-intro');
+    await page.waitForSelector('[data-panel="startMenu"] .mv-menu', { timeout: 10_000 });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: `${shots}/app_menu.png` });
+
+    await tap(page, await centreOf(page, '.mv-menu-button[data-action="levels"]'));
+    await page.waitForSelector('[data-panel="levelMap"]');
+    await tap(page, await centreOf(page, '.mv-level-tile[data-level="1"]'));
+    await page.waitForSelector('.mv-top-hud');
+    expect(await page.locator('[data-panel="levelMap"]').count()).toBe(0);
+    expect(await page.locator('[data-stat="level"]').innerText()).toBe('Lv 1');
+
+    await button(page, 'Pause').click();
+    await button(page, 'Tune').click();
+    await page.waitForSelector('[data-panel="settings"] .mv-settings');
+    await settle(page);
+    await page.screenshot({ path: `${shots}/app_settings_over_level.png` });
+    await button(page, 'Back').click();
+    await page.waitForSelector('[data-panel="startMenu"]');
+  });
+});
+
 describe('accessibility', () => {
   test('intro, menu, settings and level map pass the automated checks', async () => {
     const page = await openFixture({ ticking: false });
