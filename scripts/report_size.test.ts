@@ -64,6 +64,6 @@ describe('summariseDownload', () => {
   ])('with a budget of %i bytes the report warns: %s', (budget, warns) => {
     const lines = formatDownloadReport(summary, budget);
     expect(lines.some((line) => line.includes('warning:'))).toBe(warns);
-    expect(lines.find((line) => line.includes('sounds'))).toMatch(/7\.8 kB\s+1 file$/);
+    expect(lines.find((line) => line.includes('sounds'))).toMatch(/8\.0 kB\s+1 file$/);
   });
 });

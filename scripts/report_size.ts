@@ -29,7 +29,7 @@ const kindByExtension: Readonly<Record<string, DownloadKind>> = {
 };
 
 /** The start-up JavaScript the game aims to stay under, gzipped. */
-export const startupScriptBudget = 90 * 1024;
+export const startupScriptBudget = 90_000;
 
 export interface ShippedFile {
   /** Path inside the build folder, with forward slashes. */
@@ -92,10 +92,11 @@ export function startupChunks(chunks: readonly { readonly fileName: string; read
   return startup;
 }
 
+/** Decimal units, as Vite's own build lines print them. */
 export function formatBytes(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} kB`;
-  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  if (bytes < 1000) return `${bytes} B`;
+  if (bytes < 1_000_000) return `${(bytes / 1000).toFixed(1)} kB`;
+  return `${(bytes / 1_000_000).toFixed(2)} MB`;
 }
 
 const rowLabels: readonly (readonly [DownloadKind, string])[] = [
