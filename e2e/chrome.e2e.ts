@@ -28,6 +28,10 @@ async function show(changes: Partial<GameSnapshotFields>): Promise<void> {
 }
 
 const calls = () => page.evaluate(() => window.calls);
+async function tapPoint(name: string): Promise<[number, number]> {
+  const point = await centreOf(page, `[aria-label="${name}"]`);
+  return [point.x, point.y];
+}
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const colorOf = (selector: string) =>
   page.locator(selector).evaluate((element) => getComputedStyle(element.querySelector('.mv-icon') ?? element).color);
@@ -105,6 +109,76 @@ describe('top bar', () => {
   });
 });
 
+describe('bottom dock', () => {
+  const boosterLook = (name: string) =>
+    button(name).evaluate((inner) => {
+      const booster = (inner.getRootNode() as ShadowRoot).host as HTMLElement & { disabled: boolean };
+      return {
+      disabled: booster.disabled,
+      icon: getComputedStyle(booster.querySelector('.mv-icon')!).color,
+      badge: getComputedStyle(booster.querySelector('.mv-booster-badge')!).backgroundColor,
+      count: booster.querySelector('.mv-booster-badge')!.textContent,
+      };
+    });
+
+  test('a booster with none left is disabled, dimmed, shows 0 on faint white and does nothing', async () => {
+    await show({ phase: 'playing', bombBoosters: 0, prismBoosters: 2 });
+    expect(await boosterLook('Bomb')).toEqual({
+      disabled: true,
+      icon: 'rgba(255, 255, 255, 0.38)',
+      badge: 'rgba(255, 255, 255, 0.18)',
+      count: '0',
+    });
+    expect(await boosterLook('Prism')).toEqual({
+      disabled: false,
+      icon: 'rgb(255, 216, 77)',
+      badge: 'rgb(255, 216, 77)',
+      count: '2',
+    });
+    for (const name of ['Bomb', 'Prism', 'Swap', 'Fire']) await page.touchscreen.tap(...(await tapPoint(name)));
+    expect(await calls()).toEqual(['activatePrismBooster', 'swapQueue', 'fire']);
+  });
+
+  test.each([
+    ['normal', 'rgb(34, 231, 255)', 'doubleChevronUp'],
+    ['bomb', 'rgb(255, 122, 77)', 'blurredDots'],
+    ['prism', 'rgb(255, 216, 77)', 'sparkles'],
+    ['pulse', 'rgb(183, 140, 255)', 'filledRing'],
+    ['bloom', 'rgb(135, 247, 210)', 'lotus'],
+  ] as const)('a loaded %s makes the fire button %s with %s', async (currentKind, fill, icon) => {
+    await show({ phase: 'playing', currentKind });
+    const look = await page.locator('md-filled-button.mv-fire').evaluate((fire) => ({
+      fill: getComputedStyle(fire).getPropertyValue('--md-filled-button-container-color'),
+      icon: fire.querySelector('.mv-icon')!.getAttribute('data-icon'),
+      ink: getComputedStyle(fire.querySelector('.mv-fire-glyph')!).color,
+    }));
+    expect(look).toEqual({ fill: fill.replace('rgb', 'rgba').replace(')', ', 1)'), icon, ink: 'rgb(7, 16, 24)' });
+  });
+
+  test.each(['paused', 'levelComplete', 'gameOver'] as const)('in %s fire is disabled, swap and boosters keep their look', async (phase) => {
+    await show({ phase, bombBoosters: 1, prismBoosters: 1 });
+    expect(await page.locator('md-filled-button.mv-fire').evaluate((fire) => (fire as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    expect((await boosterLook('Bomb')).disabled).toBe(false);
+    expect(await button('Swap').isDisabled()).toBe(false);
+  });
+
+  test('the queued orb is smaller and dimmed, the loaded one full size and opaque', async () => {
+    await show({ phase: 'playing', currentColor: 0xffff5cc8, nextColor: 0xff7cff8e, currentKind: 'bomb', nextKind: 'normal' });
+    const previews = await page.locator('.mv-orb-preview').evaluateAll((boxes) =>
+      boxes.map((box) => ({
+        size: box.getBoundingClientRect().width,
+        opacity: getComputedStyle(box).opacity,
+        kind: box.getAttribute('data-kind'),
+        color: box.getAttribute('data-color'),
+      })),
+    );
+    expect(previews).toEqual([
+      { size: 54, opacity: '1', kind: 'bomb', color: 'ffff5cc8' },
+      { size: 42, opacity: '0.72', kind: 'normal', color: 'ff7cff8e' },
+    ]);
+  });
+});
+
 describe('modal panel', () => {
   test.each([
     ['paused', 'PAUSED', ['Resume', 'Restart', 'Tune'], ['togglePause', 'restart', 'openSettings']],
@@ -151,7 +225,7 @@ describe('modal panel', () => {
 
 test('screenshots of the level chrome for a look', async () => {
   for (const [name, changes] of [
-    ['playing', { phase: 'playing', score: 340, movesLeft: 4, combo: 3, powerCharge: 0.6, frenzy: 0.4 }],
+    ['playing', { phase: 'playing', score: 340, movesLeft: 4, combo: 3, powerCharge: 0.6, frenzy: 0.4, bombBoosters: 0 }],
     ['paused', { phase: 'paused', score: 820, level: 4 }],
     ['cleared', { phase: 'levelComplete', score: 1460, stars: 2, bestScore: 900 }],
     ['lost', { phase: 'gameOver', score: 300, level: 1 }],

@@ -12,14 +12,14 @@ export interface OrbPreviewProps {
   readonly dimmed: boolean;
 }
 
-/** How far the orb's glow may spill past its square; a canvas cannot draw outside itself. */
-const glowRoom = 10;
+/** Room for the orb's glow (1.24 r blurred by 12) past its square; a canvas cannot draw outside itself. */
+const glowRoom = 40;
 
 /**
  * Lets a painter draw on a canvas larger than its box: it paints as if on the box, and whatever
  * it draws past the edges (the glow) still shows.
  */
-class _BleedPainter implements Painter {
+export class _BleedPainter implements Painter {
   constructor(
     readonly inner: _OrbPreviewPainter,
     readonly bleed: number,
