@@ -68,6 +68,34 @@ describe('start', () => {
   });
 });
 
+test('the first touch asks for full screen without navigation UI, then portrait up; refusals go unseen', async () => {
+  context = await openPhone(browser);
+  page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { asked: string[] }).asked = asked;
+    Element.prototype.requestFullscreen = function (options?: FullscreenOptions) {
+      asked.push(`fullscreen ${options?.navigationUI}`);
+      return Promise.reject(new TypeError('not allowed'));
+    };
+    (ScreenOrientation.prototype as unknown as { lock(kind: string): Promise<void> }).lock = (kind: string) => {
+      asked.push(`lock ${kind}`);
+      return Promise.reject(new DOMException('not supported', 'NotSupportedError'));
+    };
+  });
+  await page.goto(fixtureUrl());
+  await page.waitForFunction(() => window.game !== undefined);
+  const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+  await page.mouse.click(30, 30);
+  expect(await asked()).toEqual([]);
+  await page.touchscreen.tap(195, 400);
+  await page.touchscreen.tap(195, 400);
+  await expect.poll(asked).toEqual(['fullscreen hide', 'lock portrait-primary']);
+  expect(errors).toEqual([]);
+});
+
 describe('touch layer', () => {
   beforeEach(async () => {
     await openScreen();

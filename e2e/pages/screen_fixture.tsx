@@ -6,6 +6,7 @@ import '../../src/screens/common/material';
 import { MirovantGame } from '../../src/game/index';
 import { createMemoryPreferences } from '../../src/platform/memory_preferences';
 import { MirovantApp } from '../../src/screens/app';
+import { askForImmersiveDisplayOnFirstTouch } from '../../src/screens/display_modes';
 import { _GameChrome } from '../../src/screens/game_chrome';
 import { _BottomDock } from '../../src/screens/dock/bottom_dock';
 import { _TopHud } from '../../src/screens/hud/top_hud';
@@ -40,6 +41,8 @@ function createGame(): MirovantGame {
   return game;
 }
 
+// As the entry point does.
+askForImmersiveDisplayOnFirstTouch();
 const root = document.getElementById('app')!;
 render(<MirovantApp createGame={createGame} />, root);
 window.unmountScreen = () => render(null, root);
