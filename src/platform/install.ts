@@ -12,7 +12,8 @@ const leaveForNextLaunch = () => {};
  * a word to the player, for storage the browser will not clear, so the saved progress stays.
  */
 export function startOfflineSupport(): void {
-  if (import.meta.env.PROD) {
+  // Only the dev server has hot updates; every build, whatever its mode, gets the worker.
+  if (!import.meta.hot) {
     registerSW({
       // Both are the moments a page would normally offer or force a reload into the new
       // version; the game lets the waiting version wait instead.

@@ -1,0 +1,335 @@
+// The built game as a phone gets it: Chromium finds it installable, the service worker keeps the
+// whole game, a second launch plays with no network, and a new version waits for the next launch
+// without touching the saved progress. No request ever leaves the game's origin.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build, preview, type Plugin, type PreviewServer } from 'vite';
+import { soundFiles } from '../src/audio/sound_files';
+import { chromiumPath, launchChromium } from './support/browser';
+import { expectNothingWrong, guardContext } from './support/page_guard';
+import { openPhone, phoneViewport } from './support/phone';
+
+const saveKey = 'mirovant_save_v1';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// ── page helpers ──
+
+const panel = (page: Page, name: string) => page.waitForSelector(`[data-panel="${name}"]`, { timeout: 15_000 });
+
+async function tapButton(page: Page, name: string | RegExp): Promise<void> {
+  const target = page.getByRole('button', { name, exact: true }).first();
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${name} has no box`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * The state of the page's service worker once it is past activating (its precache is complete by
+ * then), or whatever state it is stuck in after ten seconds.
+ */
+function activeWorkerState(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    for (let waited = 0; worker?.state === 'activating' && waited < 10_000; waited += 50) {
+      await new Promise((next) => setTimeout(next, 50));
+    }
+    return worker?.state;
+  });
+}
+
+const isControlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+const movesLeft = async (page: Page) => Number(await page.locator('[data-stat="moves"]').innerText());
+
+async function startLevelOne(page: Page): Promise<void> {
+  await tapButton(page, 'Levels');
+  await panel(page, 'levelMap');
+  await tapButton(page, /^Level 1 - /);
+  await page.locator('.mv-top-hud').waitFor();
+}
+
+/** Taps the open field until a shot is paid for (the level start has a short cooldown). */
+async function fireOnce(page: Page): Promise<void> {
+  const before = await movesLeft(page);
+  await expect
+    .poll(
+      async () => {
+        if ((await movesLeft(page)) === before) await page.touchscreen.tap(200, 360);
+        return movesLeft(page);
+      },
+      { timeout: 10_000, interval: 300 },
+    )
+    .toBe(before - 1);
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+// ── install criteria ──
+
+describe('installing', () => {
+  test('Chromium finds the game installable: manifest, icons, page colours and an active service worker', async () => {
+    // A profile of its own: Chromium never offers installation in an incognito context.
+    const profile = mkdtempSync(join(tmpdir(), 'mirovant-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      viewport: phoneViewport,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(inject('appUrl'));
+      expect(await activeWorkerState(page)).toBe('activated');
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const { url, errors, data } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      const manifest = JSON.parse(data ?? '{}');
+      expect(manifest).toMatchObject({
+        name: 'Mirovant',
+        short_name: 'Mirovant',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        theme_color: '#05060F',
+        background_color: '#05060F',
+      });
+      expect(new URL(manifest.start_url, url).href).toBe(inject('appUrl'));
+
+      const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
+      expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+      for (const icon of icons) {
+        const response = await page.request.get(new URL(icon.src, url).href);
+        expect(response.headers()['content-type']).toBe('image/png');
+        const { width, height } = pngSize(await response.body());
+        expect(`${width}x${height}`).toBe(icon.sizes);
+      }
+
+      const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
+      expect(await meta('theme-color')).toBe('#05060F');
+      expect(await meta('color-scheme')).toBe('dark');
+      expect(await meta('apple-mobile-web-app-status-bar-style')).toBe('black-translucent');
+      const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+      expect((await page.request.get(new URL(appleIcon ?? '', page.url()).href)).ok()).toBe(true);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('the service worker keeps every file of the game, each under a revision that changes with it', async () => {
+    const response = await fetch(new URL('sw.js', inject('appUrl')));
+    const worker = await response.text();
+    const entries = [...worker.matchAll(/\{\s*"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*(null|"[0-9a-f]+")\s*\}/g)].map(([, url, revision]) => ({ url, revision }));
+    const urls = entries.map((entry) => entry.url);
+    expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/brand/quillfen_logo.png']));
+    expect(urls).toEqual(expect.arrayContaining(soundFiles.map((file) => `assets/audio/${file}`)));
+    expect(urls).toEqual(expect.arrayContaining(['assets/brand/icon-192.png', 'assets/brand/icon-512.png', 'assets/brand/icon-maskable-512.png']));
+    const fonts = urls.filter((url) => url.endsWith('.woff2'));
+    expect(fonts.some((url) => url.includes('oxanium'))).toBe(true);
+    expect(fonts.some((url) => url.includes('bungee'))).toBe(true);
+    expect(urls.filter((url) => url.endsWith('.js')).length).toBeGreaterThan(0);
+    // A file kept without a revision is never fetched again, so only names that carry their
+    // content's hash may go without one; a sound or picture that keeps its name needs one.
+    const unrevisioned = entries.filter((entry) => entry.revision === 'null').map((entry) => entry.url);
+    for (const url of unrevisioned) expect(url, url).toMatch(/^assets\/[^/]+-[\w-]{8}\.\w+$/);
+  });
+});
+
+// ── offline play ──
+
+describe('offline', () => {
+  let context: BrowserContext;
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  test('after one visit the game starts, shows its art and sounds, and plays a level with no network', async () => {
+    context = await openPhone(browser);
+    const origin = new URL(inject('appUrl')).origin;
+    const guard = await guardContext(context, origin);
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await panel(page, 'startMenu');
+    expect(await activeWorkerState(page)).toBe('activated');
+
+    await context.setOffline(true);
+    await page.reload();
+    expect(await isControlled(page)).toBe(true);
+    // The maker's logo on the intro, from the worker's cache.
+    const logo = page.locator('[data-panel="intro"] img');
+    await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await panel(page, 'startMenu');
+
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replaceAll('"', ''));
+    });
+    expect(new Set(fonts)).toEqual(new Set(['Oxanium', 'Bungee']));
+
+    const unreachable = await page.evaluate(async (files) => {
+      const base = new URL('assets/audio/', document.baseURI);
+      const results = await Promise.all(files.map(async (file) => ((await fetch(new URL(file, base))).ok ? null : file)));
+      return results.filter((file) => file !== null);
+    }, soundFiles as readonly string[]);
+    expect(unreachable).toEqual([]);
+
+    await startLevelOne(page);
+    await fireOnce(page);
+    await page.screenshot({ path: '/tmp/mirovant-offline-level-1.png' });
+    expectNothingWrong(guard);
+  });
+});
+
+// ── updates ──
+
+/** A free port on 127.0.0.1, so two servers in turn can share one origin. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** Marks a build in its page, so a test can tell which version a launch runs. */
+function buildMark(version: string): Plugin {
+  return {
+    name: 'test:build-mark',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'mirovant-test-build', content: version }, injectTo: 'head' }],
+  };
+}
+
+/** A production build, as a phone gets it (the test runner's own NODE_ENV would give a dev-mode one). */
+async function buildVersion(version: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), `mirovant-build-${version}-`));
+  const runnerMode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true }, plugins: [buildMark(version)] });
+  } finally {
+    process.env.NODE_ENV = runnerMode;
+  }
+  return outDir;
+}
+
+async function serve(outDir: string, port: number): Promise<PreviewServer> {
+  return preview({ build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'error' });
+}
+
+function stop(server: PreviewServer | undefined): Promise<void> {
+  return new Promise((done) => (server ? server.httpServer.close(() => done()) : done()));
+}
+
+const versionOf = (page: Page) => page.locator('meta[name="mirovant-test-build"]').getAttribute('content');
+
+/** A player who has cleared levels 1 and 2, with the settings left as they come. */
+const clearedTwoLevels = JSON.stringify({
+  version: 1,
+  maxUnlockedLevel: 3,
+  bestScores: { '1': 4200, '2': 3900 },
+  stars: { '1': 3, '2': 2 },
+  completedObjectives: [],
+});
+
+describe('updates', () => {
+  const folders: string[] = [];
+  let server: PreviewServer | undefined;
+  let context: BrowserContext | undefined;
+  afterAll(async () => {
+    await context?.close();
+    await stop(server);
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  });
+
+  test(
+    'a new version installs during a level, waits for the next launch, and finds the saved progress',
+    async () => {
+      const first = await buildVersion('A');
+      const second = await buildVersion('B');
+      folders.push(first, second);
+      const port = await freePort();
+      const appUrl = `http://127.0.0.1:${port}/`;
+      server = await serve(first, port);
+
+      context = await openPhone(browser);
+      const guard = await guardContext(context, new URL(appUrl).origin);
+      let page = await context.newPage();
+      await page.goto(appUrl);
+      expect(await activeWorkerState(page)).toBe('activated');
+      await page.evaluate(([key, text]) => localStorage.setItem(key, text), [saveKey, clearedTwoLevels]);
+      await page.reload();
+      await panel(page, 'startMenu');
+      await tapButton(page, 'Settings');
+      await panel(page, 'settings');
+      await tapButton(page, 'Sound On');
+      await page.getByRole('button', { name: 'Muted', exact: true }).waitFor();
+      await tapButton(page, 'Back');
+      await panel(page, 'startMenu');
+      const saved = await page.evaluate((key) => localStorage.getItem(key), saveKey);
+      expect(JSON.parse(saved ?? '{}')).toMatchObject({ maxUnlockedLevel: 3, settings: { muted: true } });
+
+      await startLevelOne(page);
+      await fireOnce(page);
+      await page.evaluate(() => {
+        (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      });
+
+      // Version B goes up at the same address while the level is in play.
+      await stop(server);
+      server = await serve(second, port);
+      const waiting = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const installing = registration.installing ?? registration.waiting;
+        if (!installing) return 'no update found';
+        while (installing.state === 'installing') await new Promise((next) => setTimeout(next, 50));
+        return registration.waiting === installing ? 'waiting' : installing.state;
+      });
+      expect(waiting).toBe('waiting');
+      await page.waitForTimeout(1000);
+      // Still the same document, in the same level, on version A, and still playable.
+      expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+      expect(await versionOf(page)).toBe('A');
+      expect(await page.locator('[data-panel="modal"]').count()).toBe(0);
+      expect(await page.locator('.mv-top-hud').isVisible()).toBe(true);
+      await fireOnce(page);
+
+      // The next launch: the app is closed, then opened again.
+      await page.close();
+      page = await context.newPage();
+      await page.goto(appUrl);
+      await panel(page, 'startMenu');
+      expect(await versionOf(page)).toBe('B');
+      expect(await page.evaluate((key) => localStorage.getItem(key), saveKey)).toBe(saved);
+      await tapButton(page, 'Settings');
+      await page.getByRole('button', { name: 'Muted', exact: true }).waitFor();
+      await tapButton(page, 'Back');
+      await tapButton(page, 'Levels');
+      await panel(page, 'levelMap');
+      await page.getByRole('button', { name: /^Level 3 - / }).waitFor();
+      await page.screenshot({ path: '/tmp/mirovant-offline-after-update.png' });
+      expectNothingWrong(guard);
+    },
+    300_000,
+  );
+});
