@@ -3,7 +3,11 @@
 
 import { _modeAccent, LevelMode, type _WorldTheme } from '../campaign';
 import type { MirovantGame } from '../game/game';
-import { paintBlurredShaded } from './blur';
+import { paintSoft } from './blur';
+import { isPaintCaching } from './orb_drawing';
+import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
+import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
+import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
 
 const tau = 2 * Math.PI;
@@ -45,10 +49,7 @@ function paintLightBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: n
   const sigma = 28;
   const reach = 15 + 3 * sigma;
   const bounds = { left: -40 - reach, top: 0.18 * h - 120 - reach, width: w + 80 + 2 * reach, height: 0.5 * h + 240 + 2 * reach };
-  ctx.lineWidth = 30;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'miter';
-  paintBlurredShaded(
+  paintSoft(
     ctx,
     sigma,
     bounds,
@@ -59,15 +60,19 @@ function paintLightBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: n
       gradient.addColorStop(1, cssColor(theme.palette[2], 0.14 + 0.12 * g));
       return gradient;
     },
-    'stroke',
-    (path) => {
+    (layer) => {
+      layer.lineWidth = 30;
+      layer.lineCap = 'round';
+      layer.beginPath();
       for (let i = 0; i < 3; i++) {
         const s = Math.sin(0.28 * clock + i);
         const y = h * (0.18 + 0.25 * i);
-        path.moveTo(-40, y + 28 * s);
-        path.bezierCurveTo(0.28 * w, y - 80 - 28 * s, 0.68 * w, y + 90 + 28 * s, w + 40, y - 24);
+        layer.moveTo(-40, y + 28 * s);
+        layer.bezierCurveTo(0.28 * w, y - 80 - 28 * s, 0.68 * w, y + 90 + 28 * s, w + 40, y - 24);
       }
+      layer.stroke();
     },
+    'bands',
   );
 }
 
@@ -185,7 +190,29 @@ export function _renderArena(game: MirovantGame, ctx: CanvasRenderingContext2D):
   const theme = game._theme;
   const { left: L, top: T, right: R, bottom: B } = arenaRect(game);
   ctx.save();
-  // Panel and its edge.
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  if (frame) {
+    // The panel never changes within a level and size: one picture, copied.
+    const key = `panel:${R - L}x${B - T}:${theme.accent}:${theme.secondary}:${frame.scale}`;
+    const sprite = arenaSprites.get(key, () => {
+      const pad = 2;
+      const anchor = Math.ceil(pad * frame.scale);
+      return drawSprite((R - L + 2 * pad) * frame.scale + 2, (B - T + 2 * pad) * frame.scale + 2, anchor, anchor, frame.scale, 0, 0, (c) =>
+        paintPanel(c, theme, 0, 0, R - L, B - T),
+      );
+    });
+    blitSprite(ctx, frame, L, T, 1, frame.scale, () => sprite);
+  } else {
+    paintPanel(ctx, theme, L, T, R, B);
+  }
+  paintLightColumns(ctx, theme, L, T, R, B, game.clock);
+  paintArenaGrid(ctx, L, T, R, B);
+  paintDangerLine(ctx, game, L, R);
+  ctx.restore();
+}
+
+/** The glassy panel and its edge. */
+function paintPanel(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number, T: number, R: number, B: number): void {
   const panel = ctx.createLinearGradient(L, T, R, B);
   panel.addColorStop(0, cssColor(white, 0.08));
   panel.addColorStop(0.55, cssColor(theme.accent, 0.04));
@@ -197,39 +224,78 @@ export function _renderArena(game: MirovantGame, ctx: CanvasRenderingContext2D):
   ctx.strokeStyle = cssColor(white, 0.14);
   ctx.lineWidth = 1.3;
   ctx.stroke();
-  paintLightColumns(ctx, theme, L, T, R, B, game.clock);
-  paintArenaGrid(ctx, L, T, R, B);
-  paintDangerLine(ctx, game, L, R);
-  ctx.restore();
 }
+
+/** Pictures of the arena: the panel, and each light column at each whole-unit width. */
+const arenaSprites = new SpriteCache(10 * 1024 * 1024);
 
 /** Three blurred capsules of light that swell and thin. */
 function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
   const sigma = 10;
   const mid = (T + B) / 2;
   const half = 0.47 * (B - T);
-  const reach = 3 * sigma + 12;
-  paintBlurredShaded(
-    ctx,
-    sigma,
-    { left: L - reach, top: T - reach, width: R - L + 2 * reach, height: B - T + 2 * reach },
-    (layer) => {
-      const gradient = layer.createLinearGradient(L, T, R, B);
-      gradient.addColorStop(0, cssColor(theme.accent, 0));
-      gradient.addColorStop(0.28, cssColor(theme.accent, 0.1));
-      gradient.addColorStop(0.64, cssColor(theme.secondary, 0.12));
-      gradient.addColorStop(1, cssColor(theme.palette[1], 0));
-      return gradient;
-    },
-    'fill',
-    (path) => {
-      for (let i = 1; i <= 3; i++) {
-        const width = 18 + 6 * Math.abs(Math.sin(1.4 * clock + i));
-        const x = L + ((R - L) * i) / 4;
-        path.roundRect(x - width / 2, mid - half, width, 2 * half, 999);
-      }
-    },
-  );
+  const stops = stopsOf([
+    [0, theme.accent, 0],
+    [0.28, theme.accent, 0.1],
+    [0.64, theme.secondary, 0.12],
+    [1, theme.palette[1], 0],
+  ]);
+  const columns = [1, 2, 3].map((i) => ({ x: L + ((R - L) * i) / 4, width: 18 + 6 * Math.abs(Math.sin(1.4 * clock + i)) }));
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  if (!frame) {
+    const reach = 3 * sigma + 12;
+    paintSoft(
+      ctx,
+      sigma,
+      { left: L - reach, top: T - reach, width: R - L + 2 * reach, height: B - T + 2 * reach },
+      (layer) => {
+        const gradient = layer.createLinearGradient(L, T, R, B);
+        for (const stop of stops) gradient.addColorStop(stop.offset, cssColor(stop.color, stop.opacity));
+        return gradient;
+      },
+      (layer) => {
+        layer.beginPath();
+        for (const column of columns) layer.roundRect(column.x - column.width / 2, mid - half, column.width, 2 * half, 999);
+        layer.fill();
+      },
+      'columns',
+    );
+    return;
+  }
+  // The diagonal gradient hardly changes across one narrow column, so each column takes the
+  // colours down its middle; a capsule blurred this much is a bar whose ends are a little
+  // shorter (the rounded ends hold less light than square ones). Widths are kept in whole
+  // units: a unit of width moves the light by less than a level.
+  const span = (R - L) ** 2 + (B - T) ** 2;
+  columns.forEach((column, i) => {
+    const width = Math.round(column.width);
+    const key = `column${i}:${L},${T},${R},${B}:${width}:${stops.map((stop) => `${stop.color}@${stop.opacity}`).join()}:${frame.scale}`;
+    const reach = 3 * sigma;
+    const left = column.x - width / 2 - reach;
+    const top = mid - half - reach;
+    const sprite = arenaSprites.get(key, () => {
+      const local: DeviceFrame = { scale: frame.scale, originX: 0, originY: 0 };
+      const offsetAt = (y: number) => ((column.x - L) * (R - L) + (y + top - T) * (B - T)) / span;
+      const yAt = (offset: number) => T - top + (offset * span - (column.x - L) * (R - L)) / (B - T);
+      const shorten = (width / 2) * (1 - Math.PI / 4);
+      const canvas = createSpriteCanvas((width + 2 * reach) * frame.scale + 2, (2 * half + 2 * reach) * frame.scale + 2);
+      paintSoftBar(
+        canvas.ctx,
+        local,
+        'y',
+        reach + shorten,
+        reach + 2 * half - shorten,
+        reach,
+        reach + width,
+        sigma,
+        (y) => colorAt(stops, offsetAt(y)),
+        stops.map((stop) => yAt(stop.offset)),
+        'column',
+      );
+      return { canvas, anchorX: 0, anchorY: 0 };
+    });
+    blitSprite(ctx, frame, left, top, 1, frame.scale, () => sprite);
+  });
 }
 
 function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: number, B: number): void {

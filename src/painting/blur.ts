@@ -54,57 +54,75 @@ export interface Bounds {
 
 /** Blurred pixels this fine or finer carry no detail worth drawing at full resolution. */
 const blurredPixelsPerSigma = 3;
-let scratch: { canvas: HTMLCanvasElement | OffscreenCanvas; ctx: CanvasRenderingContext2D } | null = null;
 
-function scratchCanvas(width: number, height: number): CanvasRenderingContext2D {
-  if (!scratch) {
+export interface Scratch {
+  readonly canvas: HTMLCanvasElement | OffscreenCanvas;
+  readonly ctx: CanvasRenderingContext2D;
+}
+
+const scratches = new Map<string, Scratch>();
+
+/**
+ * A cleared scratch canvas of about `width`×`height` pixels, identity transform, one per
+ * `purpose`. Each use gets its own: a canvas drawn from and then drawn on again within one
+ * frame would be copied whole before the second drawing.
+ */
+export function scratchCanvas(purpose: string, width: number, height: number): Scratch {
+  let found = scratches.get(purpose);
+  if (!found) {
     const canvas = typeof document !== 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(1, 1);
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error('no 2d canvas');
-    scratch = { canvas, ctx };
+    found = { canvas, ctx };
+    scratches.set(purpose, found);
   }
-  const { canvas, ctx } = scratch;
-  if (canvas.width < width || canvas.height < height) {
-    canvas.width = Math.max(canvas.width, width);
-    canvas.height = Math.max(canvas.height, height);
+  const { canvas, ctx } = found;
+  // Grow in steps and shrink when far too big, so a slowly changing size keeps its canvas.
+  const fits = (have: number, need: number) => have >= need && have <= 2 * need + 64;
+  if (!fits(canvas.width, width) || !fits(canvas.height, height)) {
+    canvas.width = Math.ceil(width / 32) * 32 + 32;
+    canvas.height = Math.ceil(height / 32) * 32 + 32;
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = 'source-over';
+  ctx.globalAlpha = 1;
   ctx.clearRect(0, 0, width, height);
-  return ctx;
+  return found;
 }
 
 /**
- * A blurred shape painted with a gradient (the blur softens the shape, then the gradient
- * colours it). A shadow can only be one colour, so the blurred shape is made as a mask on a
- * small scratch canvas, coloured there, and laid over the picture. A blur of σ hides all
- * detail finer than σ, so the scratch works at a few pixels per σ rather than the device's.
- * `bounds` must hold the shape and its blur.
+ * Paints a blurred shape coloured by `shade` (a colour or a gradient: the blur softens the
+ * shape, then the shade colours it) into `target`, over `bounds` (which must hold the shape
+ * and its blur) mapped by the target's transform. The blurred mask is made on a scratch
+ * canvas at a few pixels per σ, since a blur hides all finer detail, then scaled up.
+ * `drawShape` draws the sharp shape on the scratch (in canvas units), any colour.
  */
-export function paintBlurredShaded(
-  ctx: CanvasRenderingContext2D,
+export function paintSoft(
+  target: CanvasRenderingContext2D,
   sigma: number,
   bounds: Bounds,
-  shader: (ctx: CanvasRenderingContext2D) => CanvasGradient | string,
-  mode: 'fill' | 'stroke',
-  trace: (ctx: CanvasRenderingContext2D) => void,
+  shade: string | ((layer: CanvasRenderingContext2D) => CanvasGradient),
+  drawShape: (layer: CanvasRenderingContext2D) => void,
+  purpose = 'soft',
 ): void {
   if (bounds.width <= 0 || bounds.height <= 0) return;
-  const device = deviceScale(ctx);
-  const scale = Math.min(device, blurredPixelsPerSigma / sigma);
+  const scale = Math.min(deviceScale(target), blurredPixelsPerSigma / sigma);
   const width = Math.ceil(bounds.width * scale);
   const height = Math.ceil(bounds.height * scale);
-  const layer = scratchCanvas(width, height);
+  const { canvas, ctx: layer } = scratchCanvas(purpose, width, height);
+  layer.save();
+  layer.setTransform(scale, 0, 0, scale, -bounds.left * scale - offstage, -bounds.top * scale);
+  layer.shadowColor = '#fff';
+  layer.shadowBlur = 2 * sigma * scale;
+  layer.shadowOffsetX = offstage;
+  layer.fillStyle = '#fff';
+  layer.strokeStyle = '#fff';
+  drawShape(layer);
+  layer.restore();
   layer.setTransform(scale, 0, 0, scale, -bounds.left * scale, -bounds.top * scale);
-  // Copy the stroke style so a stroked shape keeps its width and caps.
-  layer.lineWidth = ctx.lineWidth;
-  layer.lineCap = ctx.lineCap;
-  layer.lineJoin = ctx.lineJoin;
-  paintBlurred(layer, sigma, '#fff', mode, trace);
   layer.globalCompositeOperation = 'source-in';
-  layer.fillStyle = shader(layer);
+  layer.fillStyle = typeof shade === 'string' ? shade : shade(layer);
   layer.fillRect(bounds.left, bounds.top, bounds.width, bounds.height);
   layer.globalCompositeOperation = 'source-over';
-  const source = scratch!.canvas;
-  ctx.drawImage(source, 0, 0, width, height, bounds.left, bounds.top, width / scale, height / scale);
+  target.drawImage(canvas, 0, 0, width, height, bounds.left, bounds.top, width / scale, height / scale);
 }

@@ -37,6 +37,8 @@ export function traceConvexPolygonInDisc(
   cx: number,
   cy: number,
   radius: number,
+  /** When set, arcs are laid as straight pieces no longer than this angle (cheaper to fill). */
+  arcStep?: number,
 ): void {
   // Walk the outline, noting where it leaves and re-enters the disc.
   type Mark = { readonly p: Point; readonly enters: boolean; readonly leaves: boolean };
@@ -66,7 +68,15 @@ export function traceConvexPolygonInDisc(
       let sweep = Math.atan2(next.p.y - cy, next.p.x - cx) - from;
       while (sweep > Math.PI) sweep -= tau;
       while (sweep <= -Math.PI) sweep += tau;
-      ctx.arc(cx, cy, radius, from, from + sweep, sweep < 0);
+      if (arcStep) {
+        const pieces = Math.max(1, Math.ceil(Math.abs(sweep) / arcStep));
+        for (let k = 1; k <= pieces; k++) {
+          const angle = from + (sweep * k) / pieces;
+          ctx.lineTo(cx + radius * Math.cos(angle), cy + radius * Math.sin(angle));
+        }
+      } else {
+        ctx.arc(cx, cy, radius, from, from + sweep, sweep < 0);
+      }
     } else if (i + 1 < ordered.length) {
       ctx.lineTo(next.p.x, next.p.y);
     }
@@ -133,4 +143,39 @@ export function cubicSpanInDisc(c: Cubic, cx: number, cy: number, radius: number
   const s0 = first === 0 ? 0 : refine((first - 1) / samples, first / samples);
   const s1 = last === samples ? 1 : refine((last + 1) / samples, last / samples);
   return [s0, s1];
+}
+
+/**
+ * Adds the outline of a thin stroke along the cubic (butt ends) as one closed polygon, the
+ * curve cut into `pieces` straight parts: filling it paints the stroke without the cost of
+ * stroking a curve.
+ */
+export function traceCubicStrokeOutline(ctx: CanvasRenderingContext2D, c: Cubic, halfWidth: number, pieces: number): void {
+  const left: Point[] = [];
+  const right: Point[] = [];
+  for (let i = 0; i <= pieces; i++) {
+    const s = i / pieces;
+    const p = cubicAt(c, s);
+    const d = cubicTangent(c, s);
+    const length = Math.hypot(d.x, d.y) || 1;
+    const nx = (-d.y / length) * halfWidth;
+    const ny = (d.x / length) * halfWidth;
+    left.push({ x: p.x + nx, y: p.y + ny });
+    right.push({ x: p.x - nx, y: p.y - ny });
+  }
+  ctx.moveTo(left[0].x, left[0].y);
+  for (let i = 1; i < left.length; i++) ctx.lineTo(left[i].x, left[i].y);
+  for (let i = right.length - 1; i >= 0; i--) ctx.lineTo(right[i].x, right[i].y);
+  ctx.closePath();
+}
+
+function cubicTangent(c: Cubic, s: number): Point {
+  const u = 1 - s;
+  const a = 3 * u * u;
+  const b = 6 * u * s;
+  const d = 3 * s * s;
+  return {
+    x: a * (c[1].x - c[0].x) + b * (c[2].x - c[1].x) + d * (c[3].x - c[2].x),
+    y: a * (c[1].y - c[0].y) + b * (c[2].y - c[1].y) + d * (c[3].y - c[2].y),
+  };
 }

@@ -3,10 +3,13 @@
 
 import { _modeAccent, _modeName } from '../campaign';
 import type { MirovantGame } from '../game/game';
-import { paintBlurred, paintBlurredShaded, deviceScale } from './blur';
+import { deviceScale, paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
-import { orbDrawer } from './orb_drawing';
+import { isPaintCaching, orbDrawer } from './orb_drawing';
 import { arenaRect } from './background';
+import { deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
+import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
+import { TextSprites, type TextLook } from './text_sprites';
 
 const tau = 2 * Math.PI;
 const cyan = 0xff22e7ff;
@@ -50,9 +53,39 @@ function measureLine(ctx: CanvasRenderingContext2D, text: string): { width: numb
   return { width: metrics.width, ascent, height: ascent + metrics.fontBoundingBoxDescent };
 }
 
+let textSprites: TextSprites | null = null;
+const sharedTextSprites = (): TextSprites => (textSprites ??= new TextSprites());
+
+/** Label sizes are kept in half units: a label shrinks through a score of pictures. */
+const labelSize = (u: number): number => Math.round((16 + 10 * (1 - u)) * 2) / 2;
+
 /** Rising labels, centred on their anchor, in the platform's default font. */
 export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
   if (game.floatingTexts.length === 0) return;
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  if (!frame) {
+    paintFloatingTextsDirectly(game, ctx);
+    return;
+  }
+  const sprites = sharedTextSprites();
+  for (const label of game.floatingTexts) {
+    const u = progressOf(label);
+    if (u >= 1) continue;
+    const look: TextLook = {
+      text: label.text,
+      weight: '900',
+      family: 'sans-serif',
+      size: labelSize(u),
+      color: label.color,
+      opacity: 1,
+      shadows: [{ color: label.color, opacity: 0.45, sigma: shadowSigma(14) }],
+    };
+    const line = sprites.lineMetrics(ctx, look);
+    sprites.paint(ctx, frame, look, label.position.x - line.width / 2, label.position.y - line.height / 2, 1 - u);
+  }
+}
+
+function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
   const scale = deviceScale(ctx);
   ctx.save();
   ctx.textAlign = 'left';
@@ -89,39 +122,83 @@ function paintTextShadow(ctx: CanvasRenderingContext2D, text: string, x: number,
   ctx.restore();
 }
 
+interface BannerLines {
+  readonly title: TextLook;
+  readonly subtitle: TextLook;
+}
+
+/** The banner's two lines at fade a: the title shrinks as it fades, the subtitle does not. */
+function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLines {
+  const accent = _modeAccent(game._mode);
+  const titleSize = 24 + 10 * a;
+  return {
+    title: {
+      text: `LEVEL ${game.level}`,
+      weight: '900',
+      family: 'Bungee, sans-serif',
+      size: isCached ? Math.round(titleSize * 2) / 2 : titleSize,
+      color: white,
+      opacity: 1,
+      shadows: [
+        { color: cyan, opacity: 0.8, sigma: shadowSigma(24) },
+        { color: game._theme.secondary, opacity: 0.5, sigma: shadowSigma(36) },
+      ],
+    },
+    subtitle: {
+      text: `${game._theme.name} - ${_modeName(game._mode)}`.toUpperCase(),
+      weight: '900',
+      family: 'Oxanium, sans-serif',
+      size: 13,
+      color: accent,
+      opacity: 0.88,
+      shadows: [{ color: accent, opacity: 0.75, sigma: shadowSigma(16) }],
+    },
+  };
+}
+
 /** "LEVEL n" and the world and mode, fading out over the banner's last 1.8 s. */
 export function _renderLevelBanner(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number): void {
   if (!(game.bannerTime > 0)) return;
   const a = clamp01(game.bannerTime / 1.8);
-  const r = game._radius;
-  const theme = game._theme;
-  const mode = game._mode;
-  const accent = _modeAccent(mode);
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  const { title, subtitle } = bannerLines(game, a, frame !== null);
+  const titleTop = game._gridTop + 3 * game._radius;
+  if (!frame) {
+    paintBannerDirectly(ctx, w, titleTop, title, subtitle, a);
+    return;
+  }
+  const sprites = sharedTextSprites();
+  const titleLine = sprites.lineMetrics(ctx, title);
+  sprites.paint(ctx, frame, title, w / 2 - titleLine.width / 2, titleTop, a);
+  const subtitleLine = sprites.lineMetrics(ctx, subtitle);
+  sprites.paint(ctx, frame, subtitle, w / 2 - subtitleLine.width / 2, titleTop + titleLine.height + 2, a);
+}
+
+function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop: number, title: TextLook, subtitle: TextLook, a: number): void {
   ctx.save();
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
-  const title = `LEVEL ${game.level}`;
-  ctx.font = `900 ${24 + 10 * a}px Bungee, sans-serif`;
-  const titleLine = measureLine(ctx, title);
+  ctx.font = `${title.weight} ${title.size}px ${title.family}`;
+  const titleLine = measureLine(ctx, title.text);
   const titleX = w / 2 - titleLine.width / 2;
-  const titleTop = game._gridTop + 3 * r;
   const titleBaseline = titleTop + titleLine.ascent;
-  paintTextShadow(ctx, title, titleX, titleBaseline, cssColor(cyan, 0.8 * a), shadowSigma(24));
-  paintTextShadow(ctx, title, titleX, titleBaseline, cssColor(theme.secondary, 0.5 * a), shadowSigma(36));
-  ctx.fillStyle = cssColor(white, a);
-  ctx.fillText(title, titleX, titleBaseline);
+  for (const shadow of title.shadows) {
+    paintTextShadow(ctx, title.text, titleX, titleBaseline, cssColor(shadow.color, shadow.opacity * a), shadow.sigma);
+  }
+  ctx.fillStyle = cssColor(title.color, a);
+  ctx.fillText(title.text, titleX, titleBaseline);
 
-  const subtitle = `${theme.name} - ${_modeName(mode)}`.toUpperCase();
-  ctx.font = `900 13px Oxanium, sans-serif`;
-  const subtitleLine = measureLine(ctx, subtitle);
-  ctx.fillStyle = cssColor(accent, 0.88 * a);
+  ctx.font = `${subtitle.weight} ${subtitle.size}px ${subtitle.family}`;
+  const subtitleLine = measureLine(ctx, subtitle.text);
+  ctx.fillStyle = cssColor(subtitle.color, subtitle.opacity * a);
   // The shadow takes the text's alpha as well: 0.75a of its own is 0.75/0.88 of the text's.
-  ctx.shadowColor = cssColor(accent, 0.75 / 0.88);
-  ctx.shadowBlur = 2 * shadowSigma(16) * deviceScale(ctx);
+  const shadow = subtitle.shadows[0];
+  ctx.shadowColor = cssColor(shadow.color, shadow.opacity / subtitle.opacity);
+  ctx.shadowBlur = 2 * shadow.sigma * deviceScale(ctx);
   ctx.shadowOffsetX = 0;
   ctx.shadowOffsetY = 0;
   const subtitleTop = titleTop + titleLine.height + 2;
-  ctx.fillText(subtitle, w / 2 - subtitleLine.width / 2, subtitleTop + subtitleLine.ascent);
+  ctx.fillText(subtitle.text, w / 2 - subtitleLine.width / 2, subtitleTop + subtitleLine.ascent);
   ctx.restore();
 }
 
@@ -131,31 +208,86 @@ export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingCon
   const f = clamp01(game.frenzyTimer / 4.6);
   const r = game._radius;
   const M = _modeAccent(game._mode);
-  const { left: L, top: T, right: R, bottom: B } = arenaRect(game);
+  const arena = arenaRect(game);
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   ctx.save();
-  ctx.lineWidth = 2.4;
-  paintBlurred(ctx, 8, cssColor(M, 0.22 + 0.28 * f), 'stroke', (path) => path.roundRect(L, T, R - L, B - T, 8));
-
+  if (frame) paintFrenzyFrameCached(ctx, frame, arena, M, 0.22 + 0.28 * f);
+  else paintFrenzyFrame(ctx, arena, cssColor(M, 0.22 + 0.28 * f));
+  const { left: L, top: T, right: R, bottom: B } = arena;
   const p = positiveModulo(game.clock * (0.55 + 0.75 * f), 1);
   const y = T + (B - T + 3 * r) * p - 1.5 * r;
-  const sigma = 10;
-  const reach = 3 * sigma;
-  paintBlurredShaded(
-    ctx,
-    sigma,
-    { left: L - reach, top: y - 18 - reach, width: R - L + 2 * reach, height: 36 + 2 * reach },
-    (layer) => {
-      const gradient = layer.createLinearGradient(L, y, R, y);
-      gradient.addColorStop(0, cssColor(M, 0));
-      gradient.addColorStop(0.3, cssColor(M, 0.2 + 0.2 * f));
-      gradient.addColorStop(0.55, cssColor(white, 0.2 * f));
-      gradient.addColorStop(1, cssColor(M, 0));
-      return gradient;
-    },
-    'fill',
-    (path) => path.rect(L, y - 18, R - L, 36),
-  );
+  const bandStops = stopsOf([
+    [0, M, 0],
+    [0.3, M, 0.2 + 0.2 * f],
+    [0.55, white, 0.2 * f],
+    [1, M, 0],
+  ]);
+  if (frame) {
+    const breakpoints = bandStops.map((stop) => L + (R - L) * stop.offset);
+    paintSoftBar(ctx, frame, 'x', L, R, y - 18, y + 18, 10, (x) => colorAt(bandStops, (x - L) / (R - L)), breakpoints, 'scan band');
+  } else {
+    const reach = 30;
+    paintSoft(
+      ctx,
+      10,
+      { left: L - reach, top: y - 18 - reach, width: R - L + 2 * reach, height: 36 + 2 * reach },
+      (layer) => {
+        const gradient = layer.createLinearGradient(L, y, R, y);
+        for (const stop of bandStops) gradient.addColorStop(stop.offset, cssColor(stop.color, stop.opacity));
+        return gradient;
+      },
+      (layer) => layer.fillRect(L, y - 18, R - L, 36),
+      'scan band',
+    );
+  }
+  paintLauncherArcs(game, ctx, w, r, M, f);
+  ctx.restore();
+}
 
+type ArenaRect = ReturnType<typeof arenaRect>;
+
+function paintFrenzyFrame(ctx: CanvasRenderingContext2D, arena: ArenaRect, color: string): void {
+  const { left: L, top: T, right: R, bottom: B } = arena;
+  ctx.lineWidth = 2.4;
+  paintBlurred(ctx, 8, color, 'stroke', (path) => path.roundRect(L, T, R - L, B - T, 8));
+}
+
+const frameSprites = new SpriteCache(8 * 1024 * 1024);
+
+/**
+ * The glowing frame only fades while frenzy runs, so it is kept as a picture in full colour
+ * and laid down at its opacity; only its four edges are copied, its middle being empty.
+ */
+function paintFrenzyFrameCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, arena: ArenaRect, color: number, opacity: number): void {
+  const { left: L, top: T, right: R, bottom: B } = arena;
+  const scale = frame.scale;
+  const reach = 3 * 8 + 2;
+  const width = R - L;
+  const height = B - T;
+  const sprite = frameSprites.get(`${width}x${height}:${color}:${scale}`, () => {
+    const anchor = Math.ceil(reach * scale);
+    return drawSprite((width + 2 * reach) * scale + 2, (height + 2 * reach) * scale + 2, anchor, anchor, scale, 0, 0, (c) =>
+      paintFrenzyFrame(c, { left: 0, top: 0, right: width, bottom: height }, cssColor(color, 1)),
+    );
+  });
+  const alpha = ctx.globalAlpha;
+  ctx.globalAlpha = alpha * opacity;
+  const band = Math.ceil((2 * reach + 8) * scale);
+  const sw = sprite.canvas.width;
+  const sh = sprite.canvas.height;
+  const x = Math.round(frame.originX + scale * L) - sprite.anchorX;
+  const y = Math.round(frame.originY + scale * T) - sprite.anchorY;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const copy = (sx: number, sy: number, w: number, h: number) => ctx.drawImage(sprite.canvas.image, sx, sy, w, h, x + sx, y + sy, w, h);
+  copy(0, 0, sw, band);
+  copy(0, sh - band, sw, band);
+  copy(0, band, band, sh - 2 * band);
+  copy(sw - band, band, band, sh - 2 * band);
+  ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
+  ctx.globalAlpha = alpha;
+}
+
+function paintLauncherArcs(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, r: number, M: number, f: number): void {
   ctx.strokeStyle = cssColor(M, 0.18 + 0.18 * f);
   ctx.lineWidth = 1.5;
   ctx.lineCap = 'round';
@@ -170,7 +302,6 @@ export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingCon
     ctx.ellipse(cx, cy, rx, ry, 0, start, start + 0.58 * Math.PI);
   }
   ctx.stroke();
-  ctx.restore();
 }
 
 const positiveModulo = (value: number, modulus: number): number => ((value % modulus) + modulus) % modulus;

@@ -72,7 +72,16 @@ export function _drawOrbCore(
 
 /** Layers 1–2: the coloured glow around the orb and the soft shadow under it. */
 export function paintOrbGlowAndShadow(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number): void {
+  paintOrbGlow(ctx, x, y, base, r);
+  paintOrbShadow(ctx, x, y, r);
+}
+
+export function paintOrbGlow(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number): void {
   paintBlurred(ctx, 12, cssColor(base, 0.34), 'fill', (c) => c.arc(x, y, 1.24 * r, 0, tau));
+}
+
+/** The shadow of an orb centred at (x, y): it falls 0.22 r below the orb. */
+export function paintOrbShadow(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
   paintBlurred(ctx, 7, cssColor(black, 0.28), 'fill', (c) => c.arc(x, y + 0.22 * r, 0.98 * r, 0, tau));
 }
 

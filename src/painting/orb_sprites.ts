@@ -7,7 +7,7 @@
 
 import { OrbKind } from '../game/kinds';
 import { cssColor, white } from './colors';
-import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc } from './disc_clip';
+import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc, traceCubicStrokeOutline } from './disc_clip';
 import {
   bodyRimFactor,
   currentColor,
@@ -16,7 +16,9 @@ import {
   orbBaseColor,
   paintMovingMark,
   paintOrbBody,
+  paintOrbGlow,
   paintOrbGlowAndShadow,
+  paintOrbShadow,
   paintOrbHighlight,
   paintOrbits,
   paintOrbRim,
@@ -44,7 +46,7 @@ export class OrbSprites {
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
-   * transform, or null when it rotates (the pictures are then resampled in place).
+   * transform, or null when it rotates (a spinning orb falling off the board).
    */
   drawOrb(
     ctx: CanvasRenderingContext2D,
@@ -60,18 +62,63 @@ export class OrbSprites {
     const a = Math.min(1, Math.max(0, opacity));
     if (a <= 0 || !(r > 0)) return;
     const base = orbBaseColor(color, kind);
-    const scale = frame?.scale ?? deviceScaleOf(ctx);
-    const deviceR = quantise(r * scale, sizeSteps);
     const alpha = ctx.globalAlpha;
     ctx.globalAlpha = a;
-    blitSprite(ctx, frame, x, y, 1, scale, () => this.glowSprite(base, r, scale));
-    blitSprite(ctx, frame, x, y, sharpPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
+    if (frame) {
+      const scale = frame.scale;
+      const deviceR = quantise(r * scale, sizeSteps);
+      blitSprite(ctx, frame, x, y, 1, scale, () => this.glowSprite(base, r, scale));
+      blitSprite(ctx, frame, x, y, sharpPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
+      this.drawMovingLight(ctx, frame, x, y, base, kind, r, t, () =>
+        blitSprite(ctx, frame, x, y, sharpPhases, scale, (fx, fy) => this.overSprite(kind, deviceR, scale, fx, fy)),
+      );
+    } else {
+      this.drawRotatedStill(ctx, x, y, base, kind, r);
+      this.drawMovingLight(ctx, null, x, y, base, kind, r, t, () => {
+        const scale = deviceScaleOf(ctx);
+        blitSprite(ctx, null, x, y, 1, scale, () => this.overSprite(kind, quantise(r * scale, sizeSteps), scale, 0, 0));
+      });
+    }
+    ctx.globalAlpha = alpha;
+  }
+
+  /** Rays, currents and orbits, then the still picture on top, then the turning marks. */
+  private drawMovingLight(
+    ctx: CanvasRenderingContext2D,
+    frame: DeviceFrame | null,
+    x: number,
+    y: number,
+    base: number,
+    kind: OrbKind,
+    r: number,
+    t: number,
+    drawOver: () => void,
+  ): void {
     traceInterior(ctx, x, y, base, r, t);
     if (kind === OrbKind.normal) paintOrbits(ctx, x, y, r, t);
-    blitSprite(ctx, frame, x, y, sharpPhases, scale, (fx, fy) => this.overSprite(kind, deviceR, scale, fx, fy));
+    drawOver();
     if (kind === OrbKind.pulse) this.drawPulseMark(ctx, frame, x, y, r, t);
     else paintMovingMark(ctx, x, y, kind, r, t);
-    ctx.globalAlpha = alpha;
+  }
+
+  /**
+   * Under a rotation the round glow and the round shadow need no turning, only their places
+   * do: both are copied upright at whole device pixels; the body is filled in place.
+   */
+  private drawRotatedStill(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
+    const m = ctx.getTransform();
+    const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const toDevice = (px: number, py: number) => ({ x: m.a * px + m.c * py + m.e, y: m.b * px + m.d * py + m.f });
+    const upright: DeviceFrame = { scale: 1, originX: 0, originY: 0 };
+    const deviceR = Math.round(r * scale);
+    const glow = toDevice(x, y);
+    const shadow = toDevice(x, y + 0.22 * r);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    blitSprite(ctx, upright, glow.x, glow.y, 1, 1, () => this.roundSprite('glow', base, deviceR, scale));
+    blitSprite(ctx, upright, shadow.x, shadow.y, 1, 1, () => this.roundSprite('shadow', base, deviceR, scale));
+    ctx.restore();
+    paintOrbBody(ctx, x, y, base, kind, r);
   }
 
   /**
@@ -137,6 +184,18 @@ export class OrbSprites {
     });
   }
 
+  /** The glow alone, or the shadow alone, centred on its own middle (for turned orbs). */
+  private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
+    return this.cache.get(`${part}:${part === 'glow' ? base : 0}:${deviceR}:${scale}`, () => {
+      const unitR = deviceR / scale;
+      const reach = Math.ceil((1.24 * unitR + 30) * scale) + 1;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
+        if (part === 'glow') paintOrbGlow(c, 0, 0, base, unitR);
+        else paintOrbShadow(c, 0, -0.22 * unitR, unitR);
+      });
+    });
+  }
+
   /** Rim, highlight and the still part of the kind mark: white or fixed colours, any palette. */
   private overSprite(kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number): Sprite {
     return this.cache.get(`over:${kind}:${deviceR}:${scale}:${fx}:${fy}`, () => {
@@ -163,21 +222,20 @@ export class OrbSprites {
 /** Layers 5–6 without a clip: the rays and currents cut to the inner circle by geometry. */
 function traceInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
   const inner = 0.98 * r;
+  // Straight pieces of at most 0.15 rad stray from the circle by under 0.003 r.
   ctx.fillStyle = cssColor(white, 0.1);
   ctx.beginPath();
-  for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner);
+  for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner, 0.15);
   ctx.fill();
-  ctx.strokeStyle = currentColor(base);
-  ctx.lineWidth = currentWidth(r);
-  ctx.lineCap = 'butt';
-  ctx.beginPath();
+  // Each current is its own shape, as when stroked one by one (where two cross, both count).
+  ctx.fillStyle = currentColor(base);
+  const halfWidth = currentWidth(r) / 2;
   for (let j = 0; j < 3; j++) {
     const curve = currentCurve(x, y, r, t, j);
     const span = cubicSpanInDisc(curve, x, y, inner);
     if (!span) continue;
-    const [p0, c1, c2, p3] = cubicPiece(curve, span[0], span[1]);
-    ctx.moveTo(p0.x, p0.y);
-    ctx.bezierCurveTo(c1.x, c1.y, c2.x, c2.y, p3.x, p3.y);
+    ctx.beginPath();
+    traceCubicStrokeOutline(ctx, cubicPiece(curve, span[0], span[1]), halfWidth, 6);
+    ctx.fill();
   }
-  ctx.stroke();
 }
