@@ -36,8 +36,12 @@ const tau = 2 * Math.PI;
 
 /** Sizes are kept in quarter device pixels: breathing orbs reuse a handful of pictures. */
 const sizeSteps = 4;
-/** Sharp pictures are kept at half-pixel offsets so an orb sits within ¼ px of its place. */
-const sharpPhases = 2;
+/**
+ * Sharp pictures are kept at sub-pixel offsets: the body at halves (its edge lies under the
+ * rim), the white rim and marks, the same for every palette, at quarters.
+ */
+const bodyPhases = 2;
+const markPhases = 4;
 
 const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
@@ -68,9 +72,9 @@ export class OrbSprites {
       const scale = frame.scale;
       const deviceR = quantise(r * scale, sizeSteps);
       blitSprite(ctx, frame, x, y, 1, scale, () => this.glowSprite(base, r, scale));
-      blitSprite(ctx, frame, x, y, sharpPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
+      blitSprite(ctx, frame, x, y, bodyPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
       this.drawMovingLight(ctx, frame, x, y, base, kind, r, t, () =>
-        blitSprite(ctx, frame, x, y, sharpPhases, scale, (fx, fy) => this.overSprite(kind, deviceR, scale, fx, fy)),
+        blitSprite(ctx, frame, x, y, markPhases, scale, (fx, fy) => this.overSprite(kind, deviceR, scale, fx, fy)),
       );
     } else {
       this.drawRotatedStill(ctx, x, y, base, kind, r);

@@ -33,8 +33,8 @@ export function deviceScaleOf(ctx: CanvasRenderingContext2D): number {
   return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
 }
 
-/** About 64 MB of RGBA pixels. */
-const defaultPixelBudget = 16 * 1024 * 1024;
+/** About 96 MB of RGBA pixels: a full board at a phone's pixel ratio fits with room. */
+const defaultPixelBudget = 24 * 1024 * 1024;
 
 export class SpriteCache {
   private readonly sprites = new Map<string, Sprite>();

@@ -1,0 +1,225 @@
+// Test page for the orb picture and the playfield: draws what the browser test asks for and
+// reads pixels back.
+
+import { OrbKind, type MirovantGame } from '../../src/game';
+import { _drawOrbCore } from '../../src/painting/orb_core';
+import { setPaintCaching } from '../../src/painting/orb_drawing';
+import { OrbSprites } from '../../src/painting/orb_sprites';
+import { deviceFrameOf } from '../../src/painting/sprite_cache';
+import { buildWorstCaseScene } from '../../bench/pages/playfield_scene';
+import type { OrbSample, PaintingPageApi, SceneOptions, ToleranceResult } from './painting_api';
+
+const width = 390;
+const height = 844;
+const kinds = Object.values(OrbKind);
+const backdropColor = '#05060f';
+
+function sizedCanvas(canvas: HTMLCanvasElement, dpr: number): CanvasRenderingContext2D {
+  canvas.width = width * dpr;
+  canvas.height = height * dpr;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no canvas');
+  return ctx;
+}
+
+function offscreen(w: number, h: number): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no canvas');
+  return ctx;
+}
+
+const byId = (id: string) => document.getElementById(id) as HTMLCanvasElement;
+
+/** Where each mark leaves the body bare, as fractions of the radius from the centre. */
+export const bareSpots: Readonly<Record<OrbKind, readonly [number, number]>> = {
+  normal: [0, 0],
+  stone: [0, 0],
+  crystal: [0, 0.36],
+  gate: [0, 0],
+  bomb: [-0.25, 0.15],
+  prism: [0, 0],
+  pulse: [0, 0],
+  bloom: [0, 0],
+  tide: [0, 0.36],
+  hourglass: [0, 0.3],
+};
+
+function gallery(dpr: number, passed: number, radius: number): OrbSample[] {
+  const ctx = sizedCanvas(byId('playfield'), dpr);
+  sizedCanvas(byId('backdrop'), dpr);
+  ctx.fillStyle = backdropColor;
+  ctx.fillRect(0, 0, width * dpr, height * dpr);
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  return kinds.map((kind, i) => {
+    const x = 70 + (i % 3) * 125;
+    const y = 90 + Math.floor(i / 3) * 150;
+    _drawOrbCore(ctx, { x, y }, passed, kind, radius, 0, 1);
+    const [dx, dy] = bareSpots[kind];
+    const spot = { x: (x + dx * radius) * dpr, y: (y + dy * radius) * dpr };
+    const data = ctx.getImageData(Math.round(spot.x) - 1, Math.round(spot.y) - 1, 3, 3).data;
+    const mean = (channel: number) => Math.round((data[channel] + data[channel + 4 * 4] + data[channel + 8 * 4]) / 3);
+    return { kind, spot: [dx, dy] as const, centre: [mean(0), mean(1), mean(2)] as const };
+  });
+}
+
+function tolerance(dpr: number, radius: number, cx: number, cy: number, time: number, opacity: number): ToleranceResult[] {
+  const size = Math.ceil(8 * radius * dpr);
+  const sprites = new OrbSprites();
+  return kinds.map((kind) => {
+    const pictures = [0, 1].map((useSprites) => {
+      const ctx = offscreen(size, size);
+      ctx.fillStyle = backdropColor;
+      ctx.fillRect(0, 0, size, size);
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      if (useSprites) sprites.drawOrb(ctx, deviceFrameOf(ctx), cx, cy, 0xffff5cc8, kind, radius, time, opacity);
+      else _drawOrbCore(ctx, { x: cx, y: cy }, 0xffff5cc8, kind, radius, time, opacity);
+      return ctx.getImageData(0, 0, size, size).data;
+    });
+    const [direct, cached] = pictures;
+    const background = [0x05, 0x06, 0x0f];
+    let pixels = 0;
+    let off = 0;
+    for (let i = 0; i < direct.length; i += 4) {
+      let touched = false;
+      let worst = 0;
+      for (let c = 0; c < 3; c++) {
+        if (Math.abs(direct[i + c] - background[c]) > 2 || Math.abs(cached[i + c] - background[c]) > 2) touched = true;
+        worst = Math.max(worst, Math.abs(direct[i + c] - cached[i + c]));
+      }
+      if (!touched) continue;
+      pixels++;
+      if (worst > 8) off++;
+    }
+    return { kind, pixels, offShare: off / Math.max(1, pixels) };
+  });
+}
+
+let shown: MirovantGame | null = null;
+
+function sceneGame(options: SceneOptions): MirovantGame {
+  const game = options.rich
+    ? buildWorstCaseScene(width, height, { sparks: 80, rings: 6, labels: 4, falling: 6 }, 52)
+    : buildWorstCaseScene(width, height, { sparks: 0, rings: 0, labels: 0, falling: 0 }, 3);
+  if (options.aiming) {
+    game.shot = null;
+    game.aimAngle = -1.2;
+    game.frenzyTimer = 0;
+    game.bannerTime = 0;
+    // Leave the lower rows open so the guide has room.
+    for (const cell of [...game.grid.keys()]) if (cell.row > 5) game.grid.delete(cell);
+  }
+  game.shake = options.shake ?? 0;
+  game.powerCharge = options.powerCharge ?? 0;
+  game.settings = game.settings.copyWith({ reduceMotion: options.reduceMotion ?? false });
+  return game;
+}
+
+function showScene(options: SceneOptions): void {
+  const dpr = options.dpr;
+  setPaintCaching(options.cached ?? true);
+  const game = sceneGame(options);
+  shown = game;
+  const back = sizedCanvas(byId('backdrop'), dpr);
+  back.fillStyle = backdropColor;
+  back.fillRect(0, 0, width * dpr, height * dpr);
+  back.setTransform(dpr, 0, 0, dpr, 0, 0);
+  game.render(back);
+  const front = sizedCanvas(byId('playfield'), dpr);
+  front.setTransform(dpr, 0, 0, dpr, 0, 0);
+  game.renderPlayfield(front, { width, height });
+  setPaintCaching(true);
+}
+
+function digest(id: 'backdrop' | 'playfield'): string {
+  const canvas = byId(id);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return '';
+  const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  let hash = 2166136261;
+  for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i], 16777619);
+  return (hash >>> 0).toString(16);
+}
+
+function pixel(id: 'backdrop' | 'playfield', x: number, y: number): readonly [number, number, number, number] {
+  const canvas = byId(id);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return [0, 0, 0, 0];
+  const ratio = canvas.width / width;
+  const d = ctx.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
+  return [d[0], d[1], d[2], d[3]];
+}
+
+function paintedPixels(ctx: CanvasRenderingContext2D): number {
+  const data = ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
+  let painted = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) painted++;
+  return painted;
+}
+
+function zeroSize(w: number, h: number) {
+  const game = sceneGame({ dpr: 1, rich: true });
+  const ctx = offscreen(200, 200);
+  game.renderPlayfield(ctx, { width: w, height: h });
+  const canvasSizeAfter = game.canvasSize;
+  const painted = paintedPixels(ctx);
+  const host = offscreen(200, 200);
+  game.setHostSize(w, h);
+  game.render(host);
+  return { painted, canvasSizeAfter, hostPainted: paintedPixels(host) };
+}
+
+function failingLayer() {
+  const game = sceneGame({ dpr: 2, rich: true });
+  const ctx = offscreen(780, 1688);
+  ctx.setTransform(2, 0, 0, 2, 0, 0);
+  game._renderSparks = () => {
+    throw new Error('layer failed');
+  };
+  let threw = false;
+  try {
+    game.renderPlayfield(ctx, { width, height });
+  } catch {
+    threw = true;
+  }
+  const m = ctx.getTransform();
+  return { threw, canvasSizeAfter: game.canvasSize, transformAfter: [m.a, m.b, m.c, m.d, m.e, m.f] };
+}
+
+function playfieldOffShare(dpr: number): number {
+  const pictures = [true, false].map((cached) => {
+    setPaintCaching(cached);
+    const game = sceneGame({ dpr, rich: true });
+    const ctx = offscreen(width * dpr, height * dpr);
+    ctx.fillStyle = backdropColor;
+    ctx.fillRect(0, 0, width * dpr, height * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    game.renderPlayfield(ctx, { width, height });
+    return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
+  });
+  setPaintCaching(true);
+  let off = 0;
+  const [cached, direct] = pictures;
+  // The visible playfield canvas shows where the two differ (white: off by more than 8/255).
+  const view = sizedCanvas(byId('playfield'), dpr);
+  sizedCanvas(byId('backdrop'), dpr);
+  const diff = view.createImageData(width * dpr, height * dpr);
+  for (let i = 0; i < cached.length; i += 4) {
+    const worst = Math.max(Math.abs(cached[i] - direct[i]), Math.abs(cached[i + 1] - direct[i + 1]), Math.abs(cached[i + 2] - direct[i + 2]));
+    if (worst > 8) off++;
+    diff.data[i] = diff.data[i + 1] = diff.data[i + 2] = worst > 8 ? 255 : worst * 8;
+    diff.data[i + 3] = 255;
+  }
+  view.putImageData(diff, 0, 0);
+  return off / (cached.length / 4);
+}
+
+function launcherPoint() {
+  const game = shown ?? sceneGame({ dpr: 1 });
+  return { ...game._launcher, r: game._radius };
+}
+
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, launcherPoint };
+(window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

@@ -1,0 +1,47 @@
+// What the painting test page offers the browser test, through `window.paintingPage`.
+
+export type Rgb = readonly [number, number, number];
+
+export interface OrbSample {
+  readonly kind: string;
+  /** Where it was sampled: a spot the kind's mark leaves bare, in radii from the centre. */
+  readonly spot: readonly [number, number];
+  /** Mean colour of the few device pixels at that spot. */
+  readonly centre: Rgb;
+}
+
+export interface ToleranceResult {
+  readonly kind: string;
+  /** Pixels the orb touches (differing from the background in either picture). */
+  readonly pixels: number;
+  /** Share of those off by more than 8/255 in some channel between sprites and direct drawing. */
+  readonly offShare: number;
+}
+
+export interface SceneOptions {
+  readonly dpr: number;
+  readonly rich?: boolean;
+  readonly aiming?: boolean;
+  readonly shake?: number;
+  readonly reduceMotion?: boolean;
+  readonly cached?: boolean;
+  readonly powerCharge?: number;
+}
+
+export interface PaintingPageApi {
+  /** Draws each kind with `passed` as its palette colour; samples each centre. */
+  gallery(dpr: number, passed: number, radius: number): OrbSample[];
+  tolerance(dpr: number, radius: number, centreX: number, centreY: number, time: number, opacity: number): ToleranceResult[];
+  /** Paints backdrop and playfield of a scene on the two visible canvases. */
+  showScene(options: SceneOptions): void;
+  /** A digest of one canvas's pixels, to tell two pictures apart. */
+  digest(canvas: 'backdrop' | 'playfield'): string;
+  pixel(canvas: 'backdrop' | 'playfield', x: number, y: number): readonly [number, number, number, number];
+  /** A zero-width or zero-height canvas: what got painted and what `canvasSize` is after. */
+  zeroSize(width: number, height: number): { painted: number; canvasSizeAfter: unknown; hostPainted: number };
+  /** A layer that throws: the canvas and `canvasSize` afterwards. */
+  failingLayer(): { threw: boolean; canvasSizeAfter: unknown; transformAfter: readonly number[] };
+  /** Share of playfield pixels off by more than 8/255 between the cached and direct pictures. */
+  playfieldOffShare(dpr: number): number;
+  launcherPoint(): { x: number; y: number; r: number };
+}

@@ -1,0 +1,166 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/browser';
+import type { PaintingPageApi, Rgb, SceneOptions } from './pages/painting_api';
+
+const outDir = 'e2e/out/painting';
+
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(outDir, { recursive: true });
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${inject('pagesUrl')}e2e/pages/painting.html`);
+  await page.waitForFunction(() => 'paintingPage' in window);
+});
+
+afterAll(async () => {
+  expect(errors).toEqual([]);
+  await browser?.close();
+});
+
+type PageWindow = Window & { paintingPage: PaintingPageApi };
+
+function call<K extends keyof PaintingPageApi>(name: K, ...args: Parameters<PaintingPageApi[K]>): Promise<ReturnType<PaintingPageApi[K]>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const api = (window as unknown as PageWindow).paintingPage;
+      return (api[n as keyof PaintingPageApi] as (...values: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<PaintingPageApi[K]>>;
+}
+
+const near = (got: Rgb, want: Rgb, slack: number) => got.every((channel, i) => Math.abs(channel - want[i]) <= slack);
+/**
+ * The body's colour at a spot (in radii from the centre): its gradient runs from the light
+ * spot at (−0.36, −0.45) over 1.45 radii, K at 0.34 darkening to the rim factor at 1.
+ */
+function bodyAt(k: number, spot: readonly [number, number], rimFactor: number): Rgb {
+  const t = Math.hypot(spot[0] + 0.36, spot[1] + 0.45) / 1.45;
+  const factor = 1 - (Math.max(0, t - 0.34) / 0.66) * (1 - rimFactor);
+  return [((k >> 16) & 255) * factor, ((k >> 8) & 255) * factor, (k & 255) * factor];
+}
+
+describe('the orb picture', () => {
+  const red = 0xffff3030;
+
+  test('each kind shows its body colour: its own, or the palette colour passed', async () => {
+    const samples = await call('gallery', 2, red, 40);
+    await page.screenshot({ path: `${outDir}/orb_kinds.png` });
+    const want: Record<string, number> = {
+      normal: red,
+      bomb: red,
+      prism: red,
+      crystal: red,
+      stone: 0xff7c8796,
+      gate: 0xffffd84d,
+      hourglass: 0xffffd84d,
+      pulse: 0xffb78cff,
+      bloom: 0xff87f7d2,
+      tide: 0xff22e7ff,
+    };
+    // Rays and currents drift across the body; they lighten it by a few dozen levels at most.
+    for (const sample of samples) {
+      const rimFactor = sample.kind === 'stone' ? 0.4 : 0.52;
+      expect(near(sample.centre, bodyAt(want[sample.kind], sample.spot, rimFactor), 40), `${sample.kind}: ${sample.centre}`).toBe(true);
+    }
+  });
+
+  test('a stone is grey and gates and hourglasses are gold whatever colour is passed', async () => {
+    for (const passed of [0xff2040ff, 0xff20ff40]) {
+      const samples = new Map((await call('gallery', 1, passed, 30)).map((s) => [s.kind, s.centre]));
+      const stone = samples.get('stone') as Rgb;
+      expect(Math.max(...stone) - Math.min(...stone)).toBeLessThan(40);
+      for (const kind of ['gate', 'hourglass']) {
+        const [r, g, b] = samples.get(kind) as Rgb;
+        expect(r).toBeGreaterThan(200);
+        expect(g).toBeGreaterThan(160);
+        expect(b).toBeLessThan(130);
+      }
+    }
+  });
+
+  // The cached pictures are held to the plain drawing: on the pixel grid at most 2% of an
+  // orb's pixels are off by more than 8/255 (1.4% measured), and off it at most 2.5% (2.3%
+  // measured, the sharp marks sitting up to ⅛ px from their place).
+  test.each([
+    { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0, opacity: 1 },
+    { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1 },
+    { dpr: 2, radius: 13, x: 60.5, y: 60.25, time: 11.2, opacity: 1 },
+    { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 5, opacity: 1 },
+    { dpr: 2, radius: 21.56, x: 100, y: 100, time: 1.5, opacity: 0.6 },
+  ])('sprites match the plain drawing at dpr $dpr, r $radius, opacity $opacity', async ({ dpr, radius, x, y, time, opacity }) => {
+    const results = await call('tolerance', dpr, radius, x, y, time, opacity);
+    console.log(`dpr ${dpr} r ${radius} a ${opacity}: ` + results.map((r) => `${r.kind} ${(100 * r.offShare).toFixed(2)}%`).join(', '));
+    for (const result of results) {
+      expect(result.pixels).toBeGreaterThan(1000);
+      const onGrid = Number.isInteger(x * dpr) && Number.isInteger(y * dpr);
+      expect(result.offShare, result.kind).toBeLessThanOrEqual(onGrid ? 0.02 : 0.025);
+    }
+  });
+});
+
+describe('the playfield', () => {
+  const show = (options: SceneOptions) => call('showScene', options);
+
+  test('a rich playfield and an aiming one, for the eye', async () => {
+    await show({ dpr: 2, rich: true, shake: 0 });
+    await page.screenshot({ path: `${outDir}/playfield_rich.png` });
+    await show({ dpr: 2, aiming: true });
+    await page.screenshot({ path: `${outDir}/playfield_aiming.png` });
+  });
+
+  test('shake moves the playfield but never the backdrop; reduced motion stills it', async () => {
+    await show({ dpr: 1, rich: true, shake: 0 });
+    const still = { backdrop: await call('digest', 'backdrop'), playfield: await call('digest', 'playfield') };
+    await show({ dpr: 1, rich: true, shake: 9 });
+    expect(await call('digest', 'backdrop')).toBe(still.backdrop);
+    expect(await call('digest', 'playfield')).not.toBe(still.playfield);
+
+    await show({ dpr: 1, rich: true, shake: 0, reduceMotion: true });
+    const calm = await call('digest', 'playfield');
+    await show({ dpr: 1, rich: true, shake: 9, reduceMotion: true });
+    expect(await call('digest', 'playfield')).toBe(calm);
+  });
+
+  test('a full power charge turns the launcher yellow', async () => {
+    await show({ dpr: 1, aiming: true, powerCharge: 1 });
+    const { x, y, r } = await call('launcherPoint');
+    // The launcher ring, 1.9 r left of the launcher point.
+    const [red, green, blue] = await call('pixel', 'playfield', x - 1.9 * r, y);
+    expect(red).toBeGreaterThan(blue + 70);
+    expect(green).toBeGreaterThan(blue + 60);
+  });
+
+  test.each([
+    { width: 0, height: 844 },
+    { width: 390, height: 0 },
+    { width: -5, height: 100 },
+  ])('a $width×$height canvas paints nothing and leaves canvasSize empty', async ({ width, height }) => {
+    const result = await call('zeroSize', width, height);
+    expect(result).toEqual({ painted: 0, canvasSizeAfter: null, hostPainted: 0 });
+  });
+
+  test('a layer that fails passes the failure on with the canvas restored and canvasSize cleared', async () => {
+    const result = await call('failingLayer');
+    expect(result).toEqual({ threw: true, canvasSizeAfter: null, transformAfter: [2, 0, 0, 2, 0, 0] });
+  });
+
+  // Over a whole frame the labels (kept in half-unit sizes at whole pixels) and the sharp
+  // edges of every orb account for most of the difference; a missing or misplaced layer
+  // would show as far more.
+  test('the cached playfield is the direct one within a small tolerance', async () => {
+    for (const dpr of [1, 2]) {
+      const share = await call('playfieldOffShare', dpr);
+      await page.screenshot({ path: `${outDir}/playfield_difference_dpr${dpr}.png` });
+      console.log(`playfield pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
+      expect(share).toBeLessThan(0.08);
+    }
+  });
+});
