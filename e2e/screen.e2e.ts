@@ -148,8 +148,10 @@ describe('touch layer', () => {
     await waitForShotToEnd();
     expect(await game<number>('grid.size')).not.toBe(orbs);
     await page.waitForFunction(() => window.game.fireCooldown <= 0);
+    // A big chain may have granted moves on landing, so count from here.
+    const movesAfterLanding = await game<number>('movesLeft');
     await page.touchscreen.tap(195, 300);
-    expect(await game<number>('movesLeft')).toBe(moves - 2);
+    expect(await game<number>('movesLeft')).toBe(movesAfterLanding - 1);
   });
 
   test('under the paused panel no touch reaches the playfield or the bars', async () => {

@@ -5,6 +5,7 @@ import { options, render } from 'preact';
 import '../../src/screens/common/material';
 import { MirovantGame } from '../../src/game/index';
 import { createMemoryPreferences } from '../../src/platform/memory_preferences';
+import { seededRandom } from '../../src/platform/random';
 import { MirovantApp } from '../../src/screens/app';
 import { askForImmersiveDisplayOnFirstTouch } from '../../src/screens/display_modes';
 import { _GameChrome } from '../../src/screens/game_chrome';
@@ -35,7 +36,10 @@ options.diffed = (vnode) => {
 };
 
 function createGame(): MirovantGame {
-  const game = new MirovantGame({ preferences: createMemoryPreferences() });
+  // A fixed seed gives every run the same boards, so a shot that happens to clear the level
+  // cannot surprise a test.
+  const seed = Number(new URLSearchParams(location.search).get('seed') ?? 2);
+  const game = new MirovantGame({ preferences: createMemoryPreferences(), random: seededRandom(seed) });
   game.snapshot.addListener(() => (window.snapshotsPublished += 1));
   window.game = game;
   return game;
