@@ -35,21 +35,34 @@ async function tapButton(name: string, within?: ReturnType<Page['locator']>): Pr
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Fires at the open field until the moves go down (the previous shot may still be flying). */
+const modalTitle = () => page.locator('.mv-modal-title').textContent({ timeout: 200 }).catch(() => null);
+
+/**
+ * Fires at the open field until the moves go down; taps during the previous shot's flight are
+ * ignored by the game, so this also shows that shot has come to rest. A lucky shot may end the
+ * level instead, which counts as well.
+ */
 async function fireOnce(x: number, y: number): Promise<void> {
   const before = await movesLeft();
   await expect
     .poll(
       async () => {
+        if (await modalTitle()) return true;
         if ((await movesLeft()) === before) await page.touchscreen.tap(x, y);
-        return movesLeft();
+        return (await movesLeft()) < before;
       },
       { timeout: 10_000, interval: 250 },
     )
-    .toBeLessThan(before);
+    .toBe(true);
 }
 
-const modalTitle = () => page.locator('.mv-modal-title').textContent({ timeout: 200 }).catch(() => null);
+/** Back to live play if a lucky shot cleared the level (or an unlucky one lost it). */
+async function ensurePlaying(): Promise<void> {
+  const title = await modalTitle();
+  if (title === 'LEVEL CLEARED') await tapButton('Next', modal());
+  if (title === 'TRY AGAIN') await tapButton('Restart', modal());
+  await expect.poll(() => page.locator('[data-panel="modal"]').count()).toBe(0);
+}
 
 test('intro, menu and level map lead into level 1', async () => {
   await page.goto(inject('appUrl'));
@@ -77,12 +90,12 @@ test('aiming and firing by touch spends moves and lands orbs', async () => {
   ]);
   await expect.poll(movesLeft).toBe(before - 1);
   await fireOnce(280, 380);
-  expect(await movesLeft()).toBe(before - 2);
   await page.waitForTimeout(900);
   await shot('after-shots');
 });
 
 test('pause and resume', async () => {
+  await ensurePlaying();
   await tapButton('Pause');
   await page.waitForSelector('[data-panel="modal"]');
   expect(await modalTitle()).toBe('PAUSED');
