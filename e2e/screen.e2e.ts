@@ -167,6 +167,38 @@ describe('touch layer', () => {
   });
 });
 
+test('while a full-screen overlay is up, no touch reaches the touch layer', async () => {
+  await openScreen();
+  await page.evaluate(() => {
+    const layer = document.querySelector('[data-testid="touch-layer"]')!;
+    (window as unknown as { reached: number }).reached = 0;
+    layer.addEventListener('pointerdown', () => (window as unknown as { reached: number }).reached++);
+  });
+  const reached = () => page.evaluate(() => (window as unknown as { reached: number }).reached);
+  const spots = [
+    [20, 20],
+    [195, 300],
+    [370, 560],
+    [40, 830],
+  ] as const;
+  for (const [command, panel] of [
+    ['openMenu', 'startMenu'],
+    ['openLevelMap', 'levelMap'],
+    ['openSettings', 'settings'],
+  ] as const) {
+    await page.waitForFunction(() => window.game.snapshot.value.phase !== 'intro', undefined, { timeout: 10_000 });
+    await page.evaluate((name) => window.game[name](), command);
+    await page.waitForSelector(`[data-panel="${panel}"]`);
+    for (const [x, y] of spots) await page.touchscreen.tap(x, y);
+    expect(await reached(), panel).toBe(0);
+  }
+  // The same taps in open play do reach it.
+  await page.evaluate(() => window.game.startLevel(1));
+  await page.waitForSelector('.mv-top-hud');
+  await page.touchscreen.tap(195, 420);
+  expect(await reached()).toBe(1);
+});
+
 describe('rebuilds', () => {
   test('plain frames rebuild no control; each published snapshot rebuilds the chrome once at most', async () => {
     await openScreen();
