@@ -95,12 +95,13 @@ describe('the orb picture', () => {
     { dpr: 2, radius: 13, x: 60.5, y: 60.25, time: 11.2, opacity: 1 },
     { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 5, opacity: 1 },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 1.5, opacity: 0.6 },
-  ])('sprites match the plain drawing at dpr $dpr, r $radius, opacity $opacity', async ({ dpr, radius, x, y, time, opacity }) => {
-    const results = await call('tolerance', dpr, radius, x, y, time, opacity);
-    console.log(`dpr ${dpr} r ${radius} a ${opacity}: ` + results.map((r) => `${r.kind} ${(100 * r.offShare).toFixed(2)}%`).join(', '));
+    { dpr: 2, radius: 21.56, x: 100, y: 100, time: 2.2, opacity: 0.8, rotation: 2.1 },
+  ])('sprites match the plain drawing at dpr $dpr, r $radius, opacity $opacity, turned $rotation', async ({ dpr, radius, x, y, time, opacity, rotation }) => {
+    const results = await call('tolerance', dpr, radius, x, y, time, opacity, rotation ?? 0);
+    console.log(`dpr ${dpr} r ${radius} a ${opacity} turned ${rotation ?? 0}: ` + results.map((r) => `${r.kind} ${(100 * r.offShare).toFixed(2)}%`).join(', '));
     for (const result of results) {
       expect(result.pixels).toBeGreaterThan(1000);
-      const onGrid = Number.isInteger(x * dpr) && Number.isInteger(y * dpr);
+      const onGrid = Number.isInteger(x * dpr) && Number.isInteger(y * dpr) && !rotation;
       expect(result.offShare, result.kind).toBeLessThanOrEqual(onGrid ? 0.02 : 0.025);
     }
   });

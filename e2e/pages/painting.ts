@@ -65,7 +65,7 @@ function gallery(dpr: number, passed: number, radius: number): OrbSample[] {
   });
 }
 
-function tolerance(dpr: number, radius: number, cx: number, cy: number, time: number, opacity: number): ToleranceResult[] {
+function tolerance(dpr: number, radius: number, cx: number, cy: number, time: number, opacity: number, rotation = 0): ToleranceResult[] {
   const size = Math.ceil(8 * radius * dpr);
   const sprites = new OrbSprites();
   return kinds.map((kind) => {
@@ -74,8 +74,11 @@ function tolerance(dpr: number, radius: number, cx: number, cy: number, time: nu
       ctx.fillStyle = backdropColor;
       ctx.fillRect(0, 0, size, size);
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      if (useSprites) sprites.drawOrb(ctx, deviceFrameOf(ctx), cx, cy, 0xffff5cc8, kind, radius, time, opacity);
-      else _drawOrbCore(ctx, { x: cx, y: cy }, 0xffff5cc8, kind, radius, time, opacity);
+      // A spinning orb is drawn at the origin of a turned canvas, as the falling orbs are.
+      ctx.translate(cx, cy);
+      ctx.rotate(rotation);
+      if (useSprites) sprites.drawOrb(ctx, deviceFrameOf(ctx), 0, 0, 0xffff5cc8, kind, radius, time, opacity);
+      else _drawOrbCore(ctx, { x: 0, y: 0 }, 0xffff5cc8, kind, radius, time, opacity);
       return ctx.getImageData(0, 0, size, size).data;
     });
     const [direct, cached] = pictures;

@@ -5,7 +5,7 @@ import { _modeAccent, _modeName } from '../campaign';
 import type { MirovantGame } from '../game/game';
 import { deviceScale, paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
-import { isPaintCaching, orbDrawer } from './orb_drawing';
+import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
 import { arenaRect } from './background';
 import { deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
@@ -22,6 +22,15 @@ export const shadowSigma = (blurRadius: number): number => blurRadius * 0.57735 
 /** Particles: each shrinks to 60% and fades out over its life. */
 export function _renderSparks(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
   if (game.sparks.length === 0) return;
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  if (frame) {
+    const dots = game.sparks.map((spark) => {
+      const u = progressOf(spark);
+      return [spark.position.x, spark.position.y, spark.size * (1 - 0.4 * u), spark.color, 0.86 * (1 - u)] as const;
+    });
+    sharedOrbSprites().drawBlurredDots(ctx, frame, 3, dots);
+    return;
+  }
   const draw = orbDrawer(ctx);
   for (const spark of game.sparks) {
     const u = progressOf(spark);
@@ -56,8 +65,8 @@ function measureLine(ctx: CanvasRenderingContext2D, text: string): { width: numb
 let textSprites: TextSprites | null = null;
 const sharedTextSprites = (): TextSprites => (textSprites ??= new TextSprites());
 
-/** Label sizes are kept in half units: a label shrinks through a score of pictures. */
-const labelSize = (u: number): number => Math.round((16 + 10 * (1 - u)) * 2) / 2;
+/** Label sizes are kept in whole units: a label shrinks through ten pictures. */
+const labelSize = (u: number): number => Math.round(16 + 10 * (1 - u));
 
 /** Rising labels, centred on their anchor, in the platform's default font. */
 export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingContext2D): void {

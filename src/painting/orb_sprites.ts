@@ -14,6 +14,7 @@ import {
   currentCurve,
   currentWidth,
   orbBaseColor,
+  orbBodyGradient,
   paintMovingMark,
   paintOrbBody,
   paintOrbGlow,
@@ -30,10 +31,12 @@ import {
   rayCorners,
 } from './orb_core';
 import { paintBlurred } from './blur';
-import { blitSprite, deviceScaleOf, drawSprite, SpriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { blitSprite, deviceScaleOf, drawSprite, splitPhase, SpriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 
 const tau = 2 * Math.PI;
 
+/** Body gradients are made for this radius and scaled to each orb's. */
+const unitRadius = 64;
 /** Sizes are kept in quarter device pixels: breathing orbs reuse a handful of pictures. */
 const sizeSteps = 4;
 /**
@@ -47,6 +50,7 @@ const quantise = (value: number, steps: number): number => Math.round(value * st
 
 export class OrbSprites {
   readonly cache = new SpriteCache();
+  private readonly gradients = new Map<string, CanvasGradient>();
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -78,9 +82,13 @@ export class OrbSprites {
       );
     } else {
       this.drawRotatedStill(ctx, x, y, base, kind, r);
+      // Turning a whole picture costs more than drawing the thin rim and marks in place;
+      // only the soft highlight is turned as a picture.
       this.drawMovingLight(ctx, null, x, y, base, kind, r, t, () => {
         const scale = deviceScaleOf(ctx);
-        blitSprite(ctx, null, x, y, 1, scale, () => this.overSprite(kind, quantise(r * scale, sizeSteps), scale, 0, 0));
+        paintOrbRim(ctx, x, y, r);
+        blitSprite(ctx, null, x, y, 1, scale, () => this.highlightSprite(quantise(r * scale, sizeSteps), scale));
+        paintStillMark(ctx, x, y, kind, r);
       });
     }
     ctx.globalAlpha = alpha;
@@ -122,7 +130,25 @@ export class OrbSprites {
     blitSprite(ctx, upright, glow.x, glow.y, 1, 1, () => this.roundSprite('glow', base, deviceR, scale));
     blitSprite(ctx, upright, shadow.x, shadow.y, 1, 1, () => this.roundSprite('shadow', base, deviceR, scale));
     ctx.restore();
-    paintOrbBody(ctx, x, y, base, kind, r);
+    this.fillBody(ctx, x, y, base, kind, r);
+  }
+
+  /** The body filled in place with a gradient kept per colour, made for one radius and scaled. */
+  private fillBody(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
+    const key = `${base}:${bodyRimFactor(kind)}`;
+    let gradient = this.gradients.get(key);
+    if (!gradient) {
+      gradient = orbBodyGradient(ctx, 0, 0, base, kind, unitRadius);
+      this.gradients.set(key, gradient);
+    }
+    const k = r / unitRadius;
+    ctx.save();
+    ctx.transform(k, 0, 0, k, x, y);
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(0, 0, unitRadius, 0, 2 * Math.PI);
+    ctx.fill();
+    ctx.restore();
   }
 
   /**
@@ -151,6 +177,30 @@ export class OrbSprites {
     const alpha = ctx.globalAlpha;
     ctx.globalAlpha = alpha * Math.min(1, opacity);
     blitSprite(ctx, frame, x, y, phases, scale, (fx, fy) => this.dotSprite(deviceR, sigma, color, scale, fx, fy));
+    ctx.globalAlpha = alpha;
+  }
+
+  /**
+   * Many blurred dots at once (the sparks), each `[x, y, radius, color, opacity]`, with the
+   * transform switched to device pixels once for the lot.
+   */
+  drawBlurredDots(ctx: CanvasRenderingContext2D, frame: DeviceFrame, sigma: number, dots: readonly (readonly [number, number, number, number, number])[]): void {
+    const scale = frame.scale;
+    const isSoft = sigma * scale >= 6;
+    const sizeStep = isSoft ? 1 : 0.5;
+    const phases = isSoft ? 1 : 2;
+    const alpha = ctx.globalAlpha;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const [x, y, radius, color, opacity] of dots) {
+      if (opacity <= 0 || !(radius > 0)) continue;
+      const deviceR = Math.max(sizeStep, Math.round((radius * scale) / sizeStep) * sizeStep);
+      const [ix, fx] = splitPhase(frame.originX + scale * x, phases);
+      const [iy, fy] = splitPhase(frame.originY + scale * y, phases);
+      const sprite = this.dotSprite(deviceR, sigma, color, scale, fx, fy);
+      ctx.globalAlpha = alpha * Math.min(1, opacity);
+      ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
+    }
+    ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
     ctx.globalAlpha = alpha;
   }
 
@@ -192,11 +242,21 @@ export class OrbSprites {
   private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
     return this.cache.get(`${part}:${part === 'glow' ? base : 0}:${deviceR}:${scale}`, () => {
       const unitR = deviceR / scale;
-      const reach = Math.ceil((1.24 * unitR + 30) * scale) + 1;
+      // 2.5σ past each edge the blur has faded below half a level.
+      const reach = Math.ceil((part === 'glow' ? 1.24 * unitR + 30 : 0.98 * unitR + 18) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         if (part === 'glow') paintOrbGlow(c, 0, 0, base, unitR);
         else paintOrbShadow(c, 0, -0.22 * unitR, unitR);
       });
+    });
+  }
+
+  /** The highlight alone, anchored on the orb's centre. */
+  private highlightSprite(deviceR: number, scale: number): Sprite {
+    return this.cache.get(`highlight:${deviceR}:${scale}`, () => {
+      const unitR = deviceR / scale;
+      const reach = Math.ceil((0.6 * unitR + 6) * scale) + 2;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbHighlight(c, 0, 0, unitR));
     });
   }
 
