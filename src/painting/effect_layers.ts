@@ -7,7 +7,8 @@ import { deviceScale, paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
 import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
 import { arenaRect } from './background';
-import { deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
+import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
+import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { TextSprites, type TextLook } from './text_sprites';
 
@@ -225,15 +226,9 @@ export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingCon
   const { left: L, top: T, right: R, bottom: B } = arena;
   const p = positiveModulo(game.clock * (0.55 + 0.75 * f), 1);
   const y = T + (B - T + 3 * r) * p - 1.5 * r;
-  const bandStops = stopsOf([
-    [0, M, 0],
-    [0.3, M, 0.2 + 0.2 * f],
-    [0.55, white, 0.2 * f],
-    [1, M, 0],
-  ]);
+  const bandStops = scanBandStops(M, f);
   if (frame) {
-    const breakpoints = bandStops.map((stop) => L + (R - L) * stop.offset);
-    paintSoftBar(ctx, frame, 'x', L, R, y - 18, y + 18, 10, (x) => colorAt(bandStops, (x - L) / (R - L)), breakpoints, 'scan band');
+    paintScanBandCached(ctx, frame, L, R, y, M, f);
   } else {
     const reach = 30;
     paintSoft(
@@ -254,6 +249,38 @@ export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingCon
 }
 
 type ArenaRect = ReturnType<typeof arenaRect>;
+
+const bandSprites = new SpriteCache(2 * 1024 * 1024);
+
+/** Colour stops of the scan band across the arena; its strength follows the frenzy left. */
+function scanBandStops(M: number, f: number) {
+  return stopsOf([
+    [0, M, 0],
+    [0.3, M, 0.2 + 0.2 * f],
+    [0.55, white, 0.2 * f],
+    [1, M, 0],
+  ]);
+}
+
+/**
+ * The band only slides down and slowly dims, so its picture is kept per 1/64 of frenzy
+ * strength (under a level of difference) and moved into place.
+ */
+function paintScanBandCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, L: number, R: number, y: number, M: number, f: number): void {
+  const strength = Math.round(f * 64) / 64;
+  const sigma = 10;
+  const reach = 3 * sigma;
+  const top = -18 - reach;
+  const sprite = bandSprites.get(`${R - L}:${M}:${strength}:${frame.scale}`, () => {
+    const stops = scanBandStops(M, strength);
+    const local: DeviceFrame = { scale: frame.scale, originX: 0, originY: 0 };
+    const canvas = createSpriteCanvas((R - L + 2 * reach) * frame.scale + 2, (36 + 2 * reach) * frame.scale + 2);
+    const breakpoints = stops.map((stop) => reach + (R - L) * stop.offset);
+    paintSoftBar(canvas.ctx, local, 'x', reach, reach + R - L, reach, reach + 36, sigma, (x) => colorAt(stops, (x - reach) / (R - L)), breakpoints, 'scan band');
+    return { canvas, anchorX: 0, anchorY: 0 };
+  });
+  blitSprite(ctx, frame, L - reach, y + top, 1, frame.scale, () => sprite);
+}
 
 function paintFrenzyFrame(ctx: CanvasRenderingContext2D, arena: ArenaRect, color: string): void {
   const { left: L, top: T, right: R, bottom: B } = arena;

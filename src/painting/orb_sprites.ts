@@ -21,7 +21,7 @@ import {
   paintOrbGlowAndShadow,
   paintOrbShadow,
   paintOrbHighlight,
-  paintOrbits,
+  traceOrbitDots,
   paintOrbRim,
   paintPulseRings,
   paintStillMark,
@@ -107,7 +107,7 @@ export class OrbSprites {
     drawOver: () => void,
   ): void {
     traceInterior(ctx, x, y, base, r, t);
-    if (kind === OrbKind.normal) paintOrbits(ctx, x, y, r, t);
+    if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
     drawOver();
     if (kind === OrbKind.pulse) this.drawPulseMark(ctx, frame, x, y, r, t);
     else paintMovingMark(ctx, x, y, kind, r, t);
@@ -291,15 +291,32 @@ function traceInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base
   ctx.beginPath();
   for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner, 0.15);
   ctx.fill();
-  // Each current is its own shape, as when stroked one by one (where two cross, both count).
+  // The three currents as one shape: inside the circle they hardly ever touch.
   ctx.fillStyle = currentColor(base);
   const halfWidth = currentWidth(r) / 2;
+  ctx.beginPath();
   for (let j = 0; j < 3; j++) {
     const curve = currentCurve(x, y, r, t, j);
     const span = cubicSpanInDisc(curve, x, y, inner);
-    if (!span) continue;
-    ctx.beginPath();
-    traceCubicStrokeOutline(ctx, cubicPiece(curve, span[0], span[1]), halfWidth, 6);
-    ctx.fill();
+    if (span) traceCubicStrokeOutline(ctx, cubicPiece(curve, span[0], span[1]), halfWidth, 6);
   }
+  ctx.fill();
+}
+
+/** Layers 7–8 of a normal orb, the two rings as one stroke (they only cross at four points). */
+function paintOrbitsTogether(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
+  ctx.strokeStyle = cssColor(white, 0.3);
+  ctx.lineWidth = Math.max(1.1, 0.055 * r);
+  ctx.lineCap = 'butt';
+  ctx.beginPath();
+  for (let k = 0; k < 2; k++) {
+    const angle = 0.35 * t + (k * Math.PI) / 2.7;
+    ctx.moveTo(x + 0.71 * r * Math.cos(angle), y + 0.71 * r * Math.sin(angle));
+    ctx.ellipse(x, y, 0.71 * r, 0.26 * r, angle, 0, 2 * Math.PI);
+  }
+  ctx.stroke();
+  ctx.fillStyle = cssColor(white, 0.7);
+  ctx.beginPath();
+  traceOrbitDots(ctx, x, y, r, t);
+  ctx.fill();
 }
