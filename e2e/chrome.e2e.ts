@@ -98,13 +98,30 @@ describe('top bar', () => {
     if (hasFrenzy) expect(widths.frenzy! / widths.track).toBeCloseTo(changes.frenzy, 2);
   });
 
-  test('a long press shows the tooltip, as a hover would, and presses nothing', async () => {
-    await show({ phase: 'playing' });
-    const bubble = page.locator('.mv-tooltip', { has: button('Pause') }).locator('.mv-tooltip-bubble');
+});
+
+describe('tooltips', () => {
+  // A bubble that hangs below a control at the bottom edge would be cut off by the screen.
+  test.each([
+    ['Pause', 'below'],
+    ['Restart', 'below'],
+    ['Swap', 'above'],
+    ['Bomb', 'above'],
+    ['Fire', 'above'],
+  ] as const)('a long press on %s shows its tooltip %s it, whole on screen, and presses nothing', async (name, side) => {
+    await show({ phase: 'playing', bombBoosters: 0 });
+    const bubble = page.locator('.mv-tooltip', { has: button(name) }).locator('.mv-tooltip-bubble');
     expect(await bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
-    await longPress(page, await centreOf(page, '[aria-label="Pause"]'), 0.7);
+    await longPress(page, await centreOf(page, `[aria-label="${name}"]`), 0.7);
     await expect.poll(() => bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
-    expect(await bubble.textContent()).toBe('Pause');
+    expect(await bubble.textContent()).toBe(name);
+    const [tip, control] = [await bubble.boundingBox(), await page.locator(`[aria-label="${name}"]`).boundingBox()];
+    expect(tip!.x).toBeGreaterThanOrEqual(0);
+    expect(tip!.y).toBeGreaterThanOrEqual(0);
+    expect(tip!.x + tip!.width).toBeLessThanOrEqual(390);
+    expect(tip!.y + tip!.height).toBeLessThanOrEqual(844);
+    if (side === 'below') expect(tip!.y).toBeGreaterThan(control!.y + control!.height);
+    else expect(tip!.y + tip!.height).toBeLessThan(control!.y);
     expect(await calls()).toEqual([]);
   });
 });
