@@ -385,6 +385,34 @@ describe('level map', () => {
     await session.detach();
   });
 
+  // The grid clips whatever leaves it, so a bubble wider than its tile must still fit inside.
+  test.each([
+    ['left column', 1, 'Level 1 - Crystal Rush - 3 stars'],
+    ['middle column', 2, 'Level 2 - Rift Run - 2 stars'],
+    ['right column', 3, 'Level 3 - Echo Sprint - 1 stars'],
+    ['last row, right column', 90, 'Locked'],
+    ['last row, left column', 88, 'Locked'],
+  ])('a held tile in the %s shows its whole tooltip inside the grid', async (_, level, text) => {
+    const page = await openMap();
+    const tile = page.locator(`.mv-level-tile[data-level="${level}"]`);
+    await tile.scrollIntoViewIfNeeded();
+    const point = await centreOf(page, `.mv-level-tile[data-level="${level}"]`);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...point, id: 1 }] });
+    const bubble = page.locator('.mv-tooltip[data-show] .mv-tooltip-bubble');
+    await bubble.waitFor({ timeout: 3000 });
+    await page.waitForTimeout(200);
+    expect(await bubble.textContent()).toBe(text);
+    const inside = await page.evaluate(() => {
+      const grid = document.querySelector('.mv-map-grid')!.getBoundingClientRect();
+      const box = document.querySelector('.mv-tooltip[data-show] .mv-tooltip-bubble')!.getBoundingClientRect();
+      return [box.left >= grid.left, box.right <= grid.right, box.top >= grid.top, box.bottom <= grid.bottom];
+    });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await session.detach();
+    expect(inside).toEqual([true, true, true, true]);
+  });
+
   test('"Menu" goes back to the start menu', async () => {
     const page = await openMap();
     await tap(page, await centreOf(page, '[aria-label="Menu"]'));
