@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/browser';
+import { _heroBleed } from '../src/painting/menu_painters';
 import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions } from './pages/menu_painters_api';
 
 const outDir = 'e2e/out/menu_painters';
@@ -93,6 +94,15 @@ describe('CustomPaint', () => {
     await probe('mountProbe', 100, 100);
     await probe('resizeProbe', 150, 80);
     expect(await state()).toMatchObject({ paints: 2, lastSize: { width: 150, height: 80 }, canvasWidth: 450, canvasHeight: 240 });
+  });
+
+  test('with room to bleed, the canvas reaches past its box and the painter still paints the box', async () => {
+    await probe('mountProbe', 100, 60, 20);
+    expect(await state()).toMatchObject({ paints: 1, lastSize: { width: 100, height: 60 }, canvasWidth: 420, canvasHeight: 300 });
+    // Canvas points: the box starts 20 in and ends 20 before the far edge.
+    expect(await pixel('probe', 20.5, 20.5)).toEqual([255, 0, 255, 255]);
+    expect(await pixel('probe', 119.5, 79.5)).toEqual([255, 0, 255, 255]);
+    for (const [x, y] of [[19.5, 50], [50, 19.5], [120.5, 50], [50, 80.5]]) expect(isTransparent(await pixel('probe', x, y))).toBe(true);
   });
 
   test('a zero-size box paints nothing until it gets a size', async () => {
@@ -201,6 +211,32 @@ describe('_MirovantHeroPainter', () => {
     }
     expect(isTransparent(await pixel('hero', 2, 2))).toBe(true);
     expect(isTransparent(await pixel('hero', 215, 2))).toBe(true);
+  });
+
+  // The compact emblem's glow reaches well past its 128 square; cut at the canvas edge it
+  // showed as a faint square round the orb.
+  test('the compact emblem\'s glow fades out past its box instead of ending in a square', async () => {
+    const bleed = _heroBleed;
+    await show('hero', { box: { width: 128, height: 128 }, bleed });
+    await screenshot('hero_compact');
+    const s = 0.31 * 128;
+    const orbY = 64 - 0.08 * s;
+    const at = (x: number, y: number) => pixel('hero', bleed + x, bleed + y);
+    const edges = [
+      { inside: [0.5, orbY], outside: [-0.5, orbY], far: [-bleed + 0.5, orbY] },
+      { inside: [127.5, orbY], outside: [128.5, orbY], far: [128 + bleed - 0.5, orbY] },
+      { inside: [64, 0.5], outside: [64, -0.5], far: [64, -bleed + 0.5] },
+    ];
+    for (const { inside, outside, far } of edges) {
+      const [xi, yi] = inside;
+      const [xo, yo] = outside;
+      const [xf, yf] = far;
+      const within = await at(xi, yi);
+      const beyond = await at(xo, yo);
+      expect(within[3]).toBeGreaterThan(6);
+      expect(Math.abs(beyond[3] - within[3])).toBeLessThanOrEqual(2);
+      expect((await at(xf, yf))[3]).toBeLessThanOrEqual(1);
+    }
   });
 
   test('on a wide box it scales with the shorter side and stays centred', async () => {

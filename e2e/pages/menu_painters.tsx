@@ -2,7 +2,7 @@ import { render } from 'preact';
 import type { CSSProperties, JSX } from 'preact';
 import { CustomPaint } from '../../src/painting/custom_paint';
 import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../src/painting/map_painters';
-import { _BrandIntroPainter, _MenuStagePainter, _MirovantHeroPainter } from '../../src/painting/menu_painters';
+import { _BrandIntroPainter, _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../src/painting/menu_painters';
 import type { Painter, RepaintSignal } from '../../src/painting/painter';
 import type { Size } from '../../src/platform/values';
 import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions, TimedPainter } from './menu_painters_api';
@@ -12,10 +12,10 @@ const cyan = 0xff22e7ff;
 
 const fill: CSSProperties = { position: 'absolute', inset: '0' };
 
-function layer(name: string, painter: Painter, style: CSSProperties = fill): JSX.Element {
+function layer(name: string, painter: Painter, style: CSSProperties = fill, bleed = 0): JSX.Element {
   return (
     <div data-layer={name} style={style}>
-      <CustomPaint painter={painter} />
+      <CustomPaint painter={painter} bleed={bleed} />
     </div>
   );
 }
@@ -29,12 +29,17 @@ const scenes: Record<SceneName, (options: SceneOptions) => JSX.Element> = {
     </div>
   ),
   stage: () => layer('stage', new _MenuStagePainter()),
-  hero: ({ box }) =>
-    layer('hero', new _MirovantHeroPainter(), box ? { position: 'absolute', left: '0', top: '0', width: `${box.width}px`, height: `${box.height}px` } : fill),
+  hero: ({ box, bleed = 0 }) =>
+    layer(
+      'hero',
+      new _MirovantHeroPainter(),
+      box ? { position: 'absolute', left: `${bleed}px`, top: `${bleed}px`, width: `${box.width}px`, height: `${box.height}px` } : fill,
+      bleed,
+    ),
   menu: () => (
     <div style={fill}>
       {layer('stage', new _MenuStagePainter())}
-      {layer('hero', new _MirovantHeroPainter(), { position: 'absolute', left: '86px', top: '230px', width: '218px', height: '218px' })}
+      {layer('hero', new _MirovantHeroPainter(), { position: 'absolute', left: '86px', top: '230px', width: '218px', height: '218px' }, _heroBleed)}
     </div>
   ),
   backdrop: ({ color = cyan }) => layer('backdrop', new _WorldsMapBackdropPainter(color)),
@@ -121,6 +126,7 @@ const probe = {
   lastSize: null as Size | null,
   lastScale: null as number | null,
   box: { width: 0, height: 0 },
+  bleed: 0,
   signal: new CountingSignal(),
   painter: null as Painter | null,
 };
@@ -141,7 +147,7 @@ function countingPainter(repaint: boolean): Painter {
 function renderProbe(): void {
   render(
     <div data-layer="probe" style={{ width: `${probe.box.width}px`, height: `${probe.box.height}px` }}>
-      <CustomPaint painter={probe.painter!} repaint={probe.signal} />
+      <CustomPaint painter={probe.painter!} repaint={probe.signal} bleed={probe.bleed} />
     </div>,
     root,
   );
@@ -169,11 +175,12 @@ const api: PainterPageApi = {
   pixel,
   digest,
   timePaint,
-  async mountProbe(width, height) {
+  async mountProbe(width, height, bleed = 0) {
     render(null, root);
     probe.paints = 0;
     probe.lastSize = null;
     probe.box = { width, height };
+    probe.bleed = bleed;
     probe.painter = countingPainter(false);
     renderProbe();
     await nextFrames();

@@ -10,6 +10,8 @@ export interface SceneOptions {
   readonly color?: number;
   /** Box of the hero scene in CSS px; the full page when absent. */
   readonly box?: { readonly width: number; readonly height: number };
+  /** Room the hero's canvas gets past its box, as the start menu gives it. */
+  readonly bleed?: number;
 }
 
 export type Rgba = readonly [number, number, number, number];
@@ -37,8 +39,11 @@ export interface PainterPageApi {
    */
   timePaint(name: TimedPainter, width: number, height: number, pixelRatio: number, runs: number): number;
 
-  /** A CustomPaint in a box of the given CSS size, with a painter that counts its paints. */
-  mountProbe(width: number, height: number): Promise<void>;
+  /**
+   * A CustomPaint in a box of the given CSS size (with `bleed` px of spill room round it),
+   * with a painter that counts its paints and fills its box.
+   */
+  mountProbe(width: number, height: number, bleed?: number): Promise<void>;
   resizeProbe(width: number, height: number): Promise<void>;
   /** Gives the probe a new painter whose shouldRepaint answers `repaint`. */
   replaceProbePainter(repaint: boolean): Promise<void>;

@@ -6,13 +6,22 @@ import type { Painter, RepaintSignal } from './painter';
 export interface CustomPaintProps {
   painter: Painter;
   repaint?: RepaintSignal;
+  /**
+   * How far (CSS px) the picture may spill past each side of the box, for a glow that a
+   * canvas the size of the box would cut off square. The painter still sees the box's size.
+   */
+  bleed?: number;
   class?: string;
   style?: CSSProperties | string;
 }
 
-/** What one paint needs besides the painter: the box in CSS px and the device pixel ratio. */
+/**
+ * What one paint needs besides the painter: the box in CSS px, the room for spill on each
+ * side of it, and the device pixel ratio.
+ */
 interface CanvasBox {
   readonly size: Size;
+  readonly bleed: number;
   readonly pixelRatio: number;
 }
 
@@ -25,6 +34,9 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
   const painterRef = useRef(props.painter);
   const boxRef = useRef<CanvasBox | null>(null);
   const frameRef = useRef<number | null>(null);
+  const bleed = Math.max(0, props.bleed ?? 0);
+  const bleedRef = useRef(bleed);
+  bleedRef.current = bleed;
 
   const paintNow = () => {
     const canvas = canvasRef.current;
@@ -43,7 +55,7 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const resize = () => {
-      const next = measure(canvas);
+      const next = measure(canvas, bleedRef.current);
       const last = boxRef.current;
       if (last && sameBox(last, next)) return;
       boxRef.current = next;
@@ -75,31 +87,42 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
     };
   }, [props.repaint]);
 
-  return <canvas ref={canvasRef} class={props.class} style={canvasStyle(props.style)} />;
+  return <canvas ref={canvasRef} class={props.class} style={canvasStyle(props.style, bleed)} />;
 }
 
-const fillBox: CSSProperties = { display: 'block', width: '100%', height: '100%' };
-
-function canvasStyle(style: CSSProperties | string | undefined): CSSProperties | string {
-  if (typeof style === 'string') return `display:block;width:100%;height:100%;${style}`;
-  return { ...fillBox, ...style };
+function canvasStyle(style: CSSProperties | string | undefined, bleed: number): CSSProperties | string {
+  const span = bleed > 0 ? `calc(100% + ${2 * bleed}px)` : '100%';
+  // The spill is only picture: touches there belong to whatever lies under it.
+  const margin = bleed > 0 ? `-${bleed}px` : undefined;
+  if (typeof style === 'string') {
+    const spill = margin ? `margin:${margin};pointer-events:none;` : '';
+    return `display:block;width:${span};height:${span};${spill}${style}`;
+  }
+  const spill: CSSProperties = margin ? { margin, pointerEvents: 'none' } : {};
+  return { display: 'block', width: span, height: span, ...spill, ...style };
 }
 
-function measure(canvas: HTMLCanvasElement): CanvasBox {
+function measure(canvas: HTMLCanvasElement, bleed: number): CanvasBox {
   const rect = canvas.getBoundingClientRect();
   return {
-    size: { width: Math.max(0, rect.width), height: Math.max(0, rect.height) },
+    size: { width: Math.max(0, rect.width - 2 * bleed), height: Math.max(0, rect.height - 2 * bleed) },
+    bleed,
     pixelRatio: window.devicePixelRatio || 1,
   };
 }
 
 function sameBox(a: CanvasBox, b: CanvasBox): boolean {
-  return a.size.width === b.size.width && a.size.height === b.size.height && a.pixelRatio === b.pixelRatio;
+  return (
+    a.size.width === b.size.width &&
+    a.size.height === b.size.height &&
+    a.bleed === b.bleed &&
+    a.pixelRatio === b.pixelRatio
+  );
 }
 
 function fitBackingStore(canvas: HTMLCanvasElement, box: CanvasBox): void {
-  canvas.width = Math.round(box.size.width * box.pixelRatio);
-  canvas.height = Math.round(box.size.height * box.pixelRatio);
+  canvas.width = Math.round((box.size.width + 2 * box.bleed) * box.pixelRatio);
+  canvas.height = Math.round((box.size.height + 2 * box.bleed) * box.pixelRatio);
 }
 
 /** Clears the canvas and lets the painter draw in CSS px; an empty box draws nothing. */
@@ -108,8 +131,9 @@ export function paintCanvas(canvas: HTMLCanvasElement, painter: Painter, box: Ca
   if (!ctx) return;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
-  if (canvas.width === 0 || canvas.height === 0) return;
-  ctx.setTransform(box.pixelRatio, 0, 0, box.pixelRatio, 0, 0);
+  if (canvas.width === 0 || canvas.height === 0 || box.size.width === 0 || box.size.height === 0) return;
+  const { pixelRatio: ratio, bleed } = box;
+  ctx.setTransform(ratio, 0, 0, ratio, ratio * bleed, ratio * bleed);
   ctx.save();
   painter.paint(ctx, box.size);
   ctx.restore();

@@ -157,12 +157,19 @@ function paintStageDust(ctx: CanvasRenderingContext2D, { width: w, height: h }: 
   }
 }
 
+/**
+ * How far the emblem's picture reaches past its square: the orb's glow (1.24 s, blurred by
+ * σ 12) passes the edges by up to 3σ, more on the smaller, compact emblem. A canvas that
+ * shows the emblem needs this much room around its box, or the glow ends in a square.
+ */
+export const _heroBleed = 36;
+
 /** The game's emblem: a still cyan crystal orb resting in a golden cradle, with a faint halo. */
 export class _MirovantHeroPainter implements Painter {
   private static readonly cache = new LayerCache();
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    paintCached(ctx, _MirovantHeroPainter.cache, size.width, size.height, (layer) => paintHero(layer, size));
+    paintCached(ctx, _MirovantHeroPainter.cache, size.width, size.height, (layer) => paintHero(layer, size), _heroBleed);
   }
 
   shouldRepaint(_old: Painter): boolean {

@@ -51,7 +51,8 @@ export class LayerCache {
 
 /**
  * Draws `paint` (working in canvas units over a box of `width` × `height`) into a layer at
- * the device resolution of `ctx`, once per key, then copies it to (0, 0).
+ * the device resolution of `ctx`, once per key, then copies it to (0, 0). The layer reaches
+ * `bleed` units past every side of the box, so a glow drawn past the edges is kept.
  */
 export function paintCached(
   ctx: CanvasRenderingContext2D,
@@ -59,16 +60,17 @@ export function paintCached(
   width: number,
   height: number,
   paint: (layerCtx: CanvasRenderingContext2D) => void,
+  bleed = 0,
 ): void {
   const scale = deviceScale(ctx);
-  const layer = cache.get(`${width}x${height}@${scale}`, () => {
-    const made = createLayer(width * scale, height * scale);
+  const layer = cache.get(`${width}x${height}+${bleed}@${scale}`, () => {
+    const made = createLayer((width + 2 * bleed) * scale, (height + 2 * bleed) * scale);
     const layerCtx = made.getContext('2d');
     if (layerCtx) {
-      layerCtx.setTransform(scale, 0, 0, scale, 0, 0);
+      layerCtx.setTransform(scale, 0, 0, scale, bleed * scale, bleed * scale);
       paint(layerCtx);
     }
     return made;
   });
-  blitLayer(ctx, layer, 0, 0);
+  blitLayer(ctx, layer, -bleed, -bleed);
 }
