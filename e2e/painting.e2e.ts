@@ -110,6 +110,14 @@ describe('the orb picture', () => {
 describe('the playfield', () => {
   const show = (options: SceneOptions) => call('showScene', options);
 
+  test('the backdrop laid from one small picture is the plain one within a level or so', async () => {
+    for (const dpr of [1, 2]) {
+      const share = await call('backdropOffShare', dpr);
+      console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
+      expect(share).toBeLessThan(0.01);
+    }
+  });
+
   test('a rich playfield and an aiming one, for the eye', async () => {
     await show({ dpr: 2, rich: true, shake: 0 });
     await page.screenshot({ path: `${outDir}/playfield_rich.png` });

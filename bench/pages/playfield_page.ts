@@ -76,6 +76,8 @@ function profileLayers(run: BenchRun): Record<string, number> {
     for (const name of layerNames) time(name, () => game[name](ctx));
     time('_renderLevelBanner', () => game._renderLevelBanner(ctx, size.width));
     game.canvasSize = null;
+    // The game host's own pass, every frame behind the playfield.
+    time('render (backdrop)', () => game.render(ctx));
   }
   setPaintCaching(true);
   return Object.fromEntries([...samples].map(([name, values]) => [name, median(values)]));

@@ -219,10 +219,29 @@ function playfieldOffShare(dpr: number): number {
   return off / (cached.length / 4);
 }
 
+function backdropOffShare(dpr: number): number {
+  const pictures = [true, false].map((cached) => {
+    setPaintCaching(cached);
+    const game = sceneGame({ dpr, rich: true });
+    const ctx = offscreen(width * dpr, height * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    game.render(ctx);
+    return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
+  });
+  setPaintCaching(true);
+  const [cached, direct] = pictures;
+  let off = 0;
+  for (let i = 0; i < cached.length; i += 4) {
+    const worst = Math.max(Math.abs(cached[i] - direct[i]), Math.abs(cached[i + 1] - direct[i + 1]), Math.abs(cached[i + 2] - direct[i + 2]));
+    if (worst > 8) off++;
+  }
+  return off / (cached.length / 4);
+}
+
 function launcherPoint() {
   const game = shown ?? sceneGame({ dpr: 1 });
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

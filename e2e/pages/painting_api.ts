@@ -43,5 +43,7 @@ export interface PaintingPageApi {
   failingLayer(): { threw: boolean; canvasSizeAfter: unknown; transformAfter: readonly number[] };
   /** Share of playfield pixels off by more than 8/255 between the cached and direct pictures. */
   playfieldOffShare(dpr: number): number;
+  /** The same for the backdrop (base and light bands laid from one small picture). */
+  backdropOffShare(dpr: number): number;
   launcherPoint(): { x: number; y: number; r: number };
 }

@@ -3,7 +3,7 @@
 
 import { _modeAccent, LevelMode, type _WorldTheme } from '../campaign';
 import type { MirovantGame } from '../game/game';
-import { paintSoft } from './blur';
+import { deviceScale, paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
@@ -29,8 +29,12 @@ export function _renderBackground(game: MirovantGame, ctx: CanvasRenderingContex
   const theme = game._theme;
   const g = clamp01(game.glow / 1.25);
   ctx.save();
-  paintBase(ctx, theme, w, h);
-  paintLightBands(ctx, theme, w, h, g, game.clock);
+  if (isPaintCaching()) {
+    paintBaseWithBands(ctx, theme, w, h, g, game.clock);
+  } else {
+    paintBase(ctx, theme, w, h);
+    paintLightBands(ctx, theme, w, h, g, game.clock);
+  }
   paintRings(ctx, theme, w, h, g, game.clock);
   _renderMissionBackdrop(game, ctx, w, h, g);
   paintStars(game, ctx, w, h);
@@ -44,36 +48,63 @@ function paintBase(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number,
   ctx.fillRect(0, 0, w, h);
 }
 
+/**
+ * The base and the light bands are both smooth at the scale of the bands' blur, so both are
+ * painted on one small scratch and laid over the whole view in a single copy.
+ */
+function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
+  const scale = Math.min(deviceScale(ctx), softScale(bandSigma));
+  const bands = softLayer(scale, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, clock), 'bands');
+  const width = Math.ceil(w * scale) + 1;
+  const height = Math.ceil(h * scale) + 1;
+  const { canvas, ctx: layer } = scratchCanvas('backdrop', width, height);
+  layer.setTransform(scale, 0, 0, scale, 0, 0);
+  paintBase(layer, theme, w + 1 / scale, h + 1 / scale);
+  if (bands) {
+    const bounds = bandBounds(w, h);
+    layer.drawImage(bands.canvas, 0, 0, bands.width, bands.height, bounds.left, bounds.top, bands.width / scale, bands.height / scale);
+  }
+  ctx.drawImage(canvas, 0, 0, width, height, 0, 0, width / scale, height / scale);
+}
+
+const bandSigma = 28;
+
+/** The bands and their blur, as far as they land in the view. */
+function bandBounds(w: number, h: number): Bounds {
+  const reach = 15 + 3 * bandSigma;
+  const top = Math.max(0, 0.18 * h - 120 - reach);
+  const bottom = Math.min(h, 0.68 * h + 120 + reach);
+  return { left: 0, top, width: w, height: bottom - top };
+}
+
+function bandShade(theme: _WorldTheme, w: number, h: number, g: number): (layer: CanvasRenderingContext2D) => CanvasGradient {
+  return (layer) => {
+    const gradient = layer.createLinearGradient(0, 0.2 * h, w, 0.85 * h);
+    gradient.addColorStop(0, cssColor(theme.secondary, 0.28 + 0.2 * g));
+    gradient.addColorStop(0.52, cssColor(theme.accent, 0.2 + 0.2 * g));
+    gradient.addColorStop(1, cssColor(theme.palette[2], 0.14 + 0.12 * g));
+    return gradient;
+  };
+}
+
+function traceBands(w: number, h: number, clock: number): (layer: CanvasRenderingContext2D) => void {
+  return (layer) => {
+    layer.lineWidth = 30;
+    layer.lineCap = 'round';
+    layer.beginPath();
+    for (let i = 0; i < 3; i++) {
+      const s = Math.sin(0.28 * clock + i);
+      const y = h * (0.18 + 0.25 * i);
+      layer.moveTo(-40, y + 28 * s);
+      layer.bezierCurveTo(0.28 * w, y - 80 - 28 * s, 0.68 * w, y + 90 + 28 * s, w + 40, y - 24);
+    }
+    layer.stroke();
+  };
+}
+
 /** Three slow bands of blurred light; they start and end outside the view. */
 function paintLightBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
-  const sigma = 28;
-  const reach = 15 + 3 * sigma;
-  const bounds = { left: -40 - reach, top: 0.18 * h - 120 - reach, width: w + 80 + 2 * reach, height: 0.5 * h + 240 + 2 * reach };
-  paintSoft(
-    ctx,
-    sigma,
-    bounds,
-    (layer) => {
-      const gradient = layer.createLinearGradient(0, 0.2 * h, w, 0.85 * h);
-      gradient.addColorStop(0, cssColor(theme.secondary, 0.28 + 0.2 * g));
-      gradient.addColorStop(0.52, cssColor(theme.accent, 0.2 + 0.2 * g));
-      gradient.addColorStop(1, cssColor(theme.palette[2], 0.14 + 0.12 * g));
-      return gradient;
-    },
-    (layer) => {
-      layer.lineWidth = 30;
-      layer.lineCap = 'round';
-      layer.beginPath();
-      for (let i = 0; i < 3; i++) {
-        const s = Math.sin(0.28 * clock + i);
-        const y = h * (0.18 + 0.25 * i);
-        layer.moveTo(-40, y + 28 * s);
-        layer.bezierCurveTo(0.28 * w, y - 80 - 28 * s, 0.68 * w, y + 90 + 28 * s, w + 40, y - 24);
-      }
-      layer.stroke();
-    },
-    'bands',
-  );
+  paintSoft(ctx, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, clock), 'bands');
 }
 
 function paintRings(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {

@@ -105,8 +105,24 @@ export function paintSoft(
   drawShape: (layer: CanvasRenderingContext2D) => void,
   purpose = 'soft',
 ): void {
-  if (bounds.width <= 0 || bounds.height <= 0) return;
-  const scale = Math.min(deviceScale(target), blurredPixelsPerSigma / sigma);
+  const soft = softLayer(Math.min(deviceScale(target), softScale(sigma)), sigma, bounds, shade, drawShape, purpose);
+  if (!soft) return;
+  target.drawImage(soft.canvas, 0, 0, soft.width, soft.height, bounds.left, bounds.top, soft.width / soft.scale, soft.height / soft.scale);
+}
+
+/** Pixels per canvas unit at which a blur of σ keeps all its detail. */
+export const softScale = (sigma: number): number => blurredPixelsPerSigma / sigma;
+
+/** A blurred, shaded shape on a scratch canvas at `scale` pixels per unit, `bounds` at (0, 0). */
+export function softLayer(
+  scale: number,
+  sigma: number,
+  bounds: Bounds,
+  shade: string | ((layer: CanvasRenderingContext2D) => CanvasGradient),
+  drawShape: (layer: CanvasRenderingContext2D) => void,
+  purpose: string,
+): { canvas: HTMLCanvasElement | OffscreenCanvas; width: number; height: number; scale: number } | null {
+  if (bounds.width <= 0 || bounds.height <= 0) return null;
   const width = Math.ceil(bounds.width * scale);
   const height = Math.ceil(bounds.height * scale);
   const { canvas, ctx: layer } = scratchCanvas(purpose, width, height);
@@ -124,5 +140,5 @@ export function paintSoft(
   layer.fillStyle = typeof shade === 'string' ? shade : shade(layer);
   layer.fillRect(bounds.left, bounds.top, bounds.width, bounds.height);
   layer.globalCompositeOperation = 'source-over';
-  target.drawImage(canvas, 0, 0, width, height, bounds.left, bounds.top, width / scale, height / scale);
+  return { canvas, width, height, scale };
 }
