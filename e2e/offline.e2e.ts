@@ -236,8 +236,14 @@ async function serve(outDir: string, port: number): Promise<PreviewServer> {
   return preview({ build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'error' });
 }
 
+/** Closes the server at once: the browser's idle keep-alive connections would hold it open. */
 function stop(server: PreviewServer | undefined): Promise<void> {
-  return new Promise((done) => (server ? server.httpServer.close(() => done()) : done()));
+  return new Promise((done) => {
+    if (!server) return done();
+    const http = server.httpServer;
+    http.close(() => done());
+    if ('closeAllConnections' in http) http.closeAllConnections();
+  });
 }
 
 const versionOf = (page: Page) => page.locator('meta[name="mirovant-test-build"]').getAttribute('content');
@@ -288,13 +294,15 @@ describe('updates', () => {
       const saved = await page.evaluate((key) => localStorage.getItem(key), saveKey);
       expect(JSON.parse(saved ?? '{}')).toMatchObject({ maxUnlockedLevel: 3, settings: { muted: true } });
 
+      // Nothing in a level moves on without a shot, so what is on screen now must still be
+      // there once the new version has installed.
       await startLevelOne(page);
-      await fireOnce(page);
       await page.evaluate(() => {
         (window as unknown as { sameDocument: boolean }).sameDocument = true;
       });
 
-      // Version B goes up at the same address while the level is in play.
+      // Version B goes up at the same address while the level is in play. (Chromium may take
+      // most of a minute to start this first update check; a real phone checks at each launch.)
       await stop(server);
       server = await serve(second, port);
       const waiting = await page.evaluate(async () => {
