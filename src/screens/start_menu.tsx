@@ -1,6 +1,6 @@
 import './menus/start_menu.css';
 import { CustomPaint } from '../painting/custom_paint';
-import { _MenuStagePainter, _MirovantHeroPainter } from '../painting/menu_painters';
+import { _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../painting/menu_painters';
 import { cssColor, cssColorAt } from './common/colors';
 import { Icon } from './common/icon';
 import type { IconName } from './common/icons';
@@ -34,7 +34,7 @@ export function _StartMenuOverlay({ onPlay, onOpenLevelMap, onOpenSettings }: St
           </div>
           <div class="mv-menu-space" data-space="hero" />
           <div class="mv-menu-hero">
-            <CustomPaint painter={heroPainter} />
+            <CustomPaint painter={heroPainter} bleed={_heroBleed} />
           </div>
           <h1 class="mv-menu-title">Mirovant</h1>
           <div class="mv-menu-chips">
