@@ -78,7 +78,10 @@ describe('brand intro', () => {
       page.evaluate(() => ({
         logo: Number(getComputedStyle(document.querySelector('.mv-logo')!).opacity),
         presents: Number(getComputedStyle(document.querySelector('.mv-intro-presents')!).opacity),
-        bar: (document.querySelector('md-linear-progress') as HTMLElement & { value: number }).value,
+        // What the player sees: the filled share of the track, not a value the bar was handed.
+        bar:
+          document.querySelector('.mv-intro-bar-fill')!.getBoundingClientRect().width /
+          document.querySelector('.mv-intro-bar')!.getBoundingClientRect().width,
         text: document.querySelector('.mv-intro-presents')!.textContent,
       }));
     expect(await read()).toEqual({ logo: 0, presents: 0, bar: 0, text: 'PRESENTS' });

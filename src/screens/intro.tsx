@@ -28,7 +28,18 @@ export function _QuillfenIntro({ snapshot }: QuillfenIntroProps) {
         <p class="mv-intro-presents" style={{ opacity: look.presentsOpacity }}>
           PRESENTS
         </p>
-        <md-linear-progress class="mv-intro-bar" aria-label="Loading" value={look.progress} max={1} />
+        {/* A plain bar rather than the toolkit's: its eased transition trails the intro time, so
+            the intro would leave before its bar was ever seen full. */}
+        <div
+          class="mv-intro-bar"
+          role="progressbar"
+          aria-label="Loading"
+          aria-valuemin={0}
+          aria-valuemax={1}
+          aria-valuenow={look.progress}
+        >
+          <div class="mv-intro-bar-fill" style={{ width: `${look.progress * 100}%` }} />
+        </div>
       </div>
     </main>
   );
