@@ -160,14 +160,26 @@ describe('offline', () => {
     await context?.close();
   });
 
-  test('after one visit the game starts, shows its art and sounds, and plays a level with no network', async () => {
+  test('after one visit, which asks once for lasting storage, the game starts, shows its art and sounds, and plays a level with no network', async () => {
     context = await openPhone(browser);
     const origin = new URL(inject('appUrl')).origin;
     const guard = await guardContext(context, origin);
+    // Counts the page's requests for storage the browser will not clear.
+    await context.addInitScript(() => {
+      const storage = navigator.storage;
+      if (!storage) return; // the blank page a tab opens on is not a secure context
+      const persist = storage.persist.bind(storage);
+      (window as unknown as { persistRequests: number }).persistRequests = 0;
+      storage.persist = () => {
+        (window as unknown as { persistRequests: number }).persistRequests += 1;
+        return persist();
+      };
+    });
     const page = await context.newPage();
     await page.goto(inject('appUrl'));
     await panel(page, 'startMenu');
     expect(await activeWorkerState(page)).toBe('activated');
+    expect(await page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests)).toBe(1);
 
     await context.setOffline(true);
     await page.reload();
