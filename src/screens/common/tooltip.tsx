@@ -3,8 +3,6 @@ import type { ComponentChildren } from 'preact';
 
 const longPressSeconds = 0.5;
 const lingerSeconds = 1.5;
-/** Space between the control and its bubble, as in the style sheet. */
-const bubbleGap = 6;
 
 export interface TooltipProps {
   readonly text: string;
@@ -18,7 +16,7 @@ export interface TooltipProps {
  */
 export function Tooltip({ text, children }: TooltipProps) {
   return (
-    <span class="mv-tooltip" onPointerEnter={placeBubble} onPointerDown={startLongPress}>
+    <span class="mv-tooltip" onPointerDown={startLongPress}>
       {children}
       <span class="mv-tooltip-bubble" aria-hidden="true">
         {text}
@@ -27,22 +25,10 @@ export function Tooltip({ text, children }: TooltipProps) {
   );
 }
 
-// Below the control by default; a control near the bottom edge (the dock) opens it above, so
-// the bubble is never cut off by the screen's edge.
-function placeBubble(event: PointerEvent): void {
-  const anchor = event.currentTarget as HTMLElement;
-  const bubble = anchor.querySelector<HTMLElement>(':scope > .mv-tooltip-bubble');
-  if (!bubble) return;
-  const roomBelow = window.innerHeight - anchor.getBoundingClientRect().bottom;
-  if (roomBelow < bubble.offsetHeight + bubbleGap) anchor.dataset.above = 'true';
-  else delete anchor.dataset.above;
-}
-
 // The bubble's visibility lives on the element itself, like the toolkit's own tooltips: it is
 // not game state and must not cause a rebuild of the chrome.
 function startLongPress(event: PointerEvent): void {
   if (event.pointerType === 'mouse') return;
-  placeBubble(event);
   const anchor = event.currentTarget as HTMLElement;
   const timer = window.setTimeout(() => {
     anchor.dataset.show = 'true';
