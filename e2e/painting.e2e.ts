@@ -86,9 +86,9 @@ describe('the orb picture', () => {
     }
   });
 
-  // The cached pictures are held to the plain drawing: on the pixel grid at most 2% of an
-  // orb's pixels are off by more than 8/255 (1.4% measured), and off it at most 2.5% (2.3%
-  // measured, the sharp marks sitting up to ⅛ px from their place).
+  // The cached pictures are held to the plain drawing: at most 2% of an orb's pixels may be
+  // off by more than 8/255 (1.4% at worst when this was written), on and off the pixel grid,
+  // on the board, at the smallest size, faded and turned.
   test.each([
     { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0, opacity: 1 },
     { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1 },
@@ -101,14 +101,21 @@ describe('the orb picture', () => {
     console.log(`dpr ${dpr} r ${radius} a ${opacity} turned ${rotation ?? 0}: ` + results.map((r) => `${r.kind} ${(100 * r.offShare).toFixed(2)}%`).join(', '));
     for (const result of results) {
       expect(result.pixels).toBeGreaterThan(1000);
-      const onGrid = Number.isInteger(x * dpr) && Number.isInteger(y * dpr) && !rotation;
-      expect(result.offShare, result.kind).toBeLessThanOrEqual(onGrid ? 0.02 : 0.025);
+      expect(result.offShare, result.kind).toBeLessThanOrEqual(0.02);
     }
   });
 });
 
 describe('the playfield', () => {
   const show = (options: SceneOptions) => call('showScene', options);
+
+  // Every size a breathing orb passes through, every kind, at a phone's pixel ratio: the
+  // pictures must fit the cache's budget, or it would start over and redraw them every frame.
+  test.each([2, 3])('a long busy game at dpr %s keeps its orb pictures', async (dpr) => {
+    const held = await call('cacheAfterPlay', dpr, 240);
+    console.log(`orb pictures at dpr ${dpr}: ${held.sprites} sprites, ${held.megapixels.toFixed(1)} Mpx`);
+    expect(held.overflows).toBe(0);
+  });
 
   test('the backdrop laid from one small picture is the plain one within a level or so', async () => {
     for (const dpr of [1, 2]) {

@@ -3,10 +3,10 @@
 
 import { OrbKind, type MirovantGame } from '../../src/game';
 import { _drawOrbCore } from '../../src/painting/orb_core';
-import { setPaintCaching } from '../../src/painting/orb_drawing';
+import { setPaintCaching, sharedOrbSprites } from '../../src/painting/orb_drawing';
 import { OrbSprites } from '../../src/painting/orb_sprites';
 import { deviceFrameOf } from '../../src/painting/sprite_cache';
-import { buildWorstCaseScene } from '../../bench/pages/playfield_scene';
+import { advanceScene, buildWorstCaseScene } from '../../bench/pages/playfield_scene';
 import type { OrbSample, PaintingPageApi, SceneOptions, ToleranceResult } from './painting_api';
 
 const width = 390;
@@ -238,10 +238,27 @@ function backdropOffShare(dpr: number): number {
   return off / (cached.length / 4);
 }
 
+/** Plays the busiest scene for a while; what the orb picture cache holds at the end. */
+function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapixels: number; overflows: number } {
+  setPaintCaching(true);
+  const cache = sharedOrbSprites().cache;
+  const before = cache.overflows;
+  const game = buildWorstCaseScene(width, height);
+  const ctx = offscreen(width * dpr, height * dpr);
+  for (let i = 0; i < frames; i++) {
+    advanceScene(game, 1 / 30);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width * dpr, height * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    game.renderPlayfield(ctx, { width, height });
+  }
+  return { sprites: cache.size, megapixels: cache.pixelCount / 1e6, overflows: cache.overflows - before };
+}
+
 function launcherPoint() {
   const game = shown ?? sceneGame({ dpr: 1 });
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, cacheAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

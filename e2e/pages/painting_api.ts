@@ -45,5 +45,6 @@ export interface PaintingPageApi {
   playfieldOffShare(dpr: number): number;
   /** The same for the backdrop (base and light bands laid from one small picture). */
   backdropOffShare(dpr: number): number;
+  cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapixels: number; overflows: number };
   launcherPoint(): { x: number; y: number; r: number };
 }

@@ -37,14 +37,18 @@ const tau = 2 * Math.PI;
 
 /** Body gradients are made for this radius and scaled to each orb's. */
 const unitRadius = 64;
-/** Sizes are kept in quarter device pixels: breathing orbs reuse a handful of pictures. */
-const sizeSteps = 4;
+/**
+ * Sizes are kept in steps of ⅛ CSS px (never finer than ¼ device px): breathing orbs reuse a
+ * handful of pictures.
+ */
+const sizeSteps = (scale: number): number => Math.min(4, 8 / scale);
 /**
  * Sharp pictures are kept at sub-pixel offsets: the body at halves (its edge lies under the
- * rim), the white rim and marks, the same for every palette, at quarters.
+ * rim); the white rim, the same for every palette, at quarters, or at halves where a device
+ * pixel is a third of a CSS pixel or less and a quarter would only cost memory.
  */
 const bodyPhases = 2;
-const markPhases = 4;
+const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
 
 const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
@@ -74,11 +78,11 @@ export class OrbSprites {
     ctx.globalAlpha = a;
     if (frame) {
       const scale = frame.scale;
-      const deviceR = quantise(r * scale, sizeSteps);
+      const deviceR = quantise(r * scale, sizeSteps(scale));
       blitSprite(ctx, frame, x, y, 1, scale, () => this.glowSprite(base, r, scale));
       blitSprite(ctx, frame, x, y, bodyPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
       this.drawMovingLight(ctx, frame, x, y, base, kind, r, t, () =>
-        blitSprite(ctx, frame, x, y, markPhases, scale, (fx, fy) => this.overSprite(kind, deviceR, scale, fx, fy)),
+        blitSprite(ctx, frame, x, y, rimPhases(scale), scale, (fx, fy) => this.overSprite(deviceR, scale, fx, fy)),
       );
     } else {
       this.drawRotatedStill(ctx, x, y, base, kind, r);
@@ -87,8 +91,7 @@ export class OrbSprites {
       this.drawMovingLight(ctx, null, x, y, base, kind, r, t, () => {
         const scale = deviceScaleOf(ctx);
         paintOrbRim(ctx, x, y, r);
-        blitSprite(ctx, null, x, y, 1, scale, () => this.highlightSprite(quantise(r * scale, sizeSteps), scale));
-        paintStillMark(ctx, x, y, kind, r);
+        blitSprite(ctx, null, x, y, 1, scale, () => this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale));
       });
     }
     ctx.globalAlpha = alpha;
@@ -109,6 +112,9 @@ export class OrbSprites {
     traceInterior(ctx, x, y, base, r, t);
     if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
     drawOver();
+    // The marks are sharp and bright: drawn in place they sit exactly where they belong, and
+    // a board holds few of them.
+    paintStillMark(ctx, x, y, kind, r);
     if (kind === OrbKind.pulse) this.drawPulseMark(ctx, frame, x, y, r, t);
     else paintMovingMark(ctx, x, y, kind, r, t);
   }
@@ -216,8 +222,8 @@ export class OrbSprites {
   // ── the pictures ──
 
   private glowSprite(base: number, r: number, scale: number): Sprite {
-    // The glow and shadow are far too soft to show a pixel of size; whole pixels do.
-    const deviceR = Math.round(r * scale);
+    // The glow and shadow are far too soft to show a pixel of size: whole CSS pixels do.
+    const deviceR = Math.max(1, Math.round(r)) * scale;
     return this.cache.get(`glow:${base}:${deviceR}:${scale}`, () => {
       const unitR = deviceR / scale;
       // 2.5σ past the glow's edge the blur has faded below half a level.
@@ -260,15 +266,14 @@ export class OrbSprites {
     });
   }
 
-  /** Rim, highlight and the still part of the kind mark: white or fixed colours, any palette. */
-  private overSprite(kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number): Sprite {
-    return this.cache.get(`over:${kind}:${deviceR}:${scale}:${fx}:${fy}`, () => {
+  /** Rim and highlight: white, the same for every palette and kind. */
+  private overSprite(deviceR: number, scale: number, fx: number, fy: number): Sprite {
+    return this.cache.get(`over:${deviceR}:${scale}:${fx}:${fy}`, () => {
       const unitR = deviceR / scale;
-      const reach = Math.ceil((unitR + 4) * scale) + 2;
+      const reach = Math.ceil((unitR + 2) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
         paintOrbRim(c, 0, 0, unitR);
         paintOrbHighlight(c, 0, 0, unitR);
-        paintStillMark(c, 0, 0, kind, unitR);
       });
     });
   }

@@ -39,6 +39,8 @@ const defaultPixelBudget = 24 * 1024 * 1024;
 export class SpriteCache {
   private readonly sprites = new Map<string, Sprite>();
   private pixels = 0;
+  /** How many times the budget ran out and the cache started over (a sign of churn). */
+  overflows = 0;
 
   constructor(private readonly pixelBudget = defaultPixelBudget) {}
 
@@ -61,7 +63,10 @@ export class SpriteCache {
     if (!sprite) {
       sprite = make();
       const area = sprite.canvas.width * sprite.canvas.height;
-      if (this.pixels + area > this.pixelBudget) this.clear();
+      if (this.pixels + area > this.pixelBudget) {
+        this.clear();
+        this.overflows++;
+      }
       this.sprites.set(key, sprite);
       this.pixels += area;
     }
