@@ -19,7 +19,14 @@ let devServer: ViteDevServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   // Each run builds into its own folder, so parallel runs never share a half-written dist/.
   const outDir = mkdtempSync(join(tmpdir(), 'mirovant-e2e-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The test runner sets NODE_ENV=test; players get a production build, so test that.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
   previewServer = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   devServer = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   await devServer.listen();
