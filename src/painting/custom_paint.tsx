@@ -87,7 +87,7 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
     };
   }, [props.repaint]);
 
-  return <canvas ref={canvasRef} class={props.class} style={canvasStyle(props.style, bleed)} />;
+  return <canvas ref={canvasRef} aria-hidden="true" class={props.class} style={canvasStyle(props.style, bleed)} />;
 }
 
 function canvasStyle(style: CSSProperties | string | undefined, bleed: number): CSSProperties | string {
