@@ -69,6 +69,31 @@ describe('top bar', () => {
     expect(await colorOf('[data-stat="moves"]')).toBe(color);
   });
 
+  // Each panel hands the glass its own tint at its own strength; the glow is always at 0.4.
+  test.each([
+    ['.mv-metric-pill', '248, 214, 92', 0.24],
+    ['.mv-title-panel', '183, 140, 255', 0.34],
+    ['[data-stat="level"]', '255, 242, 118', 0.2],
+    ['[data-stat="crystals"]', '255, 92, 200', 0.2],
+    ['.mv-power-rail', '34, 231, 255', 0.22],
+  ])('%s wears the glass tinted rgb(%s) at %d', async (selector, rgb, opacity) => {
+    await show({ phase: 'playing', worldColor: 0xffb78cff, modeColor: 0xfffff276 });
+    const look = await page.locator(selector).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { border: style.borderTopColor, glow: style.boxShadow.split(') ')[0] + ')', fill: style.backgroundColor };
+    });
+    expect(look).toEqual({ border: `rgba(${rgb}, ${opacity})`, glow: `rgba(${rgb}, 0.4)`, fill: 'rgba(11, 16, 32, 0.64)' });
+  });
+
+  test('the title is set in the display face, the rest of the bar in the body face', async () => {
+    await show({ phase: 'playing' });
+    const face = (selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontFamily.split(',')[0]);
+    expect(await face('.mv-title-panel-name')).toMatch(/Bungee/);
+    for (const selector of ['.mv-title-panel-world', '[data-testid="score-value"]', '.mv-compact-stat-value']) {
+      expect(await face(selector), selector).toMatch(/Oxanium/);
+    }
+  });
+
   test('long world and mode names are cut to one line', async () => {
     await show({ phase: 'playing', worldName: 'The Extremely Long Luminous Borderlands', modeName: 'Prism Cascade' });
     const line = page.locator('.mv-title-panel-world');
