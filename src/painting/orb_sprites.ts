@@ -1,9 +1,9 @@
-// The fast way to draw many orbs each frame. The still layers are pictures kept per colour,
-// kind and size at device resolution and copied at whole device pixels: the glow and shadow,
-// the body, and the rim with the highlight and the fixed part of the kind mark. Only the
-// moving light (rays, currents, orbits, turning marks) is drawn each frame, cut to the inner
-// circle by geometry instead of a clip. The browser picture test holds the result to
-// `_drawOrbCore` within a small tolerance.
+// The fast way to draw many orbs each frame. The soft and round still layers are pictures
+// kept per colour and size at device resolution and copied at whole device pixels: the glow
+// and shadow, the body, the rim with the highlight. The moving light (rays, currents, orbits)
+// is drawn each frame, cut to the inner circle by geometry instead of a clip, and the sharp
+// kind marks are drawn in place. The browser picture test holds the result to `_drawOrbCore`
+// within a small tolerance.
 
 import { OrbKind } from '../game/kinds';
 import { cssColor, white } from './colors';
