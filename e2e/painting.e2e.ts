@@ -88,7 +88,8 @@ describe('the orb picture', () => {
 
   // The cached pictures are held to the plain drawing: at most 2% of an orb's pixels may be
   // off by more than 8/255 (1.4% at worst when this was written), on and off the pixel grid,
-  // on the board, at the smallest size, faded and turned.
+  // on the board, at the smallest size, faded and turned; with the moving light drawn (the
+  // shot, the launcher) and copied from its pictures kept per phase (the board, falling orbs).
   test.each([
     { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0, opacity: 1 },
     { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1 },
@@ -97,11 +98,14 @@ describe('the orb picture', () => {
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 1.5, opacity: 0.6 },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 2.2, opacity: 0.8, rotation: 2.1 },
   ])('sprites match the plain drawing at dpr $dpr, r $radius, opacity $opacity, turned $rotation', async ({ dpr, radius, x, y, time, opacity, rotation }) => {
-    const results = await call('tolerance', dpr, radius, x, y, time, opacity, rotation ?? 0);
-    console.log(`dpr ${dpr} r ${radius} a ${opacity} turned ${rotation ?? 0}: ` + results.map((r) => `${r.kind} ${(100 * r.offShare).toFixed(2)}%`).join(', '));
-    for (const result of results) {
-      expect(result.pixels).toBeGreaterThan(1000);
-      expect(result.offShare, result.kind).toBeLessThanOrEqual(0.02);
+    for (const lightPictures of [false, true]) {
+      const results = await call('tolerance', dpr, radius, x, y, time, opacity, rotation ?? 0, lightPictures);
+      const light = lightPictures ? 'light copied' : 'light drawn';
+      console.log(`dpr ${dpr} r ${radius} a ${opacity} turned ${rotation ?? 0}, ${light}: ` + results.map((r) => `${r.kind} ${(100 * r.offShare).toFixed(2)}%`).join(', '));
+      for (const result of results) {
+        expect(result.pixels).toBeGreaterThan(1000);
+        expect(result.offShare, `${result.kind}, ${light}`).toBeLessThanOrEqual(0.02);
+      }
     }
   });
 });

@@ -65,7 +65,7 @@ function gallery(dpr: number, passed: number, radius: number): OrbSample[] {
   });
 }
 
-function tolerance(dpr: number, radius: number, cx: number, cy: number, time: number, opacity: number, rotation = 0): ToleranceResult[] {
+function tolerance(dpr: number, radius: number, cx: number, cy: number, time: number, opacity: number, rotation = 0, lightPictures = false): ToleranceResult[] {
   const size = Math.ceil(8 * radius * dpr);
   const sprites = new OrbSprites();
   return kinds.map((kind) => {
@@ -77,7 +77,7 @@ function tolerance(dpr: number, radius: number, cx: number, cy: number, time: nu
       // A spinning orb is drawn at the origin of a turned canvas, as the falling orbs are.
       ctx.translate(cx, cy);
       ctx.rotate(rotation);
-      if (useSprites) sprites.drawOrb(ctx, deviceFrameOf(ctx), 0, 0, 0xffff5cc8, kind, radius, time, opacity);
+      if (useSprites) sprites.drawOrb(ctx, deviceFrameOf(ctx), 0, 0, 0xffff5cc8, kind, radius, time, opacity, lightPictures);
       else _drawOrbCore(ctx, { x: 0, y: 0 }, 0xffff5cc8, kind, radius, time, opacity);
       return ctx.getImageData(0, 0, size, size).data;
     });
@@ -242,6 +242,8 @@ function backdropOffShare(dpr: number): number {
 function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapixels: number; overflows: number } {
   setPaintCaching(true);
   const cache = sharedOrbSprites().cache;
+  // A device keeps one pixel ratio: start from what that ratio alone needs.
+  cache.clear();
   const before = cache.overflows;
   const game = buildWorstCaseScene(width, height);
   const ctx = offscreen(width * dpr, height * dpr);

@@ -31,7 +31,7 @@ export interface SceneOptions {
 export interface PaintingPageApi {
   /** Draws each kind with `passed` as its palette colour; samples each centre. */
   gallery(dpr: number, passed: number, radius: number): OrbSample[];
-  tolerance(dpr: number, radius: number, centreX: number, centreY: number, time: number, opacity: number, rotation?: number): ToleranceResult[];
+  tolerance(dpr: number, radius: number, centreX: number, centreY: number, time: number, opacity: number, rotation?: number, lightPictures?: boolean): ToleranceResult[];
   /** Paints backdrop and playfield of a scene on the two visible canvases. */
   showScene(options: SceneOptions): void;
   /** A digest of one canvas's pixels, to tell two pictures apart. */

@@ -20,7 +20,7 @@ export function _renderOrbs(game: MirovantGame, ctx: CanvasRenderingContext2D): 
   const r = game._radius;
   const palette = game._palette;
   const clock = game.clock;
-  const draw = orbDrawer(ctx);
+  const draw = orbDrawer(ctx, true);
   for (const orb of orbs) {
     const centre = game._cellCenter(orb.cell);
     const breath = 1 + 0.025 * Math.sin(2.1 * clock + tau * orb.animPhase);
@@ -70,7 +70,7 @@ export function _renderFalling(game: MirovantGame, ctx: CanvasRenderingContext2D
     ctx.rotate(orb.rotation);
     const opacity = Math.min(1, Math.max(0, 1 - 0.35 * orb.age));
     // The spin turns the whole orb, so the drawer is made for the rotated canvas.
-    orbDrawer(ctx).orb(0, 0, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity);
+    orbDrawer(ctx, true).orb(0, 0, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity);
     ctx.restore();
   }
 }

@@ -31,13 +31,18 @@ export interface OrbDrawer {
   blurredDot(x: number, y: number, radius: number, sigma: number, color: number, opacity: number): void;
 }
 
-/** A drawer for the canvas's current transform (read once: keep the transform while drawing). */
-export function orbDrawer(ctx: CanvasRenderingContext2D): OrbDrawer {
+/**
+ * A drawer for the canvas's current transform (read once: keep the transform while drawing).
+ * `lightPictures` copies the moving light from pictures kept per phase: for the many orbs of
+ * one size (the board and the orbs falling off it), not for the odd sizes of the shot and the
+ * launcher, whose pictures would only take memory.
+ */
+export function orbDrawer(ctx: CanvasRenderingContext2D, lightPictures = false): OrbDrawer {
   if (!caching) return directDrawer(ctx);
   const cache = sharedOrbSprites();
   const frame: DeviceFrame | null = deviceFrameOf(ctx);
   return {
-    orb: (x, y, color, kind, radius, time, opacity) => cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, opacity),
+    orb: (x, y, color, kind, radius, time, opacity) => cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, opacity, lightPictures),
     blurredDot: (x, y, radius, sigma, color, opacity) => cache.drawBlurredDot(ctx, frame, x, y, radius, sigma, color, opacity),
   };
 }

@@ -31,6 +31,7 @@ import {
   rayCorners,
 } from './orb_core';
 import { paintBlurred } from './blur';
+import { LightSprites } from './light_sprites';
 import { blitSprite, deviceScaleOf, drawSprite, splitPhase, SpriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 
 const tau = 2 * Math.PI;
@@ -55,6 +56,7 @@ const quantise = (value: number, steps: number): number => Math.round(value * st
 export class OrbSprites {
   readonly cache = new SpriteCache();
   private readonly gradients = new Map<string, CanvasGradient>();
+  private readonly light = new LightSprites(this.cache);
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -70,6 +72,7 @@ export class OrbSprites {
     r: number,
     t: number,
     opacity: number,
+    lightPictures = false,
   ): void {
     const a = Math.min(1, Math.max(0, opacity));
     if (a <= 0 || !(r > 0)) return;
@@ -81,14 +84,14 @@ export class OrbSprites {
       const deviceR = quantise(r * scale, sizeSteps(scale));
       blitSprite(ctx, frame, x, y, 1, scale, () => this.glowSprite(base, r, scale));
       blitSprite(ctx, frame, x, y, bodyPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
-      this.drawMovingLight(ctx, frame, x, y, base, kind, r, t, () =>
+      this.drawMovingLight(ctx, frame, x, y, base, kind, r, t, lightPictures, () =>
         blitSprite(ctx, frame, x, y, rimPhases(scale), scale, (fx, fy) => this.overSprite(deviceR, scale, fx, fy)),
       );
     } else {
       this.drawRotatedStill(ctx, x, y, base, kind, r);
       // Turning a whole picture costs more than drawing the thin rim and marks in place;
       // only the soft highlight is turned as a picture.
-      this.drawMovingLight(ctx, null, x, y, base, kind, r, t, () => {
+      this.drawMovingLight(ctx, null, x, y, base, kind, r, t, lightPictures, () => {
         const scale = deviceScaleOf(ctx);
         paintOrbRim(ctx, x, y, r);
         blitSprite(ctx, null, x, y, 1, scale, () => this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale));
@@ -107,9 +110,14 @@ export class OrbSprites {
     kind: OrbKind,
     r: number,
     t: number,
+    lightPictures: boolean,
     drawOver: () => void,
   ): void {
-    traceInterior(ctx, x, y, base, r, t);
+    if (lightPictures) {
+      if (!this.light.drawRays(ctx, frame, x, y, r, t)) traceRays(ctx, x, y, r, t);
+      // The currents are not round: under a turn they are drawn in place.
+      if (!frame || !this.light.drawCurrents(ctx, frame, x, y, base, r, t)) traceCurrents(ctx, x, y, base, r, t);
+    } else traceInterior(ctx, x, y, base, r, t);
     if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
     drawOver();
     // The marks are sharp and bright: drawn in place they sit exactly where they belong, and
@@ -290,13 +298,22 @@ export class OrbSprites {
 
 /** Layers 5–6 without a clip: the rays and currents cut to the inner circle by geometry. */
 function traceInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
+  traceRays(ctx, x, y, r, t);
+  traceCurrents(ctx, x, y, base, r, t);
+}
+
+function traceRays(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
   const inner = 0.98 * r;
   // Straight pieces of at most 0.15 rad stray from the circle by under 0.003 r.
   ctx.fillStyle = cssColor(white, 0.1);
   ctx.beginPath();
   for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner, 0.15);
   ctx.fill();
-  // The three currents as one shape: inside the circle they hardly ever touch.
+}
+
+/** The three currents as one shape: inside the circle they hardly ever touch. */
+function traceCurrents(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
+  const inner = 0.98 * r;
   ctx.fillStyle = currentColor(base);
   const halfWidth = currentWidth(r) / 2;
   ctx.beginPath();

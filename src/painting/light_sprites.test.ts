@@ -1,0 +1,32 @@
+import { describe, expect, test } from 'vitest';
+import { phaseStep, pictureRadius } from './light_sprites';
+
+const tau = 2 * Math.PI;
+
+describe('phaseStep', () => {
+  // Turned canvases add negative angles, and a long game runs the clock far past one period.
+  test.each([
+    { angle: 0, period: tau, steps: 64, want: 0 },
+    { angle: tau / 64, period: tau, steps: 64, want: 1 },
+    { angle: -tau / 64, period: tau, steps: 64, want: 63 },
+    { angle: 1000 * tau + tau / 2, period: tau, steps: 64, want: 32 },
+    { angle: tau / 5 - 1e-9, period: tau / 5, steps: 96, want: 0 },
+    { angle: -3 * tau - 0.4 * (tau / 5), period: tau / 5, steps: 96, want: 58 },
+  ])('angle $angle over $steps steps of $period', ({ angle, period, steps, want }) => {
+    expect(phaseStep(angle, period, steps)).toBe(want);
+  });
+});
+
+describe('pictureRadius', () => {
+  test('stays within 1.5% of the radius drawn, so a picture is never scaled visibly', () => {
+    for (let deviceR = 8; deviceR < 200; deviceR += 0.37) {
+      expect(Math.abs(pictureRadius(deviceR) / deviceR - 1)).toBeLessThan(0.015);
+    }
+  });
+
+  test('a breathing orb (±2.5%) keeps to a few pictures', () => {
+    const radii = new Set<number>();
+    for (let u = -1; u <= 1; u += 0.01) radii.add(pictureRadius(43.12 * (1 + 0.025 * u)));
+    expect(radii.size).toBeLessThanOrEqual(3);
+  });
+});

@@ -1,0 +1,143 @@
+// The moving light inside an orb kept as pictures at a fixed number of phases. The five rays
+// move with a single angle, 0.35 t, and repeat every fifth of a turn; the three currents sway
+// together with 1.4 t. Each is one picture per phase, copied at whole device pixels (copies
+// that resample cost as much as drawing the light). Pictures are made for radii in steps of
+// about 3%; a breathing orb moves by ±2.5%, and the light is faint enough that neither the
+// size nor a part of a pixel shows. The currents, coloured, need a picture per palette colour
+// and are kept at half pixels up and down (they run across). Past a pixel ratio of 2.5 the
+// pictures would take too much memory: there the light is drawn in place.
+
+import { cssColor, white } from './colors';
+import { currentColor, currentCurve, currentWidth, rayCorners } from './orb_core';
+import { drawSprite, splitPhase, type DeviceFrame, type Sprite, type SpriteCache } from './sprite_cache';
+
+const tau = 2 * Math.PI;
+const rayPeriod = tau / 5;
+/** Phases of the fan per fifth of a turn: the rays' tips land within a quarter pixel. */
+export const raySteps = 96;
+/** Phases of the currents' sway per cycle: their curves land within a fifth of a pixel. */
+export const currentSteps = 64;
+/** Picture sizes per doubling of the radius. */
+const sizeStepsPerOctave = 24;
+/** The currents stay within this many radii above and below the centre, strokes included. */
+const currentReach = 0.46;
+/** The pixel ratio past which the light is drawn in place. */
+const maxPictureScale = 2.5;
+
+const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
+
+/** The phase step (0..steps−1) nearest to `angle` on a cycle of `period`. */
+export function phaseStep(angle: number, period: number, steps: number): number {
+  return Math.round((wrap(angle, period) / period) * steps) % steps;
+}
+
+/** The picture radius, in device pixels, used for a drawing of `deviceR` device pixels. */
+export function pictureRadius(deviceR: number): number {
+  return 2 ** (Math.round(Math.log2(deviceR) * sizeStepsPerOctave) / sizeStepsPerOctave);
+}
+
+interface DevicePlace {
+  readonly x: number;
+  readonly y: number;
+  readonly scale: number;
+  /** How far the canvas is turned, clockwise. */
+  readonly turn: number;
+}
+
+function devicePlace(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number): DevicePlace {
+  if (frame) return { x: frame.originX + frame.scale * x, y: frame.originY + frame.scale * y, scale: frame.scale, turn: 0 };
+  const m = ctx.getTransform();
+  return { x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f, scale: Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)), turn: Math.atan2(m.b, m.a) };
+}
+
+export class LightSprites {
+  constructor(private readonly cache: SpriteCache) {}
+
+  /**
+   * The five rays of an orb of radius `r` at (x, y), cut to its inner circle. The fan is
+   * round and cut to a circle, so on a turned canvas it is the upright fan at a later phase:
+   * it is always copied upright. False when the rays are not kept as pictures at this pixel
+   * ratio: the caller draws them.
+   */
+  drawRays(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, r: number, t: number): boolean {
+    const place = devicePlace(ctx, frame, x, y);
+    if (place.scale > maxPictureScale) return false;
+    const pictureR = pictureRadius(r * place.scale);
+    this.blit(ctx, place, this.rays(pictureR, place.scale, phaseStep(0.35 * t + place.turn, rayPeriod, raySteps)), frame);
+    return true;
+  }
+
+  /**
+   * The three currents, upright only (they are not round). False when they are not kept as
+   * pictures at this pixel ratio: the caller draws them.
+   */
+  drawCurrents(ctx: CanvasRenderingContext2D, frame: DeviceFrame, x: number, y: number, base: number, r: number, t: number): boolean {
+    if (frame.scale > maxPictureScale) return false;
+    const place = devicePlace(ctx, frame, x, y);
+    const pictureR = pictureRadius(r * place.scale);
+    const [wholeY, phaseY] = splitPhase(place.y, 2);
+    const sprite = this.currents(base, pictureR, place.scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
+    this.blit(ctx, { ...place, y: wholeY }, sprite, frame);
+    return true;
+  }
+
+  private blit(ctx: CanvasRenderingContext2D, place: DevicePlace, sprite: Sprite, frame: DeviceFrame | null): void {
+    if (frame) ctx.setTransform(1, 0, 0, 1, 0, 0);
+    else {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+    }
+    ctx.drawImage(sprite.canvas.image, Math.round(place.x) - sprite.anchorX, Math.round(place.y) - sprite.anchorY);
+    if (frame) ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
+    else ctx.restore();
+  }
+
+  private rays(pictureR: number, scale: number, step: number): Sprite {
+    return this.cache.get(`rays:${pictureR}:${scale}:${step}`, () => {
+      const reach = Math.ceil(pictureR) + 2;
+      const t = ((step / raySteps) * rayPeriod) / 0.35;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
+        const r = pictureR / scale;
+        clipToInnerCircle(c, r);
+        c.fillStyle = cssColor(white, 0.1);
+        c.beginPath();
+        for (let i = 0; i < 5; i++) {
+          const [p0, p1, p2] = rayCorners(0, 0, r, t, i);
+          c.moveTo(p0.x, p0.y);
+          c.lineTo(p1.x, p1.y);
+          c.lineTo(p2.x, p2.y);
+          c.closePath();
+        }
+        c.fill();
+      });
+    });
+  }
+
+  private currents(base: number, pictureR: number, scale: number, step: number, phaseY: number): Sprite {
+    return this.cache.get(`currents:${base}:${pictureR}:${scale}:${step}:${phaseY}`, () => {
+      const reachX = Math.ceil(pictureR) + 2;
+      const reachY = Math.ceil(currentReach * pictureR) + 2;
+      const t = ((step / currentSteps) * tau) / 1.4;
+      return drawSprite(2 * reachX, 2 * reachY, reachX, reachY, scale, 0, phaseY, (c) => {
+        const r = pictureR / scale;
+        clipToInnerCircle(c, r);
+        c.strokeStyle = currentColor(base);
+        c.lineWidth = currentWidth(r);
+        c.lineCap = 'round';
+        for (let j = 0; j < 3; j++) {
+          const [p0, c1, c2, p3] = currentCurve(0, 0, r, t, j);
+          c.beginPath();
+          c.moveTo(p0.x, p0.y);
+          c.bezierCurveTo(c1.x, c1.y, c2.x, c2.y, p3.x, p3.y);
+          c.stroke();
+        }
+      });
+    });
+  }
+}
+
+function clipToInnerCircle(ctx: CanvasRenderingContext2D, r: number): void {
+  ctx.beginPath();
+  ctx.arc(0, 0, 0.98 * r, 0, tau);
+  ctx.clip();
+}
