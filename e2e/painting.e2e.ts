@@ -121,6 +121,19 @@ describe('the playfield', () => {
     expect(held.overflows).toBe(0);
   });
 
+  // Every width the light columns swell through, on phones taller than the test page: the
+  // arena's pictures must all fit, or it would redraw them through every swell.
+  test.each([
+    { dpr: 3, width: 390, height: 844 },
+    { dpr: 3, width: 430, height: 932 },
+    { dpr: 2, width: 768, height: 1024 },
+  ])('the arena keeps its pictures at $width×$height, dpr $dpr', async ({ dpr, width, height }) => {
+    const held = await call('arenaAfterPlay', dpr, width, height, 90);
+    expect(held.overflows).toBe(0);
+    // The panel and three columns at each of the seven whole-unit widths.
+    expect(held.sprites).toBe(22);
+  });
+
   test('the backdrop laid from one small picture is the plain one within a level or so', async () => {
     for (const dpr of [1, 2]) {
       const share = await call('backdropOffShare', dpr);

@@ -4,7 +4,9 @@
 import { OrbKind, type MirovantGame } from '../../src/game';
 import { _drawOrbCore } from '../../src/painting/orb_core';
 import { setPaintCaching, sharedOrbSprites } from '../../src/painting/orb_drawing';
+import { arenaPictures } from '../../src/painting/background';
 import { OrbSprites } from '../../src/painting/orb_sprites';
+import { sharedTextSprites } from '../../src/painting/effect_layers';
 import { deviceFrameOf } from '../../src/painting/sprite_cache';
 import { advanceScene, buildWorstCaseScene } from '../../bench/pages/playfield_scene';
 import type { OrbSample, PaintingPageApi, SceneOptions, ToleranceResult } from './painting_api';
@@ -239,12 +241,13 @@ function backdropOffShare(dpr: number): number {
 }
 
 /** Plays the busiest scene for a while; what the orb picture cache holds at the end. */
-function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapixels: number; overflows: number } {
+function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapixels: number; overflows: number; labelOverflows: number } {
   setPaintCaching(true);
   const cache = sharedOrbSprites().cache;
   // A device keeps one pixel ratio: start from what that ratio alone needs.
   cache.clear();
   const before = cache.overflows;
+  const labelsBefore = sharedTextSprites().overflows;
   const game = buildWorstCaseScene(width, height);
   const ctx = offscreen(width * dpr, height * dpr);
   for (let i = 0; i < frames; i++) {
@@ -254,7 +257,26 @@ function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapix
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     game.renderPlayfield(ctx, { width, height });
   }
-  return { sprites: cache.size, megapixels: cache.pixelCount / 1e6, overflows: cache.overflows - before };
+  return { sprites: cache.size, megapixels: cache.pixelCount / 1e6, overflows: cache.overflows - before, labelOverflows: sharedTextSprites().overflows - labelsBefore };
+}
+
+/** Plays a rich scene on a view of the given size; what the arena's picture cache did. */
+function arenaAfterPlay(dpr: number, viewWidth: number, viewHeight: number, frames: number): { sprites: number; megapixels: number; overflows: number } {
+  setPaintCaching(true);
+  const cache = arenaPictures();
+  cache.clear();
+  const before = cache.overflows;
+  const game = buildWorstCaseScene(viewWidth, viewHeight, { sparks: 0, rings: 0, labels: 0, falling: 0 }, 52);
+  game.shake = 0;
+  const ctx = offscreen(viewWidth * dpr, viewHeight * dpr);
+  for (let i = 0; i < frames; i++) {
+    advanceScene(game, 1 / 30);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    game.canvasSize = { width: viewWidth, height: viewHeight };
+    game._renderArena(ctx);
+    game.canvasSize = null;
+  }
+  return { sprites: cache.size, megapixels: cache.pixelCount / 1e6, overflows: cache.overflows - before, labelOverflows: sharedTextSprites().overflows - labelsBefore };
 }
 
 function launcherPoint() {
@@ -262,5 +284,5 @@ function launcherPoint() {
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, cacheAfterPlay, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

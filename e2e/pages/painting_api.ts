@@ -46,5 +46,7 @@ export interface PaintingPageApi {
   /** The same for the backdrop (base and light bands laid from one small picture). */
   backdropOffShare(dpr: number): number;
   cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapixels: number; overflows: number };
+  /** The same for the arena's pictures (panel and light columns) on a view of the given size. */
+  arenaAfterPlay(dpr: number, width: number, height: number, frames: number): { sprites: number; megapixels: number; overflows: number };
   launcherPoint(): { x: number; y: number; r: number };
 }

@@ -296,20 +296,23 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
   // The diagonal gradient hardly changes across one narrow column, so each column takes the
   // colours down its middle; a capsule blurred this much is a bar whose ends are a little
   // shorter (the rounded ends hold less light than square ones). Widths are kept in whole
-  // units: a unit of width moves the light by less than a level.
+  // units: a unit of width moves the light by less than a level. A blur of σ 10 holds no
+  // detail finer than a few pixels per σ, so each picture is kept that coarse and scaled up:
+  // the full set of widths then fits in memory on any screen instead of churning.
   const span = (R - L) ** 2 + (B - T) ** 2;
+  const softness = Math.min(frame.scale, softScale(sigma));
   columns.forEach((column, i) => {
     const width = Math.round(column.width);
-    const key = `column${i}:${L},${T},${R},${B}:${width}:${stops.map((stop) => `${stop.color}@${stop.opacity}`).join()}:${frame.scale}`;
+    const key = `column${i}:${L},${T},${R},${B}:${width}:${stops.map((stop) => `${stop.color}@${stop.opacity}`).join()}:${softness}`;
     const reach = 3 * sigma;
     const left = column.x - width / 2 - reach;
     const top = mid - half - reach;
     const sprite = arenaSprites.get(key, () => {
-      const local: DeviceFrame = { scale: frame.scale, originX: 0, originY: 0 };
+      const local: DeviceFrame = { scale: softness, originX: 0, originY: 0 };
       const offsetAt = (y: number) => ((column.x - L) * (R - L) + (y + top - T) * (B - T)) / span;
       const yAt = (offset: number) => T - top + (offset * span - (column.x - L) * (R - L)) / (B - T);
       const shorten = (width / 2) * (1 - Math.PI / 4);
-      const canvas = createSpriteCanvas((width + 2 * reach) * frame.scale + 2, (2 * half + 2 * reach) * frame.scale + 2);
+      const canvas = createSpriteCanvas((width + 2 * reach) * softness + 2, (2 * half + 2 * reach) * softness + 2);
       paintSoftBar(
         canvas.ctx,
         local,
@@ -325,9 +328,13 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
       );
       return { canvas, anchorX: 0, anchorY: 0 };
     });
-    blitSprite(ctx, frame, left, top, 1, frame.scale, () => sprite);
+    const { canvas } = sprite;
+    ctx.drawImage(canvas.image, left, top, canvas.width / softness, canvas.height / softness);
   });
 }
+
+/** The arena's pictures, for the browser check that they stay put through a long game. */
+export const arenaPictures = (): SpriteCache => arenaSprites;
 
 function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: number, B: number): void {
   ctx.strokeStyle = cssColor(white, 0.045);
