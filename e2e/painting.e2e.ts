@@ -115,10 +115,16 @@ describe('the playfield', () => {
 
   // Every size a breathing orb passes through, every kind, at a phone's pixel ratio: the
   // pictures must fit the cache's budget, or it would start over and redraw them every frame.
-  test.each([2, 3])('a long busy game at dpr %s keeps its orb pictures', async (dpr) => {
+  // The labels' blurred shadows (twenty labels in eleven sizes) are kept at a ratio of 2; at 3
+  // they would take more memory than they are worth.
+  test.each([
+    { dpr: 2, labelsKept: true },
+    { dpr: 3, labelsKept: false },
+  ])('a long busy game at dpr $dpr keeps its orb pictures', async ({ dpr, labelsKept }) => {
     const held = await call('cacheAfterPlay', dpr, 240);
-    console.log(`orb pictures at dpr ${dpr}: ${held.sprites} sprites, ${held.megapixels.toFixed(1)} Mpx`);
+    console.log(`orb pictures at dpr ${dpr}: ${held.sprites} sprites, ${held.megapixels.toFixed(1)} Mpx; label budget overflows ${held.labelOverflows}`);
     expect(held.overflows).toBe(0);
+    if (labelsKept) expect(held.labelOverflows).toBe(0);
   });
 
   // Every width the light columns swell through, on phones taller than the test page: the

@@ -276,7 +276,7 @@ function arenaAfterPlay(dpr: number, viewWidth: number, viewHeight: number, fram
     game._renderArena(ctx);
     game.canvasSize = null;
   }
-  return { sprites: cache.size, megapixels: cache.pixelCount / 1e6, overflows: cache.overflows - before, labelOverflows: sharedTextSprites().overflows - labelsBefore };
+  return { sprites: cache.size, megapixels: cache.pixelCount / 1e6, overflows: cache.overflows - before };
 }
 
 function launcherPoint() {

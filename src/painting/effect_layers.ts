@@ -64,7 +64,7 @@ function measureLine(ctx: CanvasRenderingContext2D, text: string): { width: numb
 }
 
 let textSprites: TextSprites | null = null;
-const sharedTextSprites = (): TextSprites => (textSprites ??= new TextSprites());
+export const sharedTextSprites = (): TextSprites => (textSprites ??= new TextSprites());
 
 /** Label sizes are kept in whole units: a label shrinks through ten pictures. */
 const labelSize = (u: number): number => Math.round(16 + 10 * (1 - u));

@@ -52,8 +52,18 @@ interface LinePictures {
 }
 
 export class TextSprites {
-  private readonly cache = new SpriteCache(4 * 1024 * 1024);
+  /**
+   * About 48 MB: the busiest playfield, twenty labels each passing through eleven sizes, keeps
+   * its pictures at a pixel ratio of 2 (a quarter of this made it start over every few frames
+   * and draw every blurred shadow anew).
+   */
+  private readonly cache = new SpriteCache(12 * 1024 * 1024);
   private readonly metrics = new Map<string, LineMetrics>();
+
+  /** How many times the pictures outgrew their budget and were all dropped (a sign of churn). */
+  get overflows(): number {
+    return this.cache.overflows;
+  }
 
   /** Lays the line down with its top-left corner at (x, y), every layer at `fade`. */
   paint(ctx: CanvasRenderingContext2D, frame: DeviceFrame, look: TextLook, x: number, y: number, fade: number): void {
