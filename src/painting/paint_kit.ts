@@ -1,5 +1,6 @@
 // Small canvas helpers shared by the decorative painters: clamps and cached pictures.
 import { deviceScale } from './blur';
+import { createCanvasElement } from './sprite_canvas';
 
 export function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));
@@ -11,10 +12,7 @@ export function clamp(value: number, low: number, high: number): number {
 
 /** A canvas of the given device-pixel size to draw a picture into once and reuse. */
 export function createLayer(width: number, height: number): HTMLCanvasElement {
-  const layer = document.createElement('canvas');
-  layer.width = Math.max(1, Math.ceil(width));
-  layer.height = Math.max(1, Math.ceil(height));
-  return layer;
+  return createCanvasElement(width, height);
 }
 
 /**

@@ -8,13 +8,22 @@ export interface SpriteCanvas {
   readonly height: number;
 }
 
+/** Sizes in device pixels, rounded up to whole pixels and never empty. */
+const wholePixels = (size: number): number => Math.max(1, Math.ceil(size));
+
+/** A page canvas of the given device-pixel size (every cached picture of the painters). */
+export function createCanvasElement(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = wholePixels(width);
+  canvas.height = wholePixels(height);
+  return canvas;
+}
+
 export function createSpriteCanvas(width: number, height: number): SpriteCanvas {
-  const w = Math.max(1, Math.ceil(width));
-  const h = Math.max(1, Math.ceil(height));
+  const w = wholePixels(width);
+  const h = wholePixels(height);
   if (typeof document !== 'undefined') {
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
+    const canvas = createCanvasElement(w, h);
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d canvas');
     return { image: canvas, ctx, width: w, height: h };
