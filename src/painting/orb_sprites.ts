@@ -234,8 +234,9 @@ export class OrbSprites {
     const deviceR = Math.max(1, Math.round(r)) * scale;
     return this.cache.get(`glow:${base}:${deviceR}:${scale}`, () => {
       const unitR = deviceR / scale;
-      // 2.5σ past the glow's edge the blur has faded below half a level.
-      const reach = Math.ceil((1.24 * unitR + 30) * scale) + 1;
+      // 2σ past the glow's edge the blur has faded to two levels at most: copying the
+      // transparent margin beyond costs more than those levels are worth.
+      const reach = Math.ceil((1.24 * unitR + 24) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
     });
   }
@@ -256,8 +257,8 @@ export class OrbSprites {
   private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
     return this.cache.get(`${part}:${part === 'glow' ? base : 0}:${deviceR}:${scale}`, () => {
       const unitR = deviceR / scale;
-      // 2.5σ past each edge the blur has faded below half a level.
-      const reach = Math.ceil((part === 'glow' ? 1.24 * unitR + 30 : 0.98 * unitR + 18) * scale) + 1;
+      // 2σ past each edge the blur has faded to two levels at most.
+      const reach = Math.ceil((part === 'glow' ? 1.24 * unitR + 24 : 0.98 * unitR + 14) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         if (part === 'glow') paintOrbGlow(c, 0, 0, base, unitR);
         else paintOrbShadow(c, 0, -0.22 * unitR, unitR);
