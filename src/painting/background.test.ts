@@ -1,32 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { LevelMode } from '../campaign';
 import { MirovantGame, _Star } from '../game';
 import { cssColor } from './colors';
-import { setPaintCaching } from './orb_drawing';
+import { recordScratchCanvases } from './recorded_scratch_canvases';
 import { recordingCanvas, type RecordedCall, type RecordingCanvas } from './recording_canvas';
 
-// Under Node the blurred layers draw on stand-in scratch canvases that record what they get.
-const scratches: RecordingCanvas[] = [];
-class RecordingOffscreenCanvas {
-  width = 1;
-  height = 1;
-  private readonly recorder = recordingCanvas();
-  constructor() {
-    scratches.push(this.recorder);
-  }
-  getContext(): CanvasRenderingContext2D {
-    return this.recorder.ctx;
-  }
-}
-
-beforeEach(() => {
-  setPaintCaching(false);
-  vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
-});
-afterEach(() => {
-  setPaintCaching(true);
-  vi.unstubAllGlobals();
-});
+const scratches = recordScratchCanvases();
 
 const w = 390;
 const h = 844;
