@@ -24,6 +24,11 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const modal = () => page.locator('.mv-modal-card');
 const hud = () => page.locator('.mv-top-hud');
 const movesLeft = async () => Number(await page.locator('[data-stat="moves"]').innerText());
+const score = async () => Number((await page.getByTestId('score-value').innerText()).split('/')[0]);
+/** What a shot leaves behind: a move paid, unless a pop scored and a chain gave the move back. */
+const playState = async () => ({ moves: await movesLeft(), score: await score() });
+const shotCounted = (before: { moves: number; score: number }, now: { moves: number; score: number }) =>
+  now.moves < before.moves || now.score > before.score;
 const shot = (name: string) => page.screenshot({ path: `/tmp/mirovant-journey-${name}.png` });
 
 /** Taps a control as a finger would; `within` narrows the search (the bars and the panel share names). */
@@ -38,18 +43,20 @@ async function tapButton(name: string, within?: ReturnType<Page['locator']>): Pr
 const modalTitle = () => page.locator('.mv-modal-title').textContent({ timeout: 200 }).catch(() => null);
 
 /**
- * Fires at the open field until the moves go down; taps during the previous shot's flight are
- * ignored by the game, so this also shows that shot has come to rest. A lucky shot may end the
+ * Fires at the open field until a shot shows: a move paid, or a pop scored (a chain may hand the
+ * move straight back). Taps during a flight are ignored by the game. A lucky shot may end the
  * level instead, which counts as well.
  */
 async function fireOnce(x: number, y: number): Promise<void> {
-  const before = await movesLeft();
+  const before = await playState();
   await expect
     .poll(
       async () => {
         if (await modalTitle()) return true;
-        if ((await movesLeft()) === before) await page.touchscreen.tap(x, y);
-        return (await movesLeft()) < before;
+        const now = await playState();
+        if (shotCounted(before, now)) return true;
+        await page.touchscreen.tap(x, y);
+        return false;
       },
       { timeout: 10_000, interval: 250 },
     )
@@ -82,13 +89,13 @@ test('intro, menu and level map lead into level 1', async () => {
 });
 
 test('aiming and firing by touch spends moves and lands orbs', async () => {
-  const before = await movesLeft();
+  const before = await playState();
   await touchDrag(page, [
     { x: 120, y: 520 },
     { x: 160, y: 420 },
     { x: 200, y: 360 },
   ]);
-  await expect.poll(movesLeft).toBe(before - 1);
+  await expect.poll(async () => (await modalTitle()) !== null || shotCounted(before, await playState())).toBe(true);
   await fireOnce(280, 380);
   await page.waitForTimeout(900);
   await shot('after-shots');
