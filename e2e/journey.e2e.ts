@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './support/browser';
-import { openPhone, touchDrag } from './support/phone';
+import { fireUntilShot, modalTitle as panelTitle, openPhone, playState as barState, shotCounted, touchDrag } from './support/phone';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -24,11 +24,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const modal = () => page.locator('.mv-modal-card');
 const hud = () => page.locator('.mv-top-hud');
 const movesLeft = async () => Number(await page.locator('[data-stat="moves"]').innerText());
-const score = async () => Number((await page.getByTestId('score-value').innerText()).split('/')[0]);
-/** What a shot leaves behind: a move paid, unless a pop scored and a chain gave the move back. */
-const playState = async () => ({ moves: await movesLeft(), score: await score() });
-const shotCounted = (before: { moves: number; score: number }, now: { moves: number; score: number }) =>
-  now.moves < before.moves || now.score > before.score;
+const playState = () => barState(page);
 const shot = (name: string) => page.screenshot({ path: `/tmp/mirovant-journey-${name}.png` });
 
 /** Taps a control as a finger would; `within` narrows the search (the bars and the panel share names). */
@@ -40,28 +36,8 @@ async function tapButton(name: string, within?: ReturnType<Page['locator']>): Pr
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-const modalTitle = () => page.locator('.mv-modal-title').textContent({ timeout: 200 }).catch(() => null);
-
-/**
- * Fires at the open field until a shot shows: a move paid, or a pop scored (a chain may hand the
- * move straight back). Taps during a flight are ignored by the game. A lucky shot may end the
- * level instead, which counts as well.
- */
-async function fireOnce(x: number, y: number): Promise<void> {
-  const before = await playState();
-  await expect
-    .poll(
-      async () => {
-        if (await modalTitle()) return true;
-        const now = await playState();
-        if (shotCounted(before, now)) return true;
-        await page.touchscreen.tap(x, y);
-        return false;
-      },
-      { timeout: 10_000, interval: 250 },
-    )
-    .toBe(true);
-}
+const modalTitle = () => panelTitle(page);
+const fireOnce = (x: number, y: number) => fireUntilShot(page, { x, y });
 
 /** Back to live play if a lucky shot cleared the level (or an unlucky one lost it). */
 async function ensurePlaying(): Promise<void> {

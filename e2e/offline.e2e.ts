@@ -11,7 +11,7 @@ import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { soundFiles } from '../src/audio/sound_files';
 import { chromiumPath, launchChromium } from './support/browser';
 import { expectNothingWrong, guardContext } from './support/page_guard';
-import { openPhone, phoneViewport } from './support/phone';
+import { fireUntilShot, openPhone, phoneViewport } from './support/phone';
 
 const saveKey = 'mirovant_save_v1';
 
@@ -51,7 +51,6 @@ function activeWorkerState(page: Page): Promise<string | undefined> {
 }
 
 const isControlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
-const movesLeft = async (page: Page) => Number(await page.locator('[data-stat="moves"]').innerText());
 
 async function startLevelOne(page: Page): Promise<void> {
   await tapButton(page, 'Levels');
@@ -60,19 +59,8 @@ async function startLevelOne(page: Page): Promise<void> {
   await page.locator('.mv-top-hud').waitFor();
 }
 
-/** Taps the open field until a shot is paid for (the level start has a short cooldown). */
-async function fireOnce(page: Page): Promise<void> {
-  const before = await movesLeft(page);
-  await expect
-    .poll(
-      async () => {
-        if ((await movesLeft(page)) === before) await page.touchscreen.tap(200, 360);
-        return movesLeft(page);
-      },
-      { timeout: 10_000, interval: 300 },
-    )
-    .toBe(before - 1);
-}
+/** Taps the open field until a shot shows (the level start has a short cooldown). */
+const fireOnce = (page: Page) => fireUntilShot(page, { x: 200, y: 360 });
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {

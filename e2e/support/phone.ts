@@ -42,3 +42,41 @@ export async function centreOf(page: Page, selector: string): Promise<TouchPoint
   if (!box) throw new Error(`${selector} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+export interface PlayState {
+  readonly moves: number;
+  readonly score: number;
+}
+
+/** Moves left and score as the top bar shows them. */
+export async function playState(page: Page): Promise<PlayState> {
+  const moves = Number(await page.locator('[data-stat="moves"]').innerText());
+  const score = Number((await page.getByTestId('score-value').innerText()).split('/')[0]);
+  return { moves, score };
+}
+
+/** A shot shows as a move paid, or as a pop scored (a chain may hand the move straight back). */
+export function shotCounted(before: PlayState, now: PlayState): boolean {
+  return now.moves < before.moves || now.score > before.score;
+}
+
+/** The title of the panel over the level, or null while the level is in play. */
+export function modalTitle(page: Page): Promise<string | null> {
+  return page.locator('.mv-modal-title').textContent({ timeout: 200 }).catch(() => null);
+}
+
+/**
+ * Taps `point` until a shot shows (taps during a flight or the level-start cooldown are ignored
+ * by the game). A lucky shot may end the level instead, which counts as well.
+ */
+export async function fireUntilShot(page: Page, point: TouchPoint, timeout = 10_000): Promise<void> {
+  const before = await playState(page);
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if ((await modalTitle(page)) !== null) return;
+    if (shotCounted(before, await playState(page))) return;
+    await page.touchscreen.tap(point.x, point.y);
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`no shot showed within ${timeout} ms of tapping (${point.x}, ${point.y})`);
+}
