@@ -14,7 +14,7 @@ export {
   pulseWave,
   specialAreas,
   tideSweep,
-} from './specials';
+} from './power_orbs';
 export { bestNeighborColor } from './prism_color';
 export { activateFrenzy, grantChainRewards, longestFrenzy } from './rewards';
 export { activateBombBooster, activatePrismBooster, levelBombBoosters, levelPrismBoosters } from './boosters';

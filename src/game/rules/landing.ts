@@ -8,7 +8,7 @@ import { GamePhase, OrbKind } from '../kinds';
 import { LevelMode, _modeForLevel } from '../../campaign';
 import { _BoardMeasure } from './board_measure';
 import { adjacentBreakables, matchingClusterFrom } from './clusters';
-import { echoRibbon, expandBombs, specialAreas } from './specials';
+import { echoRibbon, expandBombs, specialAreas } from './power_orbs';
 import { levelMoves, refundMoves } from './move_budget';
 import { pressureInterval } from './pressure';
 import { addLabel, raised } from './labels';

@@ -3,7 +3,7 @@ import { OrbKind } from '../../game/kinds';
 import { cssColor, withOpacity } from './colors';
 import { _glassDecoration } from './glass';
 import { iconSvgs } from './icons';
-import { _specialUiForKind } from './special_ui';
+import { _specialUiForKind } from './orb_kind_ui';
 import { _starsText } from './stars_text';
 
 describe('_starsText', () => {

@@ -3,7 +3,7 @@
 export { withOpacity, cssColor, cssColorAt, white, pageBackground } from './colors';
 export { _glassDecoration } from './glass';
 export { _starsText } from './stars_text';
-export { _specialUiForKind, type SpecialUi } from './special_ui';
+export { _specialUiForKind, type SpecialUi } from './orb_kind_ui';
 export { _IconTile, type IconTileProps } from './icon_tile';
 export { Icon, type IconProps } from './icon';
 export { Tooltip, type TooltipProps } from './tooltip';

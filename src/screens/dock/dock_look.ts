@@ -1,7 +1,7 @@
 import type { GameSnapshot } from '../../game/index';
 import { GamePhase, OrbKind } from '../../game/index';
 import type { IconName } from '../common/icons';
-import { _specialUiForKind } from '../common/special_ui';
+import { _specialUiForKind } from '../common/orb_kind_ui';
 
 export interface FireLook {
   readonly fill: number;

@@ -1,6 +1,6 @@
 import { OrbKind } from '../../game/index';
 import type { IconName } from '../common/icons';
-import { _specialUiForKind } from '../common/special_ui';
+import { _specialUiForKind } from '../common/orb_kind_ui';
 
 export interface PowerRailLook {
   readonly railColor: number;

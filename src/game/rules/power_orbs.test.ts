@@ -9,7 +9,7 @@ import {
   hourglassCells,
   pulseWave,
   tideSweep,
-} from './specials';
+} from './power_orbs';
 import { bestNeighborColor } from './prism_color';
 import { cellList, fullBoardText } from './test_boards';
 import { drawCells, normalCells, put, recordingRandom, ruleGame } from './test_game';
