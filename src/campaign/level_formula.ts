@@ -1,3 +1,4 @@
+import { clamp } from '../platform/numbers';
 import { LevelDefinition, LevelObjective, type FeaturedSpecials, type StarScores } from './level_definition';
 import {
   boardPatternOrder,
@@ -145,7 +146,6 @@ function placeOf(n: number): LevelPlace {
   return { n, k, w: div(k, levelsPerWorld), i: mod(k, levelsPerWorld) };
 }
 
-const clamp = (value: number, low: number, high: number): number => Math.min(Math.max(value, low), high);
 
 /** Level n of the campaign, computed from its number alone (n in 1..90). */
 export function _buildLevel(n: number): LevelDefinition {

@@ -4,6 +4,7 @@
 import type { Point, Size } from '../platform/values';
 import { point } from '../platform/values';
 import { _Cell } from './cell';
+import { clamp } from '../platform/numbers';
 
 /** What the geometry reads from the game. */
 export interface BoardView {
@@ -23,7 +24,6 @@ const radiiAcross = 16.88;
 /** 2 + 10 × 1.62: eleven rows down. */
 const radiiDown = 18.2;
 
-const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 
 export const _viewWidth = (view: BoardView): number => (view.canvasSize ?? view.hostSize).width;
 export const _viewHeight = (view: BoardView): number => (view.canvasSize ?? view.hostSize).height;

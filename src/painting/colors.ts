@@ -1,5 +1,6 @@
 // ARGB numbers (0xAARRGGBB) turned into canvas colour strings. "Colour c at opacity q" replaces
 // c's alpha with q; it never multiplies.
+import { clamp01 } from '../platform/numbers';
 
 const channel = (color: number, shift: number): number => (color >>> shift) & 0xff;
 
@@ -8,7 +9,6 @@ export const greenOf = (color: number): number => channel(color, 8);
 export const blueOf = (color: number): number => channel(color, 0);
 export const alphaOf = (color: number): number => channel(color, 24) / 255;
 
-const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /** Packs channels (red, green, blue as 0..255, alpha as 0..1) into an ARGB number. */
 export function argb(alpha: number, red: number, green: number, blue: number): number {

@@ -2,13 +2,7 @@
 import { deviceScale } from './blur';
 import { createCanvasElement } from './sprite_canvas';
 
-export function clamp01(value: number): number {
-  return Math.min(1, Math.max(0, value));
-}
-
-export function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
-}
+export { clamp, clamp01 } from '../platform/numbers';
 
 /** A canvas of the given device-pixel size to draw a picture into once and reuse. */
 export function createLayer(width: number, height: number): HTMLCanvasElement {

@@ -11,13 +11,13 @@ import {
 } from '../../campaign/index';
 import type { GameSnapshot } from '../../game/index';
 import type { IconName } from '../common/icons';
+import { clamp } from '../../platform/numbers';
 
 const levelsPerWorld = 15;
 const starsPerWorld = 3 * levelsPerWorld;
 export const gold = 0xffffd84d;
 export const currentAccent = 0xfffff276;
 
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** How many of the world's levels the player can open. */
 export function _unlockedInWorld(world: CampaignWorld, unlockedLevel: number): number {
