@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FakeAudioContext, FakePage, fakeFiles, fakeLoopSeconds, type FakeSource } from './fake_audio_context';
+import { FakeAudioContext, FakePage, fakeFiles, fakeLoopSeconds, type FakeSource } from '../testing/fakes/audio_context';
 import { createWebAudioPlayer } from './web_audio_player';
 
 interface Rig {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { _Cell } from './cell';
-import { distance, drawBoard, playingGame } from './flight_test_support';
+import { distance, drawBoard, playingGame } from '../testing/flight_game';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { _Shot } from './shot';

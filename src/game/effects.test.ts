@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _modeAccent, LevelMode } from '../campaign';
 import { seededRandom } from '../platform/random';
 import { _FallingOrb, _FloatingText, _Shockwave, _Spark } from './effect_records';
-import { playingGame } from './flight_test_support';
+import { playingGame } from '../testing/flight_game';
 import { GamePhase, OrbKind } from './kinds';
 
 const at = { x: 120, y: 340 };

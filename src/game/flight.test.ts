@@ -4,7 +4,7 @@ import { seededRandom } from '../platform/random';
 import type { Point } from '../platform/values';
 import { _Cell } from './cell';
 import { sortByDistanceTo } from './flight';
-import { distance, drawBoard, playingGame } from './flight_test_support';
+import { distance, drawBoard, playingGame } from '../testing/flight_game';
 import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { _Orb } from './orb';

@@ -4,7 +4,7 @@ import { CampaignProgress, saveKey } from '../progress_store';
 import { MirovantGame } from './game';
 import { GamePhase } from './kinds';
 import type { AudioPlayer } from '../audio/audio_player';
-import { type AudioOperation, fakeAudio, fakePreferences, settle } from './test_fakes';
+import { type AudioOperation, fakeAudio, fakePreferences, settle } from '../testing/fakes/audio';
 
 const boardOf = (game: MirovantGame) =>
   [...game.grid].map(([cell, orb]) => [cell.row, cell.column, orb.colorIndex, orb.kind, orb.animPhase]);

@@ -6,7 +6,7 @@ import { _Spark } from './effect_records';
 import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { _Shot } from './shot';
-import { fakeAudio, fakePreferences, settle } from './test_fakes';
+import { fakeAudio, fakePreferences, settle } from '../testing/fakes/audio';
 
 function setup(options: { unlocked?: number; seed?: number } = {}) {
   const audio = fakeAudio();

@@ -6,8 +6,8 @@ import { saveKey } from '../progress_store';
 import { MirovantGame } from './game';
 import { _isValidCell } from './geometry';
 import { GamePhase } from './kinds';
-import { flyOut, playLevel, shotTickLimit, tickLength, waitOutCooldown } from './play_test_support';
-import { fakeAudio, fakePreferences, settle } from './test_fakes';
+import { flyOut, playLevel, shotTickLimit, tickLength, waitOutCooldown } from '../testing/players';
+import { fakeAudio, fakePreferences, settle } from '../testing/fakes/audio';
 
 function freshGame(seed: number) {
   const audio = fakeAudio();

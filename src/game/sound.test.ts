@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { seededRandom } from '../platform/random';
 import { MirovantGame } from './game';
-import { fakeAudio, fakePreferences, settle } from './test_fakes';
+import { fakeAudio, fakePreferences, settle } from '../testing/fakes/audio';
 
 /** A game attached and in the menu, with its start-up sound calls cleared. */
 async function attached() {

@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { LevelMode } from '../campaign';
 import { MirovantGame, _Star } from '../game';
 import { cssColor } from './colors';
-import { recordScratchCanvases } from './recorded_scratch_canvases';
-import { recordingCanvas, type RecordedCall, type RecordingCanvas } from './recording_canvas';
+import { recordScratchCanvases } from '../testing/fakes/scratch_canvases';
+import { recordingCanvas, type RecordedCall, type RecordingCanvas } from '../testing/fakes/canvas';
 
 const scratches = recordScratchCanvases();
 

@@ -3,7 +3,7 @@ import { MirovantGame, OrbKind, _Shot } from '../game';
 import { GamePhase } from '../game/kinds';
 import { cssColor } from './colors';
 import { setPaintCaching } from './orb_drawing';
-import { recordingCanvas, type RecordedCall } from './recording_canvas';
+import { recordingCanvas, type RecordedCall } from '../testing/fakes/canvas';
 
 beforeEach(() => setPaintCaching(false));
 afterEach(() => setPaintCaching(true));

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc } from './disc_clip';
 import { currentCurve, rayCorners } from './orb_core';
-import { recordingCanvas } from './recording_canvas';
+import { recordingCanvas } from '../testing/fakes/canvas';
 import { blurredSpan, colorAt, normalCdf, stopsOf } from './soft_strips';
 
 /** Every point the traced path passes through (line ends and arc ends). */

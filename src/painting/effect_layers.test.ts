@@ -3,8 +3,8 @@ import { _modeAccent } from '../campaign';
 import { MirovantGame, _FloatingText, _Spark } from '../game';
 import { cssColor } from './colors';
 import { shadowSigma } from './effect_layers';
-import { recordScratchCanvases } from './recorded_scratch_canvases';
-import { recordingCanvas, type RecordedCall } from './recording_canvas';
+import { recordScratchCanvases } from '../testing/fakes/scratch_canvases';
+import { recordingCanvas, type RecordedCall } from '../testing/fakes/canvas';
 
 const scratches = recordScratchCanvases();
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { OrbKind } from '../game/kinds';
 import { _darken, _drawOrbCore, _lighten, bodyRimFactor, orbBaseColor } from './orb_core';
-import { recordingCanvas } from './recording_canvas';
+import { recordingCanvas } from '../testing/fakes/canvas';
 
 describe('_lighten and _darken', () => {
   test.each([

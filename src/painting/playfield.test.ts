@@ -5,7 +5,7 @@ import { GamePhase } from '../game/kinds';
 import { launcherAccent, loadedKind } from './board_layers';
 import { setPaintCaching } from './orb_drawing';
 import { _OrbPreviewPainter, _PlayfieldPainter } from './playfield';
-import { recordingCanvas } from './recording_canvas';
+import { recordingCanvas } from '../testing/fakes/canvas';
 
 // Under Node there are no offscreen canvases to keep pictures in: draw directly.
 beforeEach(() => setPaintCaching(false));

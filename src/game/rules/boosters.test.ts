@@ -3,7 +3,7 @@ import { GamePhase, OrbKind } from '../kinds';
 import { _Shot } from '../shot';
 import type { MirovantGame } from '../game';
 import { activateBombBooster, activatePrismBooster, levelBombBoosters, levelPrismBoosters } from './boosters';
-import { recordSounds, ruleGame } from './test_game';
+import { recordSounds, ruleGame } from '../../testing/game_in_play';
 
 const boosters = [
   ['prism', activatePrismBooster, 'prismBoosters'],

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { _Cell } from '../cell';
 import { adjacentBreakables, matchingClusterFrom } from './clusters';
-import { ruleGame, drawCells, normalCells } from './test_game';
+import { ruleGame, drawCells, normalCells } from '../../testing/game_in_play';
 
 const red = 0;
 

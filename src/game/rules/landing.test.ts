@@ -3,8 +3,8 @@ import { _Cell } from '../cell';
 import type { MirovantGame } from '../game';
 import { GamePhase } from '../kinds';
 import type { _Orb } from '../orb';
-import { drawBoard, normalBoard, parseToken } from './test_boards';
-import { labelTexts, recordSounds, ruleGame } from './test_game';
+import { drawBoard, normalBoard, parseToken } from '../../testing/boards';
+import { labelTexts, recordSounds, ruleGame } from '../../testing/game_in_play';
 
 /** Stores `token` at (row, column) as the landed shot and resolves the landing. */
 function land(game: MirovantGame, row: number, column: number, token: string, bounces = 0): _Orb {

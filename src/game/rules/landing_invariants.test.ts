@@ -6,7 +6,7 @@ import { allBoardCells } from '../geometry';
 import { GamePhase, OrbKind } from '../kinds';
 import { _Orb } from '../orb';
 import { levelMoves } from './move_budget';
-import { ruleGame } from './test_game';
+import { ruleGame } from '../../testing/game_in_play';
 
 const kinds = Object.values(OrbKind);
 const shotKinds = [OrbKind.normal, OrbKind.bomb, OrbKind.prism, OrbKind.pulse, OrbKind.bloom, OrbKind.tide, OrbKind.hourglass];

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { _Cell } from '../cell';
 import { dropLooseOrbs } from './loose_orbs';
-import { drawBoard, normalBoard } from './test_boards';
-import { labelTexts, recordSounds, recordingRandom, ruleGame } from './test_game';
+import { drawBoard, normalBoard } from '../../testing/boards';
+import { labelTexts, recordSounds, recordingRandom, ruleGame } from '../../testing/game_in_play';
 
 describe('dropLooseOrbs', () => {
   test.each([

@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { _Cell } from '../cell';
 import { popCells } from './pops';
-import { fullBoardText } from './test_boards';
-import { labelTexts, ruleGame } from './test_game';
+import { fullBoardText } from '../../testing/boards';
+import { labelTexts, ruleGame } from '../../testing/game_in_play';
 
 const row0 = (...columns: number[]) => columns.map((column) => _Cell.of(0, column));
 

@@ -11,8 +11,8 @@ import {
   tideSweep,
 } from './power_orbs';
 import { bestNeighborColor } from './prism_color';
-import { cellList, fullBoardText } from './test_boards';
-import { drawCells, normalCells, put, recordingRandom, ruleGame } from './test_game';
+import { cellList, fullBoardText } from '../../testing/boards';
+import { drawCells, normalCells, put, recordingRandom, ruleGame } from '../../testing/game_in_play';
 
 /** A full board of red orbs with `token` in the middle, at (4, 4). */
 function fullBoardAround(token: string, filler = 'R') {

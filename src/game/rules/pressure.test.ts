@@ -4,8 +4,8 @@ import { _Cell } from '../cell';
 import { GamePhase } from '../kinds';
 import { levelMoves } from './move_budget';
 import { addPressureRow, pressureInterval } from './pressure';
-import { drawBoard, normalBoard } from './test_boards';
-import { labelTexts, recordSounds, recordingRandom, ruleGame, scriptedRandom } from './test_game';
+import { drawBoard, normalBoard } from '../../testing/boards';
+import { labelTexts, recordSounds, recordingRandom, ruleGame, scriptedRandom } from '../../testing/game_in_play';
 
 /** A game whose draws, once the board is set up, come from `script`. */
 function gameDrawing(board: string, script: RandomSource, level = 1) {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { grantChainRewards } from './rewards';
-import { labelTexts, ruleGame } from './test_game';
+import { labelTexts, ruleGame } from '../../testing/game_in_play';
 
 interface ChainCase {
   readonly popped: number;

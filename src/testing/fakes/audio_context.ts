@@ -1,5 +1,5 @@
 // Stand-ins for the Web Audio objects the player touches, so its rules run under Node.
-import type { PageSignals } from './playback_gate';
+import type { PageSignals } from '../../audio/playback_gate';
 
 export class FakeParam {
   constructor(public value: number) {}

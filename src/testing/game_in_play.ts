@@ -1,13 +1,13 @@
 // A game in play on a phone-sized view with a drawn board, for the board-rule tests.
 
-import { seededRandom, type RandomSource } from '../../platform/random';
-import { MirovantGame } from '../game';
-import { _Cell } from '../cell';
-import { GamePhase } from '../kinds';
-import { _rowCount, boardRows } from '../geometry';
-import { levelMoves } from './move_budget';
-import { pressureInterval } from './pressure';
-import { parseBoard, parseToken } from './test_boards';
+import { seededRandom, type RandomSource } from '../platform/random';
+import { MirovantGame } from '../game/game';
+import { _Cell } from '../game/cell';
+import { GamePhase } from '../game/kinds';
+import { _rowCount, boardRows } from '../game/geometry';
+import { levelMoves } from '../game/rules/move_budget';
+import { pressureInterval } from '../game/rules/pressure';
+import { parseBoard, parseToken } from './boards';
 
 export interface RuleGameOptions {
   readonly level?: number;

@@ -8,10 +8,10 @@
 // (odd rows sit half a step right). A short line leaves the rest of its row empty; a line of a
 // single "." is an empty row. Orbs enter the board in reading order.
 
-import { _Cell } from '../cell';
-import { _Orb } from '../orb';
-import { OrbKind } from '../kinds';
-import { _rowCount, boardRows } from '../geometry';
+import { _Cell } from '../game/cell';
+import { _Orb } from '../game/orb';
+import { OrbKind } from '../game/kinds';
+import { _rowCount, boardRows } from '../game/geometry';
 
 const colorLetters = 'RGBYPO';
 

@@ -1,7 +1,7 @@
 // Fakes of the platform services for the game's own tests: an audio player that records every
 // call and can be told to fail, and preferences that can fail or hold a save.
-import type { AudioPlayer } from '../audio/audio_player';
-import type { Preferences } from '../progress_store';
+import type { AudioPlayer } from '../../audio/audio_player';
+import type { Preferences } from '../../progress_store';
 
 export type AudioOperation = keyof AudioPlayer;
 

@@ -2,10 +2,10 @@
 // as text, and a random source that replays a fixed list of draws.
 
 import { seededRandom, type RandomSource } from '../platform/random';
-import { _Cell } from './cell';
-import { MirovantGame } from './game';
-import { GamePhase, OrbKind } from './kinds';
-import { _Orb } from './orb';
+import { _Cell } from '../game/cell';
+import { MirovantGame } from '../game/game';
+import { GamePhase, OrbKind } from '../game/kinds';
+import { _Orb } from '../game/orb';
 
 /**
  * A game in play on an empty board. The game is built with a seeded source; `draws`, when

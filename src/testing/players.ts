@@ -2,8 +2,8 @@
 // the game and fires the one it likes best (or, playing to lose, least). They drive the real
 // game only through its public commands and ticks.
 import { seededRandom } from '../platform/random';
-import { MirovantGame } from './game';
-import { GamePhase } from './kinds';
+import { MirovantGame } from '../game/game';
+import { GamePhase } from '../game/kinds';
 
 export const tickLength = 1 / 30;
 /** Far more ticks than any shot needs to land or leave the view. */
