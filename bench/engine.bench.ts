@@ -3,6 +3,7 @@
 import { seededRandom } from '../src/platform/random';
 import { MirovantGame, _Cell, _Orb, GamePhase, OrbKind, _FallingOrb, _FloatingText, _Shockwave, _Spark } from '../src/game';
 import { _rowCount } from '../src/game/geometry';
+import { gameInPlay } from '../src/testing/game_in_play';
 
 const warmups = 300;
 const runs = 3000;
@@ -23,9 +24,7 @@ function report(name: string, samples: number[]): void {
 }
 
 function playingGame(): MirovantGame {
-  const game = new MirovantGame({ random: seededRandom(2026) });
-  game.setHostSize(390, 844);
-  game.unlockedLevel = 90;
+  const game = gameInPlay({ random: seededRandom(2026) });
   game.startLevel(6);
   game.fireCooldown = 0;
   return game;

@@ -9,6 +9,8 @@ import type { AudioPlayer, GameSnapshot, MirovantGame, RandomSource } from './ga
 import * as progressStore from './progress_store';
 import type { CampaignProgress, Preferences } from './progress_store';
 import * as random from './platform/random';
+import { fakeAudio } from './testing/fakes/audio';
+import { fakePreferences } from './testing/fakes/preferences';
 
 const entryModules: readonly (readonly [string, Record<string, unknown>, readonly string[]])[] = [
   [
@@ -119,28 +121,10 @@ function newGame(): MirovantGame {
   return new game.MirovantGame({ random: random.seededRandom(11) });
 }
 
-/** Preferences that only remember, so the test can see what a save wrote. */
-function rememberingPreferences(): Preferences & { readonly values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getString: async (key) => values.get(key) ?? null,
-    setString: async (key, value) => {
-      values.set(key, value);
-    },
-  };
-}
+/** Preferences that remember, so the test can see what a save wrote. */
+const rememberingPreferences = (): Preferences & { readonly values: Map<string, string> } => fakePreferences();
 
-const silentAudio: AudioPlayer = {
-  preload: async () => {},
-  playEffect: async () => {},
-  musicInit: async () => {},
-  musicPlay: async () => {},
-  musicStop: async () => {},
-  musicPause: async () => {},
-  musicResume: async () => {},
-  musicRelease: async () => {},
-};
+const silentAudio: AudioPlayer = fakeAudio();
 
 describe('the game object', () => {
   test.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { _Cell } from './cell';
-import { distance, drawBoard, playingGame } from '../testing/flight_game';
+import { gameInPlay, setBoard } from '../testing/game_in_play';
+import { distance } from '../testing/points';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { _Shot } from './shot';
@@ -29,13 +30,13 @@ describe('aimAt', () => {
     ['far left at launcher height, clamped', -300, 0, -(Math.PI - 0.18)],
     ['far below on the left, clamped', -1000, 400, -2.961592653589793],
   ])('%s', (_, dx, dy, angle) => {
-    const game = playingGame();
+    const game = gameInPlay();
     aimFromLauncher(game, dx, dy);
     expect(game.aimAngle).toBeCloseTo(angle, 10);
   });
 
   it.each(blockers)('is ignored during %s', (_, block) => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.aimAngle = -1;
     block(game);
     aimFromLauncher(game, 100, -100);
@@ -43,7 +44,7 @@ describe('aimAt', () => {
   });
 
   it('publishes nothing', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const notify = vi.spyOn(game, '_notify');
     aimFromLauncher(game, 50, -200);
     expect(notify).not.toHaveBeenCalled();
@@ -57,14 +58,14 @@ describe('_shotSpeed', () => {
     [620 / 0.94, 620],
     [1000, 940],
   ])('on a view %d high is %d', (height, speed) => {
-    const game = playingGame({ height });
+    const game = gameInPlay({ view: { height } });
     expect(game._shotSpeed).toBeCloseTo(speed, 9);
   });
 });
 
 describe('fire', () => {
   it('launches the loaded orb from 1.9 radii out, pays a move and advances the queue', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.movesLeft = 5;
     game.currentColor = 2;
     game.currentKind = OrbKind.normal;
@@ -109,7 +110,7 @@ describe('fire', () => {
     [OrbKind.tide, 0, OrbKind.tide, 0.75, 0, 0.78],
     [OrbKind.hourglass, 0, OrbKind.hourglass, 0.75, 0, 0.78],
   ])('a loaded %s with charge %d fires a %s (glow %d, charge %d, volume %d)', (loaded, charge, fired, glow, chargeAfter, volume) => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.currentKind = loaded;
     game.nextKind = OrbKind.normal;
     game.powerCharge = charge;
@@ -125,7 +126,7 @@ describe('fire', () => {
   });
 
   it.each(blockers)('is ignored during %s and costs no move', (_, block) => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.movesLeft = 3;
     block(game);
     const shotBefore = game.shot;
@@ -139,7 +140,7 @@ describe('fire', () => {
   });
 
   it('with no moves left ends the level instead of firing', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.movesLeft = 0;
     const play = vi.spyOn(game, '_play');
     game.fire();
@@ -153,7 +154,7 @@ describe('fire', () => {
 
 describe('swapQueue', () => {
   it('exchanges the loaded and queued orbs, also during the level-start cooldown, and leaves the charge', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.fireCooldown = 0.3;
     game.powerCharge = 1;
     game.currentColor = 0;
@@ -170,7 +171,7 @@ describe('swapQueue', () => {
   });
 
   it.each(blockers.filter(([name]) => name !== 'the level-start cooldown'))('is ignored during %s', (_, block) => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.currentColor = 1;
     game.nextColor = 2;
     block(game);
@@ -181,7 +182,7 @@ describe('swapQueue', () => {
 
 describe('_aimPath', () => {
   it('aimed straight up at an empty board lists the launcher, every fifth step and the ceiling point', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.aimAngle = -Math.PI / 2;
     const r = game._radius;
     const launcher = game._launcher;
@@ -200,8 +201,8 @@ describe('_aimPath', () => {
   });
 
   it('stops at the first step within 1.8 radii of an orb', () => {
-    const game = playingGame();
-    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . . . . . .', ' . . . . . . . .', '. . . . 3 . . . .']);
+    const game = gameInPlay();
+    setBoard(game, '. . . . . . . . .\n . . . . . . . .\n. . . . . . . . .\n . . . . . . . .\n. . . . Y . . . .');
     game.aimAngle = -Math.PI / 2;
     const orb = game._cellCenter(_Cell.of(4, 4));
     const path = game._aimPath();
@@ -212,7 +213,7 @@ describe('_aimPath', () => {
   });
 
   it('on a narrow view bounces between the walls and lists each contact on the bound', () => {
-    const game = playingGame({ width: 320, height: 844 });
+    const game = gameInPlay({ view: { width: 320, height: 844 } });
     game.aimAngle = -0.18;
     const r = game._radius;
     const left = game._wallLeft + r;
@@ -226,7 +227,7 @@ describe('_aimPath', () => {
   });
 
   it('lists a wall contact twice when it falls on a fifth step, and nothing else twice', () => {
-    const game = playingGame({ width: 320, height: 844 });
+    const game = gameInPlay({ view: { width: 320, height: 844 } });
     const r = game._radius;
     const bounds = [game._wallLeft + r, game._wallRight - r];
     let doubled = 0;
@@ -244,7 +245,7 @@ describe('_aimPath', () => {
   });
 
   it('ends at the last fifth step when neither the ceiling nor an orb is reached in 90 steps', () => {
-    const game = playingGame({ width: 400, height: 1700 });
+    const game = gameInPlay({ view: { width: 400, height: 1700 } });
     game.aimAngle = -Math.PI / 2;
     const r = game._radius;
     const launcher = game._launcher;

@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { _modeAccent, LevelMode } from '../campaign';
 import { seededRandom } from '../platform/random';
 import { _FallingOrb, _FloatingText, _Shockwave, _Spark } from './effect_records';
-import { playingGame } from '../testing/flight_game';
+import { gameInPlay } from '../testing/game_in_play';
+import { scriptedRandom } from '../testing/random';
 import { GamePhase, OrbKind } from './kinds';
 
 const at = { x: 120, y: 340 };
 const red = 0xffff3355;
 
 /** The reduced-motion switch lives in the saved settings record. */
-function withReducedMotion(game: ReturnType<typeof playingGame>, on: boolean): void {
+function withReducedMotion(game: ReturnType<typeof gameInPlay>, on: boolean): void {
   game.settings = game.settings.copyWith({ reduceMotion: on });
 }
 
@@ -28,7 +29,7 @@ describe('_spawnBurst', () => {
   ])('a popped %s throws %d sparks (%d reduced) and one ring', (kind, count, reduced, speedSpread, sizeSpread, ring, ringLife) => {
     for (const reduceMotion of [false, true]) {
       // Draws of 0.5 everywhere: angle π, mid speed, mid size, mid life.
-      const game = playingGame({ draws: Array(4 * count).fill(0.5) });
+      const game = gameInPlay({ draws: scriptedRandom(Array(4 * count).fill(0.5)) });
       withReducedMotion(game, reduceMotion);
       game._spawnBurst(at, red, kind);
 
@@ -50,7 +51,7 @@ describe('_spawnBurst', () => {
   });
 
   it('draws angle, speed, size and life for each spark in turn', () => {
-    const game = playingGame({ draws: [0.25, 0, 1, 0, 0.75, 1, 0, 1, ...Array(40).fill(0.5)] });
+    const game = gameInPlay({ draws: scriptedRandom([0.25, 0, 1, 0, 0.75, 1, 0, 1, ...Array(40).fill(0.5)]) });
     withReducedMotion(game, true);
     game._spawnBurst(at, red, OrbKind.hourglass);
     const [first, second] = game.sparks;
@@ -76,7 +77,7 @@ describe('_spawnImpact', () => {
     [OrbKind.normal, 2.5, 0.32, 10],
   ])('a landed %s rings %d radii for %d s and throws %d sparks', (kind, ring, life, count) => {
     for (const reduceMotion of [false, true]) {
-      const game = playingGame({ draws: Array(4 * count).fill(0.5) });
+      const game = gameInPlay({ draws: scriptedRandom(Array(4 * count).fill(0.5)) });
       withReducedMotion(game, reduceMotion);
       game._spawnImpact(at, red, kind);
       expect(game.shockwaves).toHaveLength(1);
@@ -95,7 +96,7 @@ describe('_spawnImpact', () => {
 
 describe('_updateFrenzySparks', () => {
   it('does nothing once frenzy is over', () => {
-    const game = playingGame({ draws: [] });
+    const game = gameInPlay({ draws: scriptedRandom([]) });
     game.frenzyTimer = 0;
     game.frenzySparkClock = 0;
     game._updateFrenzySparks(1 / 60);
@@ -108,7 +109,7 @@ describe('_updateFrenzySparks', () => {
     [0.2, true],
     [0.8, false],
   ])('with coin %d shoots one spark across the field from the matching wall', (coin, fromLeft) => {
-    const game = playingGame({ draws: [0.5, coin, 0.25, 0.5, 0.5, 0.5] });
+    const game = gameInPlay({ draws: scriptedRandom([0.5, coin, 0.25, 0.5, 0.5, 0.5]) });
     game.frenzyTimer = 1;
     game.frenzySparkClock = 0.01;
     game._updateFrenzySparks(1 / 60);
@@ -125,7 +126,7 @@ describe('_updateFrenzySparks', () => {
   });
 
   it('waits for its clock to run out, drawing nothing meanwhile', () => {
-    const game = playingGame({ draws: [] });
+    const game = gameInPlay({ draws: scriptedRandom([]) });
     game.frenzyTimer = 1;
     game.frenzySparkClock = 0.05;
     game._updateFrenzySparks(0.02);
@@ -134,7 +135,7 @@ describe('_updateFrenzySparks', () => {
   });
 
   it('with ticks of 1/60 s adds a spark every third to fifth tick', () => {
-    const game = playingGame({ random: seededRandom(11) });
+    const game = gameInPlay({ random: seededRandom(11) });
     game.frenzyTimer = 100;
     game.frenzySparkClock = 0;
     const sparkTicks: number[] = [];
@@ -149,7 +150,7 @@ describe('_updateFrenzySparks', () => {
   });
 
   it('uses the accent of the level mode', () => {
-    const game = playingGame({ random: seededRandom(3) });
+    const game = gameInPlay({ random: seededRandom(3) });
     game.level = 16;
     game.frenzyTimer = 1;
     game._updateFrenzySparks(1 / 60);
@@ -163,7 +164,7 @@ const spark = (life: number, age = 0): _Spark =>
 
 describe('_updateSparks', () => {
   it('moves a spark with its velocity before gravity, then pulls it down at 300 per second', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const s = new _Spark({ position: { x: 10, y: 20 }, velocity: { x: 30, y: -100 }, color: red, size: 2, life: 5 });
     game.sparks.push(s);
     game._updateSparks(0.25);
@@ -173,7 +174,7 @@ describe('_updateSparks', () => {
   });
 
   it('a spark launched upwards at 100 stops rising after 1/3 s', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const s = new _Spark({ position: { x: 0, y: 0 }, velocity: { x: 0, y: -100 }, color: red, size: 2, life: 5 });
     game.sparks.push(s);
     const heights: number[] = [];
@@ -188,7 +189,7 @@ describe('_updateSparks', () => {
   });
 
   it('moves a spark on the tick its age reaches its life, then removes it, keeping the others in order', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const ending = spark(0.5, 0.25);
     const list = [spark(1), ending, spark(2), spark(0.25), spark(3)];
     game.sparks.push(...list);
@@ -204,7 +205,7 @@ describe('_updateFalling', () => {
     new _FallingOrb({ position: { x: 50, y }, velocity: { x: 20, y: 100 }, colorIndex: 2, kind: OrbKind.bomb, spin: 2, animPhase: 0.4 });
 
   it('falls under 460 per second of gravity and turns with its spin', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const orb = falling(300);
     game.fallingOrbs.push(orb);
     game._updateFalling(0.5);
@@ -212,7 +213,7 @@ describe('_updateFalling', () => {
   });
 
   it('stays until its centre passes 5 radii below the view, however old it is', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const bottom = game._viewHeight + 5 * game._radius;
     const old = falling(bottom - 60);
     old.age = 50;
@@ -226,7 +227,7 @@ describe('_updateFalling', () => {
 
 describe('_updateFloatingTexts and _updateShockwaves', () => {
   it('labels rise at 58 per second and go when their life is over', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const staying = new _FloatingText({ text: '+120', position: { x: 5, y: 100 }, color: red, life: 1 });
     const going = new _FloatingText({ text: 'BLOOM', position: { x: 5, y: 100 }, color: red, life: 0.5, age: 0.25 });
     game.floatingTexts.push(going, staying);
@@ -237,7 +238,7 @@ describe('_updateFloatingTexts and _updateShockwaves', () => {
   });
 
   it('rings age and go when their life is over', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const ring = (life: number): _Shockwave => new _Shockwave({ center: at, color: red, maxRadius: 40, life });
     const [a, b, c] = [ring(0.5), ring(0.25), ring(1)];
     game.shockwaves.push(a, b, c);
@@ -249,7 +250,7 @@ describe('_updateFloatingTexts and _updateShockwaves', () => {
 
 describe('the tick and the effects', () => {
   it.each([GamePhase.paused, GamePhase.levelComplete, GamePhase.gameOver])('in %s nothing ages or moves', (phase) => {
-    const game = playingGame();
+    const game = gameInPlay();
     const s = spark(0.1);
     game.sparks.push(s);
     game.frenzyTimer = 1;

@@ -4,7 +4,9 @@ import { seededRandom } from '../platform/random';
 import type { Point } from '../platform/values';
 import { _Cell } from './cell';
 import { sortByDistanceTo } from './flight';
-import { distance, drawBoard, playingGame } from '../testing/flight_game';
+import { gameInPlay, setBoard } from '../testing/game_in_play';
+import { scriptedRandom } from '../testing/random';
+import { distance } from '../testing/points';
 import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { _Orb } from './orb';
@@ -41,11 +43,11 @@ function midpoint(game: MirovantGame, a: _Cell, b: _Cell): Point {
   return { x: (ca.x + cb.x) / 2, y: (ca.y + cb.y) / 2 };
 }
 
-const fullRow = (row: number): string => (row % 2 === 0 ? '1 1 1 1 1 1 1 1 1' : ' 1 1 1 1 1 1 1 1');
+const fullRow = (row: number): string => (row % 2 === 0 ? 'G G G G G G G G G' : ' G G G G G G G G');
 
 describe('_updateShot: walls', () => {
   it('on a narrow view a shot fired at -0.18 rad bounces right, then left, throwing sparks each time', () => {
-    const game = playingGame({ width: 320, height: 844 });
+    const game = gameInPlay({ view: { width: 320, height: 844 } });
     withoutRules(game);
     game.aimAngle = -0.18;
     game.fire();
@@ -89,7 +91,7 @@ describe('_updateShot: walls', () => {
   });
 
   it('draws each wall spark in the order angle, speed, size, life', () => {
-    const game = playingGame({ draws: [0.5, 0, 1 - 2 ** -53, 0.5, 0.25, ...Array(15).fill(0)] });
+    const game = gameInPlay({ draws: scriptedRandom([0.5, 0, 1 - 2 ** -53, 0.5, 0.25, ...Array(15).fill(0)]) });
     game._sparkWall({ x: 50, y: 300 }, true);
     const first = game.sparks[0];
     expect(first.velocity.x).toBeCloseTo(70, 9);
@@ -105,7 +107,7 @@ describe('_updateShot: trail', () => {
     ['1/60', 1 / 60, [false, true, false, true, false, true]],
     ['1/30', 1 / 30, [true, true, true, true, true, true]],
   ])('with ticks of %s s samples on the ticks marked', (_, dt, sampled) => {
-    const game = playingGame();
+    const game = gameInPlay();
     const shot = launch(game, { x: 195, y: 600 }, { x: 0, y: -1 });
     const seen: boolean[] = [];
     for (let i = 0; i < sampled.length; i++) {
@@ -119,7 +121,7 @@ describe('_updateShot: trail', () => {
   });
 
   it('keeps the 20 newest samples, oldest first', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const shot = launch(game, { x: 195, y: 600 }, { x: 0, y: -30 });
     const positions: Point[] = [];
     for (let i = 0; i < 26; i++) {
@@ -132,7 +134,7 @@ describe('_updateShot: trail', () => {
 
 describe('_updateShot: contact', () => {
   it('lands at the ceiling line, not before', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const landShot = vi.spyOn(game, '_landShot').mockImplementation(() => {});
     const line = game._gridTop + 0.35 * game._radius;
     launch(game, { x: 195, y: line + 1.5 }, { x: 0, y: -60 });
@@ -147,8 +149,8 @@ describe('_updateShot: contact', () => {
     [1.78 - 1e-9, true],
     [1.79, false],
   ])('touches an orb whose centre is %d radii away: %s', (radii, touches) => {
-    const game = playingGame();
-    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . 2 . . . .']);
+    const game = gameInPlay();
+    setBoard(game, '. . . . . . . . .\n . . . . . . . .\n. . . . B . . . .');
     const landShot = vi.spyOn(game, '_landShot').mockImplementation(() => {});
     const orb = game._cellCenter(cell(2, 4));
     launch(game, { x: orb.x, y: orb.y + radii * game._radius }, { x: 0, y: -600 });
@@ -157,7 +159,7 @@ describe('_updateShot: contact', () => {
   });
 
   it('takes the first orb in board order within reach, not the nearest', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const r = game._radius;
     for (const c of [cell(3, 5), cell(3, 4)]) game.grid.set(c, new _Orb(c, 0, OrbKind.normal, 0));
     const landShot = vi.spyOn(game, '_landShot').mockImplementation(() => {});
@@ -172,7 +174,7 @@ describe('_updateShot: contact', () => {
   });
 
   it('drops a shot that leaves the view below, losing the combo but not the move', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     game.combo = 4;
     game.movesLeft = 6;
     const notify = vi.spyOn(game, '_notify');
@@ -184,7 +186,7 @@ describe('_updateShot: contact', () => {
   });
 
   it('does nothing without a shot', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const notify = vi.spyOn(game, '_notify');
     game._updateShot(1 / 60);
     expect(notify).not.toHaveBeenCalled();
@@ -194,22 +196,22 @@ describe('_updateShot: contact', () => {
 
 describe('_findLandingCell', () => {
   it.each(views)('on the ceiling, halfway between two cells of row 0, takes the left one (%i × %i)', (width, height) => {
-    const game = playingGame({ width, height });
+    const game = gameInPlay({ view: { width, height } });
     const tie = midpoint(game, cell(0, 3), cell(0, 4));
     expect(game._findLandingCell({ x: tie.x, y: tie.y - 5 }, null)).toBe(cell(0, 3));
     expect(game._findLandingCell({ x: tie.x + 0.01, y: tie.y - 5 }, null)).toBe(cell(0, 4));
   });
 
   it('on the ceiling, any free cell of row 0 is a candidate however far', () => {
-    const game = playingGame();
-    drawBoard(game, ['. 1 1 1 1 1 1 1 1', ' 1 1 1 1 1 1 1 1']);
+    const game = gameInPlay();
+    setBoard(game, '. G G G G G G G G\n G G G G G G G G');
     const farRight = game._cellCenter(cell(0, 8));
     expect(game._findLandingCell(farRight, null)).toBe(cell(0, 0));
   });
 
   it('next to an orb takes the nearest free neighbour', () => {
-    const game = playingGame();
-    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . 2 . . . .']);
+    const game = gameInPlay();
+    setBoard(game, '. . . . . . . . .\n . . . . . . . .\n. . . . B . . . .');
     const orb = game._cellCenter(cell(2, 4));
     const r = game._radius;
     expect(game._findLandingCell({ x: orb.x - 1.6 * r, y: orb.y + 0.2 * r }, cell(2, 4))).toBe(cell(2, 3));
@@ -217,8 +219,8 @@ describe('_findLandingCell', () => {
   });
 
   it.each(views)('breaks a tie by the order cells were gathered in (%i × %i)', (width, height) => {
-    const game = playingGame({ width, height });
-    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . . 2 . . . .']);
+    const game = gameInPlay({ view: { width, height } });
+    setBoard(game, '. . . . . . . . .\n . . . . . . . .\n. . . . B . . . .');
     // (2, 3) comes before (3, 3) among the neighbours of (2, 4).
     expect(game._findLandingCell(midpoint(game, cell(2, 3), cell(3, 3)), cell(2, 4))).toBe(cell(2, 3));
     // (1, 3) neighbours (2, 4); (1, 2) does not, and comes earlier in the row-by-row scan.
@@ -229,16 +231,16 @@ describe('_findLandingCell', () => {
     [2.39, cell(4, 4)],
     [2.41, null],
   ])('with every neighbour taken, an empty cell %d radii away is %s', (radii, expected) => {
-    const game = playingGame();
-    drawBoard(game, [fullRow(0), fullRow(1), fullRow(2), fullRow(3), '1 1 1 1 . 1 1 1 1', fullRow(5)]);
+    const game = gameInPlay();
+    setBoard(game, [fullRow(0), fullRow(1), fullRow(2), fullRow(3), 'G G G G . G G G G', fullRow(5)].join('\n'));
     const empty = game._cellCenter(cell(4, 4));
     const contact = { x: empty.x, y: empty.y - radii * game._radius };
     expect(game._findLandingCell(contact, cell(2, 4))).toBe(expected);
   });
 
   it('passes over a nearer neighbour that is taken', () => {
-    const game = playingGame();
-    drawBoard(game, ['. . . . . . . . .', ' . . . . . . . .', '. . . 1 2 . . . .']);
+    const game = gameInPlay();
+    setBoard(game, '. . . . . . . . .\n . . . . . . . .\n. . . G B . . . .');
     const orb = game._cellCenter(cell(2, 4));
     const r = game._radius;
     expect(game._findLandingCell({ x: orb.x - 1.6 * r, y: orb.y + 0.2 * r }, cell(2, 4))).toBe(cell(3, 3));
@@ -261,8 +263,8 @@ describe('sortByDistanceTo', () => {
 
 describe('_landShot', () => {
   it('stores the orb last in board order, hands it to the rules and flashes an impact in its colour', () => {
-    const game = playingGame();
-    drawBoard(game, ['. . . 2 . . . . .']);
+    const game = gameInPlay();
+    setBoard(game, '. . . B . . . . .');
     const resolve = withoutRules(game);
     const impact = vi.spyOn(game, '_spawnImpact');
     const shot = launch(game, { x: 0, y: 0 }, { x: 0, y: -600 }, OrbKind.bomb, 3);
@@ -281,8 +283,8 @@ describe('_landShot', () => {
   });
 
   it('gives a prism the colour its neighbours suggest, in the orb and its impact', () => {
-    const game = playingGame();
-    drawBoard(game, ['4 . . . . . . . .']);
+    const game = gameInPlay();
+    setBoard(game, 'P . . . . . . . .');
     withoutRules(game);
     vi.spyOn(game, '_bestNeighborColor').mockReturnValue(4);
     const impact = vi.spyOn(game, '_spawnImpact');
@@ -294,8 +296,8 @@ describe('_landShot', () => {
   });
 
   it('ends the level when no cell can take the shot', () => {
-    const game = playingGame();
-    drawBoard(game, [fullRow(0), fullRow(1), fullRow(2), fullRow(3)]);
+    const game = gameInPlay();
+    setBoard(game, [fullRow(0), fullRow(1), fullRow(2), fullRow(3)].join('\n'));
     const resolve = withoutRules(game);
     launch(game, { x: 0, y: 0 }, { x: 0, y: -600 });
     const before = game.grid.size;
@@ -305,7 +307,7 @@ describe('_landShot', () => {
   });
 
   it('does nothing without a shot', () => {
-    const game = playingGame();
+    const game = gameInPlay();
     const resolve = withoutRules(game);
     game._landShot(null, { x: 100, y: 100 });
     expect(game.grid.size).toBe(0);
@@ -315,8 +317,8 @@ describe('_landShot', () => {
 
 describe('a fired shot, tick by tick', () => {
   it.each([-Math.PI / 2, -0.18, -2.9, -1.2])('aimed at %d rad ends on the board, in a free cell, once', (angle) => {
-    const game = playingGame({ width: 360 });
-    drawBoard(game, [fullRow(0), fullRow(1), '1 1 . . 1 . . 1 1']);
+    const game = gameInPlay({ view: { width: 360 } });
+    setBoard(game, [fullRow(0), fullRow(1), 'G G . . G . . G G'].join('\n'));
     const resolve = withoutRules(game);
     game.aimAngle = angle;
     game.fire();

@@ -4,7 +4,9 @@ import { CampaignProgress, saveKey } from '../progress_store';
 import { MirovantGame } from './game';
 import { GamePhase } from './kinds';
 import type { AudioPlayer } from '../audio/audio_player';
-import { type AudioOperation, fakeAudio, fakePreferences, settle } from '../testing/fakes/audio';
+import { type AudioOperation, fakeAudio } from '../testing/fakes/audio';
+import { fakePreferences } from '../testing/fakes/preferences';
+import { settle } from '../testing/settle';
 
 const boardOf = (game: MirovantGame) =>
   [...game.grid].map(([cell, orb]) => [cell.row, cell.column, orb.colorIndex, orb.kind, orb.animPhase]);

@@ -6,7 +6,9 @@ import { _Spark } from './effect_records';
 import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { _Shot } from './shot';
-import { fakeAudio, fakePreferences, settle } from '../testing/fakes/audio';
+import { fakeAudio } from '../testing/fakes/audio';
+import { fakePreferences } from '../testing/fakes/preferences';
+import { settle } from '../testing/settle';
 
 function setup(options: { unlocked?: number; seed?: number } = {}) {
   const audio = fakeAudio();

@@ -7,7 +7,9 @@ import { MirovantGame } from './game';
 import { _isValidCell } from './geometry';
 import { GamePhase } from './kinds';
 import { flyOut, playLevel, shotTickLimit, tickLength, waitOutCooldown } from '../testing/players';
-import { fakeAudio, fakePreferences, settle } from '../testing/fakes/audio';
+import { fakeAudio } from '../testing/fakes/audio';
+import { fakePreferences } from '../testing/fakes/preferences';
+import { settle } from '../testing/settle';
 
 function freshGame(seed: number) {
   const audio = fakeAudio();

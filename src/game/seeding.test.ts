@@ -14,7 +14,7 @@ interface Draw {
  * Hands out the scripted doubles and ints in turn, then `fallback` (or 0 for ints), and
  * records every draw with its bound.
  */
-function scriptedRandom(doubles: readonly number[] = [], ints: readonly number[] = [], fallback = 0.99) {
+function splitScript(doubles: readonly number[] = [], ints: readonly number[] = [], fallback = 0.99) {
   let d = 0;
   let i = 0;
   const draws: Draw[] = [];
@@ -44,7 +44,7 @@ function picture(game: MirovantGame, rows: number): string {
 
 /** Seeds `level` with no random holes, all-normal draws and no missions: only the pattern cuts. */
 function patternBoard(level: number): string {
-  const game = gameOn(level, scriptedRandom().random);
+  const game = gameOn(level, splitScript().random);
   game.crystalsLeft = 0;
   game.riftsLeft = 0;
   game._seedBoard();
@@ -63,7 +63,7 @@ describe('orb draws', () => {
     [4, 6],
     [90, 6],
   ])('level %i draws colours below %i', (level, colours) => {
-    const { random, draws } = scriptedRandom();
+    const { random, draws } = splitScript();
     gameOn(level, random)._randomColorIndex();
     expect(draws).toEqual([{ type: 'int', bound: colours }]);
   });
@@ -86,7 +86,7 @@ describe('orb draws', () => {
     [7, 0.145, 0, OrbKind.normal],
     [73, 0.167, 1, OrbKind.bloom], // density 6: featured below 0.168
   ])('board kind on level %i for u = %d (pick %i) is %s', (level, u, pick, kind) => {
-    const { random } = scriptedRandom([u], [pick]);
+    const { random } = splitScript([u], [pick]);
     expect(gameOn(level, random)._randomBoardKind()).toBe(kind);
   });
 
@@ -108,7 +108,7 @@ describe('orb draws', () => {
     [7, 0.16, 0, OrbKind.bomb], // crystalRush after its prism rule: the general bomb rule
     [7, 0.17, 0, OrbKind.normal],
   ])('shot kind on level %i for u = %d (pick %i) is %s', (level, u, pick, kind) => {
-    const { random } = scriptedRandom([u], [pick]);
+    const { random } = splitScript([u], [pick]);
     const game = gameOn(level, random);
     expect(game._randomShotKind()).toBe(kind);
   });
@@ -119,7 +119,7 @@ describe('orb draws', () => {
       const game = gameOn(level, seededRandom(level));
       for (let u = 0; u < 1; u += 0.005) {
         for (const pick of [0, 1]) {
-          Object.assign(game, { random: scriptedRandom([u], [pick]).random });
+          Object.assign(game, { random: splitScript([u], [pick]).random });
           const kind = game._randomShotKind();
           if (level <= 3) expect([OrbKind.bloom, OrbKind.tide, OrbKind.hourglass]).not.toContain(kind);
           seen.add(kind);
@@ -196,7 +196,7 @@ describe('seeding a board', () => {
   test('mission steps shuffle, then pick: specials, crystals, gates, then stones from row 2', () => {
     // Every int draw is 0, so each shuffle turns the candidates one place left: the second
     // candidate in board order comes first. No holes, all plain orbs of colour 0.
-    const { random, draws } = scriptedRandom();
+    const { random, draws } = splitScript();
     const game = gameOn(3, random);
     game.crystalsLeft = 1;
     game.riftsLeft = 1;
@@ -245,7 +245,7 @@ describe('seeding a board', () => {
     [16, 2, 1, 0, 5],
     [73, 6, 4, 0, 5],
   ])('level %i seeds %i featured specials, %i crystals, %i gates and %i stones', (level, specials, crystals, gates, stones) => {
-    const game = gameOn(level, scriptedRandom().random);
+    const game = gameOn(level, splitScript().random);
     const objective = levelDefinitionFor(level).objective;
     game.crystalsLeft = objective.crystals;
     game.riftsLeft = objective.rifts;
@@ -291,7 +291,7 @@ describe('seeding a board', () => {
 
   test('a board with too few plain orbs converts what there is', () => {
     // Every board draw is a featured special, so no orb is left plain for the missions.
-    const { random } = scriptedRandom([], [], 0.001);
+    const { random } = splitScript([], [], 0.001);
     const game = gameOn(3, random);
     game.crystalsLeft = 3;
     game.riftsLeft = 2;

@@ -5,6 +5,7 @@ import { GameSettings } from '../progress_store';
 import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { defaultSnapshot, GameSnapshot } from './snapshot';
+import { gameInPlay } from '../testing/game_in_play';
 
 const fieldOrder = [
   'score', 'level', 'combo', 'powerCharge', 'phase', 'currentColor', 'nextColor', 'currentKind', 'nextKind',
@@ -14,8 +15,7 @@ const fieldOrder = [
 ];
 
 function playing(level = 1): MirovantGame {
-  const game = new MirovantGame({ random: seededRandom(4) });
-  game.unlockedLevel = 90;
+  const game = gameInPlay({ random: seededRandom(4) });
   game.startLevel(level);
   return game;
 }

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { seededRandom } from '../platform/random';
 import { MirovantGame } from './game';
-import { fakeAudio, fakePreferences, settle } from '../testing/fakes/audio';
+import { fakeAudio } from '../testing/fakes/audio';
+import { fakePreferences } from '../testing/fakes/preferences';
+import { settle } from '../testing/settle';
 
 /** A game attached and in the menu, with its start-up sound calls cleared. */
 async function attached() {

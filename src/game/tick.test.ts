@@ -4,6 +4,7 @@ import { _Spark, _FloatingText, _Shockwave } from './effect_records';
 import { MirovantGame } from './game';
 import { GamePhase } from './kinds';
 import { _Shot } from './shot';
+import { gameInPlay } from '../testing/game_in_play';
 
 function newGame(): MirovantGame {
   const game = new MirovantGame({ random: seededRandom(1) });
@@ -13,7 +14,7 @@ function newGame(): MirovantGame {
 
 /** A game in play with a timer, a shot in flight far from any orb and one of each effect. */
 function busyGame(phase: GamePhase): MirovantGame {
-  const game = newGame();
+  const game = gameInPlay({ random: seededRandom(1), view: { width: 400, height: 800 } });
   game.startLevel(1);
   game.phase = phase;
   game.shake = 6;

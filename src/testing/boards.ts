@@ -1,4 +1,5 @@
-// Small boards drawn as text, for tests of rules that depend on the board's shape.
+// Small boards drawn as text, for tests of rules that depend on the board's shape, and pictures
+// of cell sets (x for a member) for the rules that pick cells.
 //
 //   R G B Y P O   colour indices 0..5, a plain orb
 //   suffix        * bomb  ^ prism  ~ pulse  @ bloom  = tide  % hourglass  $ crystal
@@ -104,3 +105,32 @@ export function cellList(cells: Iterable<_Cell>): string[] {
 export function fullBoardText(token: string, rows = boardRows): string {
   return Array.from({ length: rows }, (_, row) => Array(_rowCount(row)).fill(token).join(' ')).join('\n');
 }
+/** A picture of a cell set: x for a member, . for any other cell, down to the last row with a member. */
+export function drawCells(cells: Iterable<_Cell>): string {
+  const members = new Set(cells);
+  let lastRow = -1;
+  for (const cell of members) lastRow = Math.max(lastRow, cell.row);
+  const lines: string[] = [];
+  for (let row = 0; row <= Math.min(lastRow, boardRows - 1); row++) {
+    const marks: string[] = [];
+    for (let column = 0; column < _rowCount(row); column++) {
+      marks.push(members.has(_Cell.of(row, column)) ? 'x' : '.');
+    }
+    lines.push(pictureLine(row, marks));
+  }
+  return lines.join('\n');
+}
+
+/** Odd rows indented half a step; trailing empty cells left out. */
+function pictureLine(row: number, marks: string[]): string {
+  const kept = [...marks];
+  while (kept.length > 1 && kept[kept.length - 1] === '.') kept.pop();
+  return (row % 2 === 1 ? ' ' : '') + kept.join(' ');
+}
+
+/** A cell picture as `drawCells` gives it, from a drawing with free indentation. */
+export function normalCells(text: string): string {
+  const lines = text.split('\n').filter((line) => line.trim() !== '');
+  return lines.map((line, row) => pictureLine(row, line.trim().split(/\s+/))).join('\n');
+}
+

@@ -1,31 +1,46 @@
-// A game in play on a phone-sized view with a drawn board, for the board-rule tests.
+// The one way the tests build a game in play: a level on a phone-sized view with a board drawn
+// as text and neutral counters, and a random source the test may choose.
 
 import { seededRandom, type RandomSource } from '../platform/random';
 import { MirovantGame } from '../game/game';
 import { _Cell } from '../game/cell';
 import { GamePhase } from '../game/kinds';
-import { _rowCount, boardRows } from '../game/geometry';
 import { levelMoves } from '../game/rules/move_budget';
 import { pressureInterval } from '../game/rules/pressure';
 import { parseBoard, parseToken } from './boards';
+import { switchableRandom } from './random';
 
-export interface RuleGameOptions {
+export interface GameInPlayOptions {
+  /** The level in play; 1 unless given. Every level is unlocked. */
   readonly level?: number;
+  /** The board as a drawing (see boards.ts); empty unless given. */
+  readonly board?: string;
+  /** The game's source from construction on; seeded unless given. */
   readonly random?: RandomSource;
+  /** The view's size in view units; a 390 × 844 phone unless given. */
+  readonly view?: { readonly width?: number; readonly height?: number };
+  /**
+   * Where the draws come from once the game is set up, so a test can predict every draw of play
+   * while construction and seeding still drew from `random`.
+   */
+  readonly draws?: RandomSource;
 }
 
 /**
- * Level `level` in play with `board` on it and neutral counters: no score, combo or frenzy, no
- * missions, the level's full moves, and a target out of reach so only an emptied board wins.
+ * Level `level` in play with `board` on it and neutral counters: no score, combo, frenzy, glow,
+ * shake or effects, no missions, no shot and no cooldown, the level's full moves, and a target
+ * out of reach so only an emptied board wins.
  */
-export function ruleGame(board: string, options: RuleGameOptions = {}): MirovantGame {
-  const game = new MirovantGame({ random: options.random ?? seededRandom(11) });
-  game.setHostSize(390, 844);
+export function gameInPlay(options: GameInPlayOptions = {}): MirovantGame {
+  const random = switchableRandom(options.random ?? seededRandom(11));
+  const game = new MirovantGame({ random });
+  game.setHostSize(options.view?.width ?? 390, options.view?.height ?? 844);
   const level = options.level ?? 1;
   game.unlockedLevel = 90;
   game.level = level;
   game.phase = GamePhase.playing;
   game.shot = null;
+  game.fireCooldown = 0;
   game.score = 0;
   game.combo = 0;
   game.frenzyTimer = 0;
@@ -43,10 +58,12 @@ export function ruleGame(board: string, options: RuleGameOptions = {}): Mirovant
   game.shockwaves.length = 0;
   game.floatingTexts.length = 0;
   game.fallingOrbs.length = 0;
-  setBoard(game, board);
+  setBoard(game, options.board ?? '');
+  if (options.draws) random.use(options.draws);
   return game;
 }
 
+/** Replaces the board with the one `board` draws. */
 export function setBoard(game: MirovantGame, board: string): void {
   game.grid.clear();
   for (const [cell, orb] of parseBoard(board)) game.grid.set(cell, orb);
@@ -73,72 +90,4 @@ export function recordSounds(game: MirovantGame): string[] {
 /** The labels added so far, as plain text. */
 export function labelTexts(game: MirovantGame): string[] {
   return game.floatingTexts.map((label) => label.text);
-}
-
-/** A picture of a cell set: x for a member, . for any other cell, down to the last row with a member. */
-export function drawCells(cells: Iterable<_Cell>): string {
-  const members = new Set(cells);
-  let lastRow = -1;
-  for (const cell of members) lastRow = Math.max(lastRow, cell.row);
-  const lines: string[] = [];
-  for (let row = 0; row <= Math.min(lastRow, boardRows - 1); row++) {
-    const marks: string[] = [];
-    for (let column = 0; column < _rowCount(row); column++) {
-      marks.push(members.has(_Cell.of(row, column)) ? 'x' : '.');
-    }
-    lines.push(pictureLine(row, marks));
-  }
-  return lines.join('\n');
-}
-
-/** Odd rows indented half a step; trailing empty cells left out. */
-function pictureLine(row: number, marks: string[]): string {
-  const kept = [...marks];
-  while (kept.length > 1 && kept[kept.length - 1] === '.') kept.pop();
-  return (row % 2 === 1 ? ' ' : '') + kept.join(' ');
-}
-
-/** A cell picture as `drawCells` gives it, from a drawing with free indentation. */
-export function normalCells(text: string): string {
-  const lines = text.split('\n').filter((line) => line.trim() !== '');
-  return lines.map((line, row) => pictureLine(row, line.trim().split(/\s+/))).join('\n');
-}
-
-/** A seeded source that also logs each draw, as "int<max>=value" or "double=value". */
-export function recordingRandom(seed: number): { random: RandomSource; draws: string[] } {
-  const source = seededRandom(seed);
-  const draws: string[] = [];
-  const random: RandomSource = {
-    nextDouble: () => {
-      const value = source.nextDouble();
-      draws.push(`double=${value}`);
-      return value;
-    },
-    nextInt: (max) => {
-      const value = source.nextInt(max);
-      draws.push(`int${max}=${value}`);
-      return value;
-    },
-    nextBool: () => {
-      const value = source.nextBool();
-      draws.push(`bool=${value}`);
-      return value;
-    },
-  };
-  return { random, draws };
-}
-
-/** Plays back `values` as uniform draws; an integer draw below m takes floor(value × m). */
-export function scriptedRandom(values: readonly number[]): RandomSource & { readonly remaining: () => number } {
-  let next = 0;
-  const nextDouble = (): number => {
-    if (next >= values.length) throw new Error('the script of draws ran out');
-    return values[next++];
-  };
-  return {
-    nextDouble,
-    nextInt: (max) => Math.floor(nextDouble() * max),
-    nextBool: () => nextDouble() < 0.5,
-    remaining: () => values.length - next,
-  };
 }

@@ -3,7 +3,7 @@ import { GamePhase, OrbKind } from '../kinds';
 import { _Shot } from '../shot';
 import type { MirovantGame } from '../game';
 import { activateBombBooster, activatePrismBooster, levelBombBoosters, levelPrismBoosters } from './boosters';
-import { recordSounds, ruleGame } from '../../testing/game_in_play';
+import { gameInPlay, recordSounds } from '../../testing/game_in_play';
 
 const boosters = [
   ['prism', activatePrismBooster, 'prismBoosters'],
@@ -24,7 +24,7 @@ describe('boosters', () => {
   test.each(boosters.flatMap(([name, activate, stock]) => refusals.map(([when, setup]) => [name, when, activate, stock, setup] as const)))(
     'the %s booster %s changes nothing and plays nothing',
     (_name, _when, activate, stock, setup) => {
-      const game = ruleGame('');
+      const game = gameInPlay({ board: '' });
       game.prismBoosters = 2;
       game.bombBoosters = 2;
       setup(game);
@@ -40,7 +40,7 @@ describe('boosters', () => {
   );
 
   test('the prism booster fills the meter, even a full one, and says so', () => {
-    const game = ruleGame('');
+    const game = gameInPlay({ board: '' });
     game.prismBoosters = 1;
     game.powerCharge = 1;
     const sounds = recordSounds(game);
@@ -59,7 +59,7 @@ describe('boosters', () => {
   });
 
   test('the bomb booster arms the loaded orb, which keeps its colour', () => {
-    const game = ruleGame('');
+    const game = gameInPlay({ board: '' });
     game.bombBoosters = 2;
     game.currentColor = 3;
     game.currentKind = OrbKind.pulse;

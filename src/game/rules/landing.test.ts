@@ -3,8 +3,8 @@ import { _Cell } from '../cell';
 import type { MirovantGame } from '../game';
 import { GamePhase } from '../kinds';
 import type { _Orb } from '../orb';
-import { drawBoard, normalBoard, parseToken } from '../../testing/boards';
-import { labelTexts, recordSounds, ruleGame } from '../../testing/game_in_play';
+import { parseToken, drawBoard, normalBoard } from '../../testing/boards';
+import { gameInPlay, recordSounds, labelTexts } from '../../testing/game_in_play';
 
 /** Stores `token` at (row, column) as the landed shot and resolves the landing. */
 function land(game: MirovantGame, row: number, column: number, token: string, bounces = 0): _Orb {
@@ -30,7 +30,7 @@ function watchPopMoment(game: MirovantGame): { score: number; glow: number; cell
 
 describe('a dud shot', () => {
   test('a normal orb beside one of its colour pops nothing and counts towards pressure', () => {
-    const game = ruleGame('R . G B');
+    const game = gameInPlay({ board: 'R . G B' });
     game.combo = 2;
     game.powerCharge = 0.5;
     const sounds = recordSounds(game);
@@ -45,7 +45,7 @@ describe('a dud shot', () => {
   });
 
   test('never wins the level, even with the score and missions already met', () => {
-    const game = ruleGame('R . G B');
+    const game = gameInPlay({ board: 'R . G B' });
     game.score = 5000;
     game.targetScore = 1000;
     land(game, 0, 1, 'G');
@@ -58,7 +58,7 @@ describe('echo', () => {
     ['on level 1', 1, 360 + 2 * 131, 'ECHO BANK'],
     ['on an echo sprint level', 3, 800 + 2 * (24 + 95 + 28), 'ECHO SPRINT'],
   ])('the same landing after two bounces pops the ribbon and scores the echo %s', (_name, level, score, label) => {
-    const game = ruleGame('G B', { level });
+    const game = gameInPlay({ board: 'G B', level });
     const sounds = recordSounds(game);
     const landed = land(game, 0, 2, 'R', 2);
     expect(drawBoard(game.grid)).toBe(normalBoard('G'));
@@ -79,13 +79,13 @@ describe('clusters and breakables', () => {
     ['two of a colour make a dud', 'R . . . . . . . B', 1, 'R R . . . . . . B'],
     ['a prism joins the cluster it took its colour from', 'B B . . . . . . Y', 2, '. . . . . . . . Y'],
   ])('%s', (_name, board, column, after) => {
-    const game = ruleGame(board);
+    const game = gameInPlay({ board: board });
     land(game, 0, column, board.startsWith('B') ? 'B^' : 'R');
     expect(drawBoard(game.grid)).toBe(normalBoard(after));
   });
 
   test('breaking a gate with a cluster of four counts the rift', () => {
-    const game = ruleGame('# R R R . & . . B');
+    const game = gameInPlay({ board: '# R R R . & . . B' });
     game.riftsLeft = 1;
     land(game, 0, 4, 'R');
     expect(game.riftsLeft).toBe(0);
@@ -108,7 +108,7 @@ describe('landing specials', () => {
     ['R*', 0, 1, 0, 0, 0, [], []],
     ['R', 2, 1, 0, 360, 1.05, ['ECHO BANK'], ['echo.wav@0.9']],
   ])('%s after %i bounces on level %i with combo %i', (token, bounces, level, combo, score, glow, labels, sounds) => {
-    const game = ruleGame(greens, { level });
+    const game = gameInPlay({ board: greens, level });
     game.combo = combo;
     const played = recordSounds(game);
     const atPop = watchPopMoment(game);
@@ -121,7 +121,7 @@ describe('landing specials', () => {
   });
 
   test('an hourglass landing gives two moves, its own pop one more, within budget + 5', () => {
-    const game = ruleGame('G G G');
+    const game = gameInPlay({ board: 'G G G' });
     game.movesLeft = 10;
     land(game, 1, 1, 'R%');
     expect(game.movesLeft).toBe(13);
@@ -131,7 +131,7 @@ describe('landing specials', () => {
     [16, 18],
     [17, 18],
   ])('an hourglass landing with %i moves left ends on %i (level 1: budget 13)', (before, after) => {
-    const game = ruleGame('G G G');
+    const game = gameInPlay({ board: 'G G G' });
     game.movesLeft = before;
     land(game, 1, 1, 'R%');
     expect(game.movesLeft).toBe(after);
@@ -140,7 +140,7 @@ describe('landing specials', () => {
 
 describe('meters after a popping shot', () => {
   test('combo, pressure and power rise as told, power never above 1', () => {
-    const game = ruleGame('R R . . . . . . B\n G', { level: 6 });
+    const game = gameInPlay({ board: 'R R . . . . . . B\n G', level: 6 });
     game.combo = 1;
     game.pressureCountdown = 1;
     game.powerCharge = 0.5;
@@ -160,7 +160,7 @@ describe('meters after a popping shot', () => {
     ['a third popping shot in a row', 'R R', 2, ['chain.wav@0.88']],
     ['eight orbs popped', 'R R R R R R R', 0, ['chain.wav@0.88']],
   ])('%s plays %j', (_name, board, combo, sounds) => {
-    const game = ruleGame(`${board}\n . . . . . . . B\nG`);
+    const game = gameInPlay({ board: `${board}\n . . . . . . . B\nG` });
     game.combo = combo;
     const played = recordSounds(game);
     land(game, 1, 0, 'R');
@@ -181,7 +181,7 @@ describe('win and loss tests', () => {
     ['a shot that does not win with an orb on the bottom row loses', toTheBottom, 4, 1_000_000, 5, GamePhase.gameOver],
     ['an ordinary shot plays on', 'R R . . B', 2, 1_000_000, 5, GamePhase.playing],
   ])('%s', (_name, board, column, target, moves, phase) => {
-    const game = ruleGame(board);
+    const game = gameInPlay({ board: board });
     game.targetScore = target;
     game.movesLeft = moves;
     land(game, 0, column, 'R');
@@ -192,7 +192,7 @@ describe('win and loss tests', () => {
     ['crystalsLeft' as const],
     ['riftsLeft' as const],
   ])('a score above target does not win while %s is above 0', (counter) => {
-    const game = ruleGame('R R . . B');
+    const game = gameInPlay({ board: 'R R . . B' });
     game.targetScore = 10;
     game[counter] = 1;
     land(game, 0, 2, 'R');
@@ -200,7 +200,7 @@ describe('win and loss tests', () => {
   });
 
   test('a loss is announced once', () => {
-    const game = ruleGame(['B . R', ...Array.from({ length: 10 }, () => 'B')].join('\n'));
+    const game = gameInPlay({ board: ['B . R', ...Array.from({ length: 10 }, () => 'B')].join('\n') });
     game.movesLeft = 0;
     const sounds = recordSounds(game);
     land(game, 0, 3, 'G');
@@ -215,7 +215,7 @@ describe('pressure through landings', () => {
   const dud = (game: MirovantGame, column: number) => land(game, 1, column, ['G', 'B', 'Y', 'P'][column % 4]);
 
   test('on a blitz level three duds in a row push a row; a pop in between starts the count again', () => {
-    const game = ruleGame(`${pushable}\n . . . . . . P P`, { level: 6 });
+    const game = gameInPlay({ board: `${pushable}\n . . . . . . P P`, level: 6 });
     dud(game, 0);
     dud(game, 2);
     expect(game.pressureCountdown).toBe(1);
@@ -237,7 +237,7 @@ describe('pressure through landings', () => {
   });
 
   test('a push that would move the top-right orb off the grid ends the game and leaves the board', () => {
-    const game = ruleGame('R G B Y P O R G B', { level: 6 });
+    const game = gameInPlay({ board: 'R G B Y P O R G B', level: 6 });
     game.pressureCountdown = 1;
     const sounds = recordSounds(game);
     dud(game, 0);
@@ -249,7 +249,7 @@ describe('pressure through landings', () => {
   });
 
   test('a push that brings an orb to the bottom row ends the game after the push', () => {
-    const game = ruleGame(['R G', ...Array.from({ length: 9 }, () => 'B')].join('\n'), { level: 6 });
+    const game = gameInPlay({ board: ['R G', ...Array.from({ length: 9 }, () => 'B')].join('\n'), level: 6 });
     game.pressureCountdown = 1;
     const sounds = recordSounds(game);
     land(game, 0, 2, 'Y');

@@ -6,7 +6,7 @@ import { allBoardCells } from '../geometry';
 import { GamePhase, OrbKind } from '../kinds';
 import { _Orb } from '../orb';
 import { levelMoves } from './move_budget';
-import { ruleGame } from '../../testing/game_in_play';
+import { gameInPlay } from '../../testing/game_in_play';
 
 const kinds = Object.values(OrbKind);
 const shotKinds = [OrbKind.normal, OrbKind.bomb, OrbKind.prism, OrbKind.pulse, OrbKind.bloom, OrbKind.tide, OrbKind.hourglass];
@@ -32,7 +32,7 @@ describe('any landing', () => {
   test('keeps the board and the counters sound', () => {
     fc.assert(
       fc.property(landingArbitrary, (setup) => {
-        const game = ruleGame('', { level: setup.level, random: seededRandom(setup.seed) });
+        const game = gameInPlay({ board: '', level: setup.level, random: seededRandom(setup.seed) });
         setup.board.forEach((entry, i) => {
           const cell = allBoardCells[i];
           if (entry && i !== setup.landingIndex) game.grid.set(cell, new _Orb(cell, entry.colorIndex, entry.kind, 0.5));

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { _Cell } from '../cell';
 import { dropLooseOrbs } from './loose_orbs';
 import { drawBoard, normalBoard } from '../../testing/boards';
-import { labelTexts, recordSounds, recordingRandom, ruleGame } from '../../testing/game_in_play';
+import { gameInPlay, recordSounds, labelTexts } from '../../testing/game_in_play';
+import { recordingRandom } from '../../testing/random';
 
 describe('dropLooseOrbs', () => {
   test.each([
@@ -10,7 +11,7 @@ describe('dropLooseOrbs', () => {
     ['a board hanging from row 0 through stones, gates and crystals', 'R . . G\n # . & R$\nB . . P'],
     ['a lone orb of row 0', '. . . . Y'],
   ])('drops nothing from %s: no points, no sound, no text', (_name, board) => {
-    const game = ruleGame(board);
+    const game = gameInPlay({ board: board });
     const sounds = recordSounds(game);
     expect(dropLooseOrbs(game)).toBe(0);
     expect(drawBoard(game.grid)).toBe(normalBoard(board));
@@ -20,16 +21,13 @@ describe('dropLooseOrbs', () => {
   });
 
   test('drops everything cut off from row 0 and scores the group (level 10, combo 2)', () => {
-    const game = ruleGame(
-      `
+    const game = gameInPlay({ board: `
         R R
          G
         .
          B B
         Y R*
-      `,
-      { level: 10 },
-    );
+      `, level: 10 });
     game.combo = 2;
     const sounds = recordSounds(game);
     expect(dropLooseOrbs(game)).toBe(4);
@@ -45,7 +43,7 @@ describe('dropLooseOrbs', () => {
 
   test('turns each loose orb into a falling orb from three draws, in board order', () => {
     const { random, draws } = recordingRandom(3);
-    const game = ruleGame('.\n B G~', { random });
+    const game = gameInPlay({ board: '.\n B G~', random });
     draws.length = 0;
     dropLooseOrbs(game);
     expect(draws).toHaveLength(6);
@@ -60,7 +58,7 @@ describe('dropLooseOrbs', () => {
   });
 
   test('falling specials do nothing, falling missions still count', () => {
-    const game = ruleGame('.\n R% R$ &  R*\nG G G G G G');
+    const game = gameInPlay({ board: '.\n R% R$ &  R*\nG G G G G G' });
     game.movesLeft = 5;
     game.crystalsLeft = 1;
     game.riftsLeft = 1;

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { _Cell } from '../cell';
 import { popCells } from './pops';
 import { fullBoardText } from '../../testing/boards';
-import { labelTexts, ruleGame } from '../../testing/game_in_play';
+import { gameInPlay, labelTexts } from '../../testing/game_in_play';
 
 const row0 = (...columns: number[]) => columns.map((column) => _Cell.of(0, column));
 
@@ -16,7 +16,7 @@ describe('popCells scoring', () => {
     ['a frenzy on level 1', 1, 2, 0.5, 2, Math.round(2 * (8 + 95 + 56) * 1.3), 'FRENZY +413', 0xff22e7ff],
     ['combo raises every orb', 1, 3, 0, 3, 3 * (8 + 95 + 84), '+561', 0xfffff276],
   ])('%s', (_name, level, combo, frenzy, orbs, points, label, color) => {
-    const game = ruleGame(fullBoardText('R', 1), { level });
+    const game = gameInPlay({ board: fullBoardText('R', 1), level });
     game.combo = combo;
     game.frenzyTimer = frenzy;
     const count = popCells(game, row0(...Array.from({ length: orbs }, (_, i) => i)));
@@ -34,7 +34,7 @@ describe('popCells scoring', () => {
     [9, 5.65],
     [20, 9],
   ])('a pop of %i orbs shakes the screen by %f', (orbs, shake) => {
-    const game = ruleGame(fullBoardText('R', 3));
+    const game = gameInPlay({ board: fullBoardText('R', 3) });
     const cells = [...game.grid.keys()].slice(0, orbs);
     popCells(game, cells);
     expect(game.shake).toBeCloseTo(shake, 10);
@@ -54,7 +54,7 @@ describe('popCells by kind (level 1, combo 1, one orb)', () => {
     ['R=', 521, 'TIDE'],
     ['R%', 461, '+1 MOVE'],
   ])('%s scores %i and announces %s', (token, points, kindLabel) => {
-    const game = ruleGame(token);
+    const game = gameInPlay({ board: token });
     game.combo = 1;
     game.crystalsLeft = 1;
     game.riftsLeft = 1;
@@ -68,7 +68,7 @@ describe('popCells by kind (level 1, combo 1, one orb)', () => {
   });
 
   test('a bloom is worth more the longer the combo', () => {
-    const game = ruleGame('R@');
+    const game = gameInPlay({ board: 'R@' });
     game.combo = 3;
     popCells(game, row0(0));
     expect(game.score).toBe(360 + 135 + 8 + 95 + 84);
@@ -80,7 +80,7 @@ describe('popCells by kind (level 1, combo 1, one orb)', () => {
     ['&', 'riftsLeft', 1, 0],
     ['&', 'riftsLeft', 0, 0],
   ] as const)('%s moves %s from %i to %i', (token, counter, before, after) => {
-    const game = ruleGame(token);
+    const game = gameInPlay({ board: token });
     game[counter] = before;
     popCells(game, row0(0));
     expect(game[counter]).toBe(after);
@@ -91,14 +91,14 @@ describe('popCells by kind (level 1, combo 1, one orb)', () => {
     [17, 18],
     [18, 18],
   ])('a popped hourglass with %i moves left gives %i (level 1: 13 moves, cap 18)', (before, after) => {
-    const game = ruleGame('R%');
+    const game = gameInPlay({ board: 'R%' });
     game.movesLeft = before;
     popCells(game, row0(0));
     expect(game.movesLeft).toBe(after);
   });
 
   test('each popped orb bursts at its centre in its palette colour', () => {
-    const game = ruleGame('B G~');
+    const game = gameInPlay({ board: 'B G~' });
     const burst = vi.spyOn(game, '_spawnBurst');
     popCells(game, row0(1, 0));
     expect(burst.mock.calls).toEqual([
@@ -110,7 +110,7 @@ describe('popCells by kind (level 1, combo 1, one orb)', () => {
 
 describe('popCells with cells already gone', () => {
   test('skips empty cells and counts only the orbs removed', () => {
-    const game = ruleGame('R R . R');
+    const game = gameInPlay({ board: 'R R . R' });
     game.combo = 1;
     expect(popCells(game, row0(0, 2, 3, 0))).toBe(2);
     expect(game.score).toBe(262);
@@ -118,7 +118,7 @@ describe('popCells with cells already gone', () => {
   });
 
   test('removing nothing scores nothing, shakes nothing and says nothing', () => {
-    const game = ruleGame('R');
+    const game = gameInPlay({ board: 'R' });
     game.shake = 1;
     expect(popCells(game, row0(4, 5))).toBe(0);
     expect(game.score).toBe(0);

@@ -11,12 +11,13 @@ import {
   tideSweep,
 } from './power_orbs';
 import { bestNeighborColor } from './prism_color';
-import { cellList, fullBoardText } from '../../testing/boards';
-import { drawCells, normalCells, put, recordingRandom, ruleGame } from '../../testing/game_in_play';
+import { cellList, fullBoardText, drawCells, normalCells } from '../../testing/boards';
+import { gameInPlay, put } from '../../testing/game_in_play';
+import { recordingRandom } from '../../testing/random';
 
 /** A full board of red orbs with `token` in the middle, at (4, 4). */
 function fullBoardAround(token: string, filler = 'R') {
-  const game = ruleGame(fullBoardText(filler));
+  const game = gameInPlay({ board: fullBoardText(filler) });
   const middle = put(game, 4, 4, token);
   return { game, middle };
 }
@@ -35,14 +36,14 @@ describe('bombs and hourglasses', () => {
     ['a bomb', 'R*', (game: MirovantGame, cell: _Cell) => cellsNear(game, cell, 2.35)],
     ['an hourglass', 'R%', (game: MirovantGame, cell: _Cell) => hourglassCells(game, cell)],
   ])('%s in the middle of a full board of stones and gates takes itself and its six neighbours', (_name, token, area) => {
-    const game = ruleGame(fullBoardText('#'));
+    const game = gameInPlay({ board: fullBoardText('#') });
     for (const [row, column] of [[3, 3], [4, 5], [5, 4]]) put(game, row, column, '&');
     const middle = put(game, 4, 4, token);
     expect(drawCells(area(game, middle))).toBe(ringOne);
   });
 
   test('an hourglass area always holds its own cell', () => {
-    const game = ruleGame('R R');
+    const game = gameInPlay({ board: 'R R' });
     expect([...hourglassCells(game, _Cell.of(0, 5))]).toContain(_Cell.of(0, 5));
   });
 });
@@ -82,7 +83,7 @@ describe('bloomCells', () => {
 
 describe('tideSweep', () => {
   test('clears its row and a five-column band of the rows beside it, by column number, never stones', () => {
-    const game = ruleGame(fullBoardText('R'));
+    const game = gameInPlay({ board: fullBoardText('R') });
     put(game, 5, 3, '#');
     put(game, 4, 1, '#');
     put(game, 6, 2, '&');
@@ -198,7 +199,7 @@ describe('echoRibbon', () => {
       `,
     ],
   ])('after %i bounces with few orbs around reaches along the diagonals, nearest first', (bounces, picture) => {
-    const game = ruleGame(diagonals);
+    const game = gameInPlay({ board: diagonals });
     expect(drawCells(echoRibbon(game, _Cell.of(0, 4), bounces))).toBe(normalCells(picture));
   });
 
@@ -239,11 +240,11 @@ describe('echoRibbon', () => {
 
 describe('expandBombs', () => {
   test('a row of bombs goes off one after another across the board', () => {
-    const game = ruleGame(`
+    const game = gameInPlay({ board: `
       R* R* R* R* R* R* R* R* R*
        G  G  G  G  G  G  G  G
       B  B  B  B  B  B  B  B  B
-    `);
+    ` });
     expect(drawCells(expandBombs(game, [_Cell.of(0, 0)]))).toBe(
       normalCells(`
         x x x x x x x x x
@@ -270,7 +271,7 @@ describe('expandBombs', () => {
   });
 
   test('keeps the given cells first and in order, and skips cells that hold no orb', () => {
-    const game = ruleGame('R R* G');
+    const game = gameInPlay({ board: 'R R* G' });
     const result = expandBombs(game, [_Cell.of(0, 7), _Cell.of(0, 1)]);
     expect([...result]).toEqual([_Cell.of(0, 7), _Cell.of(0, 1), _Cell.of(0, 0), _Cell.of(0, 2)]);
   });
@@ -310,7 +311,7 @@ describe('bestNeighborColor', () => {
       blue,
     ],
   ])('%s', (_name, board, expected) => {
-    const game = ruleGame(board);
+    const game = gameInPlay({ board: board });
     expect(bestNeighborColor(game, _Cell.of(2, 4))).toBe(expected);
   });
 
@@ -327,7 +328,7 @@ describe('bestNeighborColor', () => {
     ['draws the fallback colour even when a neighbour decides', '.\n .\n. . . R', red],
   ])('%s, drawn once and first', (_name, board, neighbourColor) => {
     const { random, draws } = recordingRandom(99);
-    const game = ruleGame(board, { random });
+    const game = gameInPlay({ board: board, random });
     draws.length = 0;
     const color = bestNeighborColor(game, _Cell.of(2, 4));
     expect(draws).toHaveLength(1);

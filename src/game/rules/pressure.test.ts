@@ -5,19 +5,12 @@ import { GamePhase } from '../kinds';
 import { levelMoves } from './move_budget';
 import { addPressureRow, pressureInterval } from './pressure';
 import { drawBoard, normalBoard } from '../../testing/boards';
-import { labelTexts, recordSounds, recordingRandom, ruleGame, scriptedRandom } from '../../testing/game_in_play';
+import { gameInPlay, recordSounds, labelTexts } from '../../testing/game_in_play';
+import { scriptedRandom, recordingRandom } from '../../testing/random';
 
 /** A game whose draws, once the board is set up, come from `script`. */
 function gameDrawing(board: string, script: RandomSource, level = 1) {
-  let source: RandomSource = seededRandom(1);
-  const random: RandomSource = {
-    nextDouble: () => source.nextDouble(),
-    nextInt: (max) => source.nextInt(max),
-    nextBool: () => source.nextBool(),
-  };
-  const game = ruleGame(board, { random, level });
-  source = script;
-  return game;
+  return gameInPlay({ board, level, random: seededRandom(1), draws: script });
 }
 
 describe('addPressureRow', () => {
@@ -46,7 +39,7 @@ describe('addPressureRow', () => {
   });
 
   test('resets the countdown, slides the board from a row higher, shakes and announces', () => {
-    const game = ruleGame('R G', { level: 6 });
+    const game = gameInPlay({ board: 'R G', level: 6 });
     game.pressureCountdown = 0;
     game.shake = 2;
     const sounds = recordSounds(game);
@@ -81,7 +74,7 @@ describe('addPressureRow', () => {
     ['an orb sits on the bottom row', ['R', ...Array.from({ length: 10 }, () => 'B')].join('\n')],
   ])('ends the game and changes nothing else when %s', (_name, board) => {
     const { random, draws } = recordingRandom(4);
-    const game = ruleGame(board, { random });
+    const game = gameInPlay({ board: board, random });
     game.pressureCountdown = 0;
     draws.length = 0;
     const sounds = recordSounds(game);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { grantChainRewards } from './rewards';
-import { labelTexts, ruleGame } from '../../testing/game_in_play';
+import { gameInPlay, labelTexts } from '../../testing/game_in_play';
 
 interface ChainCase {
   readonly popped: number;
@@ -13,7 +13,7 @@ interface ChainCase {
 }
 
 function chain(setup: ChainCase) {
-  const game = ruleGame('', { level: setup.level });
+  const game = gameInPlay({ board: '', level: setup.level });
   game.combo = setup.combo;
   game.bombBoosters = setup.bombs ?? 1;
   game.prismBoosters = setup.prisms ?? 1;
@@ -83,7 +83,7 @@ describe('grantChainRewards', () => {
   });
 
   test('a small chain during a long frenzy leaves the timer alone and glows at least 1.1', () => {
-    const game = ruleGame('');
+    const game = gameInPlay({ board: '' });
     game.combo = 1;
     game.frenzyTimer = 4;
     game.glow = 1.25;

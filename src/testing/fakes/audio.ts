@@ -1,7 +1,5 @@
-// Fakes of the platform services for the game's own tests: an audio player that records every
-// call and can be told to fail, and preferences that can fail or hold a save.
+// An audio player for the game's own tests: it records every call and can be told to fail.
 import type { AudioPlayer } from '../../audio/audio_player';
-import type { Preferences } from '../../progress_store';
 
 export type AudioOperation = keyof AudioPlayer;
 
@@ -56,34 +54,3 @@ export function fakeAudio(): FakeAudio {
     musicRelease: () => respond('musicRelease'),
   };
 }
-
-export interface FakePreferences extends Preferences {
-  readonly values: Map<string, string>;
-  readonly writes: string[];
-  failReads: boolean;
-  failWrites: boolean;
-}
-
-export function fakePreferences(initial: Record<string, string> = {}): FakePreferences {
-  const values = new Map(Object.entries(initial));
-  const writes: string[] = [];
-  const prefs: FakePreferences = {
-    values,
-    writes,
-    failReads: false,
-    failWrites: false,
-    async getString(key) {
-      if (prefs.failReads) throw new Error('storage unavailable');
-      return values.get(key) ?? null;
-    },
-    async setString(key, value) {
-      writes.push(value);
-      if (prefs.failWrites) throw new Error('storage full');
-      values.set(key, value);
-    },
-  };
-  return prefs;
-}
-
-/** Lets every pending promise continuation run. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

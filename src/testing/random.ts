@@ -1,0 +1,64 @@
+// Random sources a test can predict: one that plays back a fixed list of draws, and one that
+// logs every draw a seeded source hands out.
+import { seededRandom, type RandomSource } from '../platform/random';
+
+export interface ScriptedRandom extends RandomSource {
+  /** How many draws have been taken. */
+  readonly used: () => number;
+  /** How many draws are left in the script. */
+  readonly remaining: () => number;
+}
+
+/**
+ * Plays back `values` as uniform draws and fails when they run out; an integer draw below m
+ * takes floor(value × m), a coin is heads below 0.5.
+ */
+export function scriptedRandom(values: readonly number[]): ScriptedRandom {
+  let next = 0;
+  const nextDouble = (): number => {
+    if (next >= values.length) throw new Error(`the script of draws ran out after ${values.length} draws`);
+    return values[next++];
+  };
+  return {
+    nextDouble,
+    nextInt: (max) => Math.floor(nextDouble() * max),
+    nextBool: () => nextDouble() < 0.5,
+    used: () => next,
+    remaining: () => values.length - next,
+  };
+}
+
+/** A seeded source that also logs each draw, as "int<max>=value", "double=value" or "bool=value". */
+export function recordingRandom(seed: number): { random: RandomSource; draws: string[] } {
+  const source = seededRandom(seed);
+  const draws: string[] = [];
+  const random: RandomSource = {
+    nextDouble: () => {
+      const value = source.nextDouble();
+      draws.push(`double=${value}`);
+      return value;
+    },
+    nextInt: (max) => {
+      const value = source.nextInt(max);
+      draws.push(`int${max}=${value}`);
+      return value;
+    },
+    nextBool: () => {
+      const value = source.nextBool();
+      draws.push(`bool=${value}`);
+      return value;
+    },
+  };
+  return { random, draws };
+}
+
+/** A source that forwards to `initial` until `use` hands it another one. */
+export function switchableRandom(initial: RandomSource): RandomSource & { use(next: RandomSource): void } {
+  let current = initial;
+  return {
+    nextDouble: () => current.nextDouble(),
+    nextInt: (max) => current.nextInt(max),
+    nextBool: () => current.nextBool(),
+    use: (next) => (current = next),
+  };
+}
