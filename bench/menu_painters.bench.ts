@@ -4,8 +4,8 @@
 // paint once when the map opens (and again only when its world or unlocked level changes),
 // so they are allowed about two frames.
 import { createServer } from 'vite';
-import { launchChromium } from '../e2e/support/browser';
-import type { PainterPageApi, TimedPainter } from '../e2e/pages/menu_painters_api';
+import { launchChromium } from '../scripts/chromium';
+import type { PainterPageApi, TimedPainter } from '../src/testing/menu_painters_page_api';
 
 const cases: readonly { painter: TimedPainter; width: number; height: number; budgetMs: number }[] = [
   { painter: 'intro', width: 390, height: 844, budgetMs: 4 },

@@ -3,7 +3,7 @@
 // every blur a shadow) at 2. The last line is the summary the project tracks.
 
 import { createServer } from 'vite';
-import { launchChromium } from '../e2e/support/browser';
+import { launchChromium } from '../scripts/chromium';
 
 const frames = 300;
 const warmup = 60;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './support/browser';
 import { _heroBleed } from '../src/painting/menu_painters';
-import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions } from './pages/menu_painters_api';
+import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions } from '../src/testing/menu_painters_page_api';
 
 const outDir = 'e2e/out/menu_painters';
 const width = 390;

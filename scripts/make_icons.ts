@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { createServer } from 'vite';
-import { launchChromium } from '../e2e/support/browser';
+import { launchChromium } from './chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const brandFolder = join(root, 'public', 'assets', 'brand');

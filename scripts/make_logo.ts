@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import { launchChromium } from '../e2e/support/browser';
+import { launchChromium } from './chromium';
 import { logoAssetPath, logoPixelSize } from '../src/screens/menus/logo_asset';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -5,7 +5,7 @@ import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../src/painting
 import { _BrandIntroPainter, _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../src/painting/menu_painters';
 import type { Painter, RepaintSignal } from '../../src/painting/painter';
 import type { Size } from '../../src/platform/values';
-import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions, TimedPainter } from './menu_painters_api';
+import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions, TimedPainter } from '../../src/testing/menu_painters_page_api';
 
 const root = document.getElementById('root')!;
 const cyan = 0xff22e7ff;
