@@ -23,11 +23,11 @@ export const pageDirectives: PolicyDirectives = {
 };
 
 /** Directives a browser honours only from a response header, never from a `<meta>` tag. */
-export const headerOnlyDirectives: PolicyDirectives = {
+const headerOnlyDirectives: PolicyDirectives = {
   'frame-ancestors': ["'none'"],
 };
 
-export function policyText(directives: PolicyDirectives): string {
+function policyText(directives: PolicyDirectives): string {
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');

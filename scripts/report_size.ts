@@ -29,7 +29,7 @@ const kindByExtension: Readonly<Record<string, DownloadKind>> = {
 };
 
 /** The start-up JavaScript the game aims to stay under, gzipped. */
-export const startupScriptBudget = 90_000;
+const startupScriptBudget = 90_000;
 
 export interface ShippedFile {
   /** Path inside the build folder, with forward slashes. */
@@ -56,7 +56,7 @@ export function downloadKindOf(path: string): DownloadKind | undefined {
 }
 
 /** Bytes on the wire for one file of `kind`. */
-export function transferSize(kind: DownloadKind, bytes: Uint8Array): number {
+function transferSize(kind: DownloadKind, bytes: Uint8Array): number {
   return gzippedKinds.has(kind) ? gzipSync(bytes, { level: 9 }).length : bytes.length;
 }
 
@@ -93,7 +93,7 @@ export function startupChunks(chunks: readonly { readonly fileName: string; read
 }
 
 /** Decimal units, as Vite's own build lines print them. */
-export function formatBytes(bytes: number): string {
+function formatBytes(bytes: number): string {
   if (bytes < 1000) return `${bytes} B`;
   if (bytes < 1_000_000) return `${(bytes / 1000).toFixed(1)} kB`;
   return `${(bytes / 1_000_000).toFixed(2)} MB`;

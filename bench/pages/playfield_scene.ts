@@ -15,7 +15,7 @@ export interface SceneCounts {
   readonly falling: number;
 }
 
-export const worstCase: SceneCounts = { sparks: 400, rings: 30, labels: 20, falling: 30 };
+const worstCase: SceneCounts = { sparks: 400, rings: 30, labels: 20, falling: 30 };
 
 export function buildWorstCaseScene(width: number, height: number, counts: SceneCounts = worstCase, level = 52): MirovantGame {
   const random = seededRandom(20261219);

@@ -34,7 +34,7 @@ function whoosh(random: RandomSource, length: number, from: number, to: number, 
   return shape(noise, sustained(attack, attack, length - attack));
 }
 
-export const effectRecipes: Record<EffectFile, EffectRecipe> = {
+const effectRecipes: Record<EffectFile, EffectRecipe> = {
   // A quick falling zap with a puff of air behind it: the orb leaving the launcher.
   'shoot.wav': {
     peak: 0.78,

@@ -22,7 +22,7 @@ export function measure(samples: Float32Array | Int16Array, rate = sampleRate): 
 }
 
 /** Above `knee` the signal bends smoothly towards `ceiling` and never passes it. */
-export function softLimit(signal: Float32Array, knee: number, ceiling: number): Float32Array {
+function softLimit(signal: Float32Array, knee: number, ceiling: number): Float32Array {
   const room = ceiling - knee;
   for (let i = 0; i < signal.length; i++) {
     const magnitude = Math.abs(signal[i]);
@@ -53,7 +53,7 @@ export function masterLoop(signal: Float32Array, targetRms = 0.15): Float32Array
 }
 
 /** Rotates a loop to start on the upward zero crossing with the smallest step within `searchSamples` before its start. */
-export function startOnZeroCrossing(signal: Float32Array, searchSamples: number): Float32Array {
+function startOnZeroCrossing(signal: Float32Array, searchSamples: number): Float32Array {
   const n = signal.length;
   let best = 0;
   let bestStep = Infinity;

@@ -47,7 +47,7 @@ function bassLine(song: Song, bus: string, instrument: Parameters<Song['note']>[
   });
 }
 
-export const loopRecipes: Record<MusicFile, LoopRecipe> = {
+const loopRecipes: Record<MusicFile, LoopRecipe> = {
   'menu_loop.wav': {
     mood: 'calm and inviting: A minor, 90 bpm, a warm pad and a soft echoing arpeggio',
     render: () => {

@@ -96,13 +96,6 @@ export function sustained(attack: number, hold: number, release: number, level =
   };
 }
 
-/** Fades the last `seconds` down to zero so a sound never ends on a step. */
-export function fadeOut(signal: Float32Array, seconds: number): Float32Array {
-  const count = Math.min(signal.length, secondsToSamples(seconds));
-  for (let i = 0; i < count; i++) signal[signal.length - 1 - i] *= i / count;
-  return signal;
-}
-
 export type FilterMode = 'low' | 'band' | 'high';
 
 /** A resonant state-variable filter (trapezoidal form, stable at any cutoff). */
@@ -132,12 +125,6 @@ export function mixInto(target: Float32Array, source: Float32Array, at = 0, gain
   const end = Math.min(target.length, at + source.length);
   for (let i = Math.max(0, at); i < end; i++) target[i] += source[i - at] * gain;
   return target;
-}
-
-export function sum(length: number, ...parts: readonly (readonly [Float32Array, number])[]): Float32Array {
-  const out = new Float32Array(length);
-  for (const [part, gain] of parts) mixInto(out, part, 0, gain);
-  return out;
 }
 
 /** A smooth saturation: loud parts thicken instead of clipping. */

@@ -111,7 +111,7 @@ export class _Star {
   ) {}
 }
 
-export const _starCount = 96;
+const _starCount = 96;
 
 /**
  * The same sky in every run: each field of star i is the first draw of its own generator,

@@ -169,7 +169,7 @@ export const defaultSnapshot = new GameSnapshot({
   frenzy: 0,
 });
 
-export function _buildSnapshot(game: MirovantGame): GameSnapshot {
+function _buildSnapshot(game: MirovantGame): GameSnapshot {
   const { progress, settings, level } = game;
   const theme = game._theme;
   const palette = theme.palette;

@@ -4,7 +4,7 @@ import type { MirovantGame } from './game';
 import { GamePhase } from './kinds';
 
 /** A long frame (or a stall) advances the game by this much at most. */
-export const longestTick = 1 / 30;
+const longestTick = 1 / 30;
 export const introLength = 2.2;
 
 const shakeDecay = 18;

@@ -36,4 +36,3 @@ export function _darken(color: number, factor: number): number {
 
 export const white = 0xffffffff;
 export const black = 0xff000000;
-export const transparent = 0x00000000;

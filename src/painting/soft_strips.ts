@@ -5,7 +5,7 @@
 
 import type { DeviceFrame } from './sprite_cache';
 import { scratchCanvas } from './blur';
-import { alphaOf, blueOf, greenOf, redOf } from './colors';
+import { blueOf, greenOf, redOf } from './colors';
 
 /** Standard normal cumulative distribution (Abramowitz–Stegun 7.1.26, error below 1.5e-7). */
 export function normalCdf(x: number): number {
@@ -45,9 +45,6 @@ export function colorAt(stops: readonly Stop[], offset: number): readonly [numbe
 
 export const stopsOf = (entries: readonly (readonly [offset: number, color: number, opacity: number])[]): Stop[] =>
   entries.map(([offset, color, opacity]) => ({ offset, color, opacity }));
-
-/** Alpha of a plain ARGB colour, for stops built from colours. */
-export const opacityOf = alphaOf;
 
 /**
  * A soft bar: along the bar (axis 'y': vertical bar) the colour is `colorAlong(u)` times the

@@ -12,7 +12,3 @@ export interface Size {
 export function point(x: number, y: number): Point {
   return { x, y };
 }
-
-export function size(width: number, height: number): Size {
-  return { width, height };
-}

@@ -3,7 +3,7 @@
 export type JsonObject = { readonly [key: string]: unknown };
 
 /** Thrown by a reader when a member has a type that spoils the whole save. */
-export class _SaveFormatError extends Error {
+class _SaveFormatError extends Error {
   constructor(member: string) {
     super(`unreadable save member "${member}"`);
     this.name = '_SaveFormatError';

@@ -50,7 +50,7 @@ function worth(before: MirovantGame, after: MirovantGame): number {
   );
 }
 
-export const aimAngles = Array.from({ length: 29 }, (_, i) => -Math.PI + 0.18 + (i * (Math.PI - 0.36)) / 28);
+const aimAngles = Array.from({ length: 29 }, (_, i) => -Math.PI + 0.18 + (i * (Math.PI - 0.36)) / 28);
 
 /** How a player rates the outcome of a tried shot. */
 export type ShotChoice = 'best' | 'worst';
@@ -74,7 +74,7 @@ function chooseAngle(game: MirovantGame, choice: ShotChoice): number {
 }
 
 /** Aims through `aimAt`, the way a finger would, at the chosen angle and fires. */
-export function playShot(game: MirovantGame, choice: ShotChoice): void {
+function playShot(game: MirovantGame, choice: ShotChoice): void {
   const angle = chooseAngle(game, choice);
   const launcher = game._launcher;
   game.aimAt({ x: launcher.x + 300 * Math.cos(angle), y: launcher.y + 300 * Math.sin(angle) });

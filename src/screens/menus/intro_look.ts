@@ -1,8 +1,5 @@
 import { cubicBezier } from './cubic_bezier';
 
-/** The intro logo grows with the screen but stops at this width. */
-export const introLogoMaxWidth = 330;
-
 /** The standard ease-out cubic: quick at first, settling gently at full opacity. */
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
 

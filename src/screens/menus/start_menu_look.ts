@@ -28,5 +28,3 @@ export const menuButtons: readonly MenuButtonLook[] = [
   { action: 'levels', label: 'Levels', icon: 'foldedMap', emphasis: 'tonal' },
   { action: 'settings', label: 'Settings', icon: 'sliders', emphasis: 'tonal' },
 ];
-
-export const playButtonColor = 0xff22e7ff;

@@ -1,7 +1,7 @@
 // Stand-ins for the Web Audio objects the player touches, so its rules run under Node.
 import type { PageSignals } from '../../audio/playback_gate';
 
-export class FakeParam {
+class FakeParam {
   constructor(public value: number) {}
   setValueAtTime(value: number): this {
     this.value = value;
@@ -17,7 +17,7 @@ export class FakeParam {
   }
 }
 
-export class FakeNode {
+class FakeNode {
   outputs: FakeNode[] = [];
   connect<T extends FakeNode>(node: T): T {
     this.outputs.push(node);
@@ -28,7 +28,7 @@ export class FakeNode {
   }
 }
 
-export class FakeGain extends FakeNode {
+class FakeGain extends FakeNode {
   readonly gain = new FakeParam(1);
 }
 
