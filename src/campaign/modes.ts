@@ -1,3 +1,5 @@
+import { brand } from '../platform/brand_colors';
+
 /** The play-side mode: one member for each catalogue mode, under the same name. */
 export const LevelMode = {
   crystalRush: 'crystalRush',
@@ -26,12 +28,12 @@ interface ModeLook {
 
 /** Every screen that names or tints a mode reads this one table. */
 const modeLooks: Readonly<Record<LevelMode, ModeLook>> = {
-  crystalRush: { name: 'Crystal Rush', accent: 0xff22e7ff },
-  riftRun: { name: 'Rift Run', accent: 0xffffd84d },
-  echoSprint: { name: 'Echo Sprint', accent: 0xff7cff8e },
+  crystalRush: { name: 'Crystal Rush', accent: brand.cyan },
+  riftRun: { name: 'Rift Run', accent: brand.yellow },
+  echoSprint: { name: 'Echo Sprint', accent: brand.green },
   prismCascade: { name: 'Prism Cascade', accent: 0xfffff276 },
-  pulseStorm: { name: 'Pulse Storm', accent: 0xffb78cff },
-  blitz: { name: 'Blitz', accent: 0xffff7a4d },
+  pulseStorm: { name: 'Pulse Storm', accent: brand.violet },
+  blitz: { name: 'Blitz', accent: brand.orange },
 };
 
 export function _modeAccent(mode: LevelMode): number {

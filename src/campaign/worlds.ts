@@ -1,3 +1,5 @@
+import { brand } from '../platform/brand_colors';
+
 /** A world as the level map shows it. */
 export interface CampaignWorld {
   readonly name: string;
@@ -59,42 +61,42 @@ export const _worldThemes: readonly _WorldTheme[] = Object.freeze([
   theme(
     'Aurora Circuit',
     'learn the echo lanes',
-    0xff22e7ff,
-    0xff7cff8e,
+    brand.cyan,
+    brand.green,
     [0xff05060f, 0xff17233a, 0xff062e32, 0xff05070d],
-    [0xff22e7ff, 0xffff5cc8, 0xff7cff8e, 0xffffd84d, 0xffb78cff, 0xffff7a4d],
+    [brand.cyan, brand.pink, brand.green, brand.yellow, brand.violet, brand.orange],
   ),
   theme(
     'Solar Forge',
     'break rifts under pressure',
-    0xffffd84d,
-    0xffff7a4d,
+    brand.yellow,
+    brand.orange,
     [0xff08050a, 0xff241023, 0xff35220c, 0xff08090d],
-    [0xffffd84d, 0xffff5cc8, 0xff22e7ff, 0xffff7a4d, 0xff7cff8e, 0xffb78cff],
+    [brand.yellow, brand.pink, brand.cyan, brand.orange, brand.green, brand.violet],
   ),
   theme(
     'Prism Reef',
     'chain color currents',
-    0xff7cff8e,
-    0xff22e7ff,
+    brand.green,
+    brand.cyan,
     [0xff030a12, 0xff062c36, 0xff123819, 0xff070812],
-    [0xff7cff8e, 0xff22e7ff, 0xffffd84d, 0xffff5cc8, 0xffff7a4d, 0xffb78cff],
+    [brand.green, brand.cyan, brand.yellow, brand.pink, brand.orange, brand.violet],
   ),
   theme(
     'Violet Rift',
     'bend bank shots',
-    0xffb78cff,
-    0xffff5cc8,
+    brand.violet,
+    brand.pink,
     [0xff070611, 0xff21143b, 0xff0c263a, 0xff05060b],
-    [0xffb78cff, 0xffff5cc8, 0xff22e7ff, 0xffffd84d, 0xff7cff8e, 0xffff7a4d],
+    [brand.violet, brand.pink, brand.cyan, brand.yellow, brand.green, brand.orange],
   ),
   theme(
     'Ember Garden',
     'survive pulse storms',
-    0xffff7a4d,
-    0xffffd84d,
+    brand.orange,
+    brand.yellow,
     [0xff080608, 0xff28121b, 0xff2e270d, 0xff05070d],
-    [0xffff7a4d, 0xffffd84d, 0xffff5cc8, 0xff22e7ff, 0xff7cff8e, 0xffb78cff],
+    [brand.orange, brand.yellow, brand.pink, brand.cyan, brand.green, brand.violet],
   ),
   theme(
     'Moonwell Finale',
@@ -102,6 +104,6 @@ export const _worldThemes: readonly _WorldTheme[] = Object.freeze([
     0xffe8f4ff,
     0xff87f7d2,
     [0xff04070d, 0xff0e1d2d, 0xff102b2a, 0xff050812],
-    [0xffe8f4ff, 0xff87f7d2, 0xff22e7ff, 0xffffd84d, 0xffb78cff, 0xffff5cc8],
+    [0xffe8f4ff, 0xff87f7d2, brand.cyan, brand.yellow, brand.violet, brand.pink],
   ),
 ]);

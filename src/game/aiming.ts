@@ -3,6 +3,7 @@
 import type { Point } from '../platform/values';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import { ceilingLine } from './flight';
 import { _Shot } from './shot';
 
 /** Never closer than this to either horizontal, so every shot climbs. */
@@ -47,14 +48,17 @@ export function _shotSpeed(game: MirovantGame): number {
   return Math.max(620, 0.94 * game._viewHeight);
 }
 
+/** The kind the next shot flies as: a full power meter turns whatever is loaded into a prism. */
+export const loadedKind = (game: MirovantGame): OrbKind => (game.powerCharge >= 1 ? OrbKind.prism : game.currentKind);
+
 export function fire(game: MirovantGame): void {
   if (!canAim(game)) return;
   if (game.movesLeft <= 0) {
     game._gameOver();
     return;
   }
-  // A full meter turns whatever is loaded into a prism; the loaded kind is spent all the same.
-  const kind = game.powerCharge >= 1 ? OrbKind.prism : game.currentKind;
+  // The loaded kind is spent all the same when a full meter fires a prism instead.
+  const kind = loadedKind(game);
   game.movesLeft -= 1;
 
   const direction = _aimDirection(game);
@@ -113,7 +117,7 @@ export function _aimPath(game: MirovantGame): Point[] {
   const launcher = game._launcher;
   const left = game._wallLeft + r;
   const right = game._wallRight - r;
-  const ceiling = game._gridTop + 0.35 * r;
+  const ceiling = ceilingLine(game);
   const reach = guideOrbReach * r;
   const centers = [...game.grid.keys()].map((cell) => game._cellCenter(cell));
 

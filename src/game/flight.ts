@@ -5,6 +5,7 @@ import type { Point } from '../platform/values';
 import { _Cell } from './cell';
 import { _Spark } from './effect_records';
 import type { MirovantGame } from './game';
+import { boardRows, _rowCount } from './geometry';
 import { OrbKind } from './kinds';
 import { _Orb } from './orb';
 
@@ -18,10 +19,11 @@ const orbContact = 1.78;
 const landingReach = 2.4;
 /** A shot more than this many radii below the view is gone. */
 const lostBelow = 3;
-const boardRows = 11;
-const ceilingColumns = 9;
 
 const wallSparks = 5;
+
+/** The shot and the aim guide stop where they cross this line. */
+export const ceilingLine = (game: MirovantGame): number => game._gridTop + ceilingDepth * game._radius;
 
 export function _updateShot(game: MirovantGame, dt: number): void {
   const shot = game.shot;
@@ -53,7 +55,7 @@ export function _updateShot(game: MirovantGame, dt: number): void {
   const p = { x, y };
   shot.position = p;
 
-  if (p.y <= game._gridTop + ceilingDepth * r) {
+  if (p.y <= ceilingLine(game)) {
     game._landShot(null, p);
     return;
   }
@@ -138,7 +140,7 @@ export function _findLandingCell(game: MirovantGame, point: Point, hitCell: _Cel
   if (hitCell) {
     for (const cell of game._neighbors(hitCell)) candidates.add(cell);
   } else {
-    for (let column = 0; column < ceilingColumns; column++) candidates.add(_Cell.of(0, column));
+    for (let column = 0; column < _rowCount(0); column++) candidates.add(_Cell.of(0, column));
   }
 
   const reach = landingReach * game._radius;

@@ -1,6 +1,7 @@
 // Phases and the life of a level: starting, pausing, winning, losing, and keeping the campaign
 // progress. Progress is saved after every clear and every settings change, never mid-level.
 import { _campaignLevels, _modeAccent, levelDefinitionFor } from '../campaign';
+import { clamp } from '../platform/numbers';
 import { _FloatingText, _Shockwave } from './effect_records';
 import type { MirovantGame } from './game';
 import { GamePhase } from './kinds';
@@ -10,15 +11,15 @@ const openingFrenzy = 1.15;
 /** Aiming and firing wait this long after a level starts, so a tap meant for a panel never fires. */
 const startCooldown = 0.35;
 const levelBanner = 1.5;
-const clearBanner = 1.8;
+/** A banner fades out over its last 1.8 s; the clear banner is all fade. */
+export const bannerFade = 1.8;
+const clearBanner = bannerFade;
 const tipLife = 1.5;
 const lossShake = 11;
 
-const clampInt = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
-
 export function startLevel(game: MirovantGame, requested: number): void {
   // A locked level starts the highest unlocked one instead.
-  const level = Math.min(clampInt(Math.trunc(requested), 1, _campaignLevels), game.unlockedLevel);
+  const level = Math.min(clamp(Math.trunc(requested), 1, _campaignLevels), game.unlockedLevel);
   game.level = level;
   const definition = levelDefinitionFor(level);
   game.score = 0;
@@ -73,7 +74,7 @@ export function restart(game: MirovantGame): void {
 export function startCampaign(game: MirovantGame): void {
   game._ensureMusic();
   game._play('level.wav', 0.78);
-  startLevel(game, clampInt(game.level, 1, game.unlockedLevel));
+  startLevel(game, clamp(game.level, 1, game.unlockedLevel));
 }
 
 /** A lost level stays lost: only a command that sets another phase leaves it. */
@@ -162,8 +163,8 @@ export async function _loadProgress(game: MirovantGame): Promise<void> {
   game.progress = progress;
   game.settings = progress.settings;
   game.muted = game.settings.muted;
-  game.unlockedLevel = clampInt(progress.maxUnlockedLevel, 1, _campaignLevels);
-  game.level = clampInt(game.level, 1, game.unlockedLevel);
+  game.unlockedLevel = clamp(progress.maxUnlockedLevel, 1, _campaignLevels);
+  game.level = clamp(game.level, 1, game.unlockedLevel);
   game._notify();
 }
 

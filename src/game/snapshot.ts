@@ -1,14 +1,14 @@
 // What the screens see of the game. After every change they must show, the game builds one
 // immutable snapshot and publishes it; the screens never read the game's fields.
 import { _campaignLevels, _modeAccent, _modeName } from '../campaign';
+import { clamp01 } from '../platform/numbers';
+import { loadedKind } from './aiming';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import { longestFrenzy } from './rules/rewards';
 import { introLength } from './tick';
+import { brand } from '../platform/brand_colors';
 
-/** The longest frenzy a chain can grant, so the gauge is full at this many seconds. */
-const longestFrenzy = 4.6;
-
-const clampUnit = (value: number): number => Math.min(1, Math.max(0, value));
 
 export interface GameSnapshotFields {
   readonly score: number;
@@ -141,8 +141,8 @@ export const defaultSnapshot = new GameSnapshot({
   combo: 0,
   powerCharge: 0,
   phase: GamePhase.intro,
-  currentColor: 0xff22e7ff,
-  nextColor: 0xffff5cc8,
+  currentColor: brand.cyan,
+  nextColor: brand.pink,
   currentKind: OrbKind.normal,
   nextKind: OrbKind.normal,
   muted: false,
@@ -163,9 +163,9 @@ export const defaultSnapshot = new GameSnapshot({
   sfxVolume: 0.92,
   reduceMotion: false,
   worldName: 'Aurora Circuit',
-  worldColor: 0xff22e7ff,
+  worldColor: brand.cyan,
   modeName: 'Crystal Rush',
-  modeColor: 0xff22e7ff,
+  modeColor: brand.cyan,
   frenzy: 0,
 });
 
@@ -182,11 +182,11 @@ function _buildSnapshot(game: MirovantGame): GameSnapshot {
     phase: game.phase,
     currentColor: palette[game.currentColor],
     nextColor: palette[game.nextColor],
-    currentKind: game.powerCharge >= 1 ? OrbKind.prism : game.currentKind,
+    currentKind: loadedKind(game),
     nextKind: game.nextKind,
     muted: game.muted,
     unlockedLevel: game.unlockedLevel,
-    introProgress: clampUnit(game.introTime / introLength),
+    introProgress: clamp01(game.introTime / introLength),
     movesLeft: game.movesLeft,
     targetScore: game.targetScore,
     crystalsLeft: game.crystalsLeft,
@@ -205,7 +205,8 @@ function _buildSnapshot(game: MirovantGame): GameSnapshot {
     worldColor: theme.accent,
     modeName: _modeName(mode),
     modeColor: _modeAccent(mode),
-    frenzy: clampUnit(game.frenzyTimer / longestFrenzy),
+    // The gauge is full for the longest frenzy a chain can grant.
+    frenzy: clamp01(game.frenzyTimer / longestFrenzy),
   });
 }
 

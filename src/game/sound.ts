@@ -1,15 +1,13 @@
 // The game's side of sound: which effect or loop to ask for, at what volume, and how the three
 // sound settings gate it. The player may fail at any call; a failure never reaches the game.
 import { soundFiles } from '../audio/sound_files';
-import { levelDefinitionFor } from '../campaign';
+import { campaignWorlds, levelDefinitionFor } from '../campaign';
+import { clamp, clamp01 } from '../platform/numbers';
 import type { MirovantGame } from './game';
 
 const menuLoop = 'menu_loop.wav';
 /** Played when the requested loop cannot be started. */
 const fallbackLoop = 'mirovant_loop.wav';
-const worldCount = 6;
-
-const clampUnit = (value: number): number => Math.min(1, Math.max(0, value));
 
 /**
  * Runs one player call and reports whether it succeeded. A player that throws instead of
@@ -66,7 +64,7 @@ export async function _resumeMusic(game: MirovantGame): Promise<void> {
 }
 
 export function _worldLoopForLevel(level: number): string {
-  const world = Math.min(worldCount, Math.max(1, levelDefinitionFor(level).world + 1));
+  const world = clamp(levelDefinitionFor(level).world + 1, 1, campaignWorlds.length);
   return `world_${world}_loop.wav`;
 }
 
@@ -80,7 +78,7 @@ export function toggleMute(game: MirovantGame): void {
 }
 
 export function setMusicVolume(game: MirovantGame, value: number): void {
-  const volume = clampUnit(value);
+  const volume = clamp01(value);
   game.settings = game.settings.copyWith({ musicVolume: volume });
   game._persistProgress();
   const track = game.currentTrack;
@@ -93,7 +91,7 @@ export function setMusicVolume(game: MirovantGame, value: number): void {
 }
 
 export function setSfxVolume(game: MirovantGame, value: number): void {
-  game.settings = game.settings.copyWith({ sfxVolume: clampUnit(value) });
+  game.settings = game.settings.copyWith({ sfxVolume: clamp01(value) });
   game._persistProgress();
   game._notify();
 }

@@ -3,6 +3,8 @@
 
 import { _modeAccent, _modeName } from '../campaign';
 import type { MirovantGame } from '../game/game';
+import { bannerFade } from '../game/lifecycle';
+import { longestFrenzy } from '../game/rules/rewards';
 import { deviceScale, paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
 import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
@@ -169,7 +171,7 @@ function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLi
 /** "LEVEL n" and the world and mode, fading out over the banner's last 1.8 s. */
 export function _renderLevelBanner(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number): void {
   if (!(game.bannerTime > 0)) return;
-  const a = clamp01(game.bannerTime / 1.8);
+  const a = clamp01(game.bannerTime / bannerFade);
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   const { title, subtitle } = bannerLines(game, a, frame !== null);
   const titleTop = game._gridTop + 3 * game._radius;
@@ -215,7 +217,7 @@ function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop:
 /** The arena framed in the mode's colour while frenzy lasts, a band sweeping down it. */
 export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number): void {
   if (!(game.frenzyTimer > 0)) return;
-  const f = clamp01(game.frenzyTimer / 4.6);
+  const f = clamp01(game.frenzyTimer / longestFrenzy);
   const r = game._radius;
   const M = _modeAccent(game._mode);
   const arena = arenaRect(game);

@@ -1,5 +1,6 @@
 import { _readSettings, GameSettings, type GameSettingsJson } from './game_settings';
-import { _intMap, clampInt, isJsonObject, memberOf, readInt, readStringList } from './json_reading';
+import { clamp } from '../platform/numbers';
+import { _intMap, isJsonObject, memberOf, readInt, readStringList } from './json_reading';
 import { encodeProgress } from './save_text';
 
 export interface CampaignProgressFields {
@@ -25,7 +26,7 @@ const formatVersion = 1;
 const objectiveFor = (level: number): string => `level_${level}`;
 
 /** Never below level 1, even for a campaign that claims fewer levels. */
-const clampLevel = (level: number, levelCount: number): number => clampInt(level, 1, Math.max(1, levelCount));
+const clampLevel = (level: number, levelCount: number): number => clamp(level, 1, Math.max(1, levelCount));
 
 function withBest(map: ReadonlyMap<number, number>, level: number, value: number): Map<number, number> {
   const copy = new Map(map);
@@ -129,7 +130,7 @@ function readProgress(json: unknown, levelCount: number): CampaignProgress {
   // Read only to check its type: every save this game understands is version 1.
   readInt(json, 'version', formatVersion);
   const stars = new Map<number, number>();
-  for (const [level, count] of _intMap(memberOf(json, 'stars'))) stars.set(level, clampInt(count, 0, 3));
+  for (const [level, count] of _intMap(memberOf(json, 'stars'))) stars.set(level, clamp(count, 0, 3));
   return new CampaignProgress({
     version: formatVersion,
     maxUnlockedLevel: clampLevel(readInt(json, 'maxUnlockedLevel', 1), levelCount),

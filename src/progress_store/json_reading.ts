@@ -19,10 +19,6 @@ export function memberOf(object: JsonObject, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-export function clampInt(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
-}
-
 /** A number member truncated to an integer; `fallback` when absent or null. */
 export function readInt(object: JsonObject, key: string, fallback: number): number {
   const value = memberOf(object, key);

@@ -4,6 +4,7 @@ import type { MirovantGame } from '../game';
 import { GamePhase, OrbKind } from '../kinds';
 import { LevelMode, _modeForLevel } from '../../campaign';
 import { addLabel, raised } from './labels';
+import { brand } from '../../platform/brand_colors';
 
 function canUseBooster(game: MirovantGame, stock: number): boolean {
   return game.phase === GamePhase.playing && game.shot == null && stock > 0;
@@ -16,7 +17,7 @@ export function activatePrismBooster(game: MirovantGame): void {
   game.powerCharge = 1;
   game.glow = 1.2;
   game._play('power.wav', 0.88);
-  addLabel(game, 'PRISM READY', raised(game._launcher, 74), 0xffffd84d, 0.85);
+  addLabel(game, 'PRISM READY', raised(game._launcher, 74), brand.yellow, 0.85);
   game._notify();
 }
 
@@ -26,7 +27,7 @@ export function activateBombBooster(game: MirovantGame): void {
   game.bombBoosters -= 1;
   game.currentKind = OrbKind.bomb;
   game._play('power.wav', 0.78);
-  addLabel(game, 'BOMB ARMED', raised(game._launcher, 74), 0xffff7a4d, 0.85);
+  addLabel(game, 'BOMB ARMED', raised(game._launcher, 74), brand.orange, 0.85);
   game._notify();
 }
 

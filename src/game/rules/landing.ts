@@ -12,6 +12,7 @@ import { echoRibbon, expandBombs, specialAreas } from './power_orbs';
 import { levelMoves, refundMoves } from './move_budget';
 import { pressureInterval } from './pressure';
 import { addLabel, raised } from './labels';
+import { brand } from '../../platform/brand_colors';
 
 /** The bottom row, next to the launcher: an orb left there ends the game. */
 const bottomRow = 10;
@@ -30,7 +31,7 @@ const landingBonuses: Partial<Record<OrbKind, _LandingBonus>> = {
     score: (_game, b) => 120 * b + 240,
     glow: 1.25,
     sound: { file: 'pulse.wav', volume: 0.92 },
-    label: { text: (b) => (b < 2 ? 'PULSE WAVE' : 'ECHO PULSE'), color: 0xffb78cff, life: 1.05 },
+    label: { text: (b) => (b < 2 ? 'PULSE WAVE' : 'ECHO PULSE'), color: brand.violet, life: 1.05 },
   },
   [OrbKind.bloom]: {
     // `combo` has not yet counted this shot.
@@ -43,13 +44,13 @@ const landingBonuses: Partial<Record<OrbKind, _LandingBonus>> = {
     score: (_game, b) => 90 * b + 300,
     glow: 1.0,
     sound: { file: 'tide.wav', volume: 0.88 },
-    label: { text: () => 'TIDE SWEEP', color: 0xff22e7ff, life: 1.0 },
+    label: { text: () => 'TIDE SWEEP', color: brand.cyan, life: 1.0 },
   },
   [OrbKind.hourglass]: {
     score: () => 220,
     glow: 0.9,
     sound: { file: 'hourglass.wav', volume: 0.84 },
-    label: { text: () => '+2 MOVES', color: 0xffffd84d, life: 1.0 },
+    label: { text: () => '+2 MOVES', color: brand.yellow, life: 1.0 },
     apply: (game) => refundMoves(game, 2, levelMoves(game.level) + 5),
   },
 };
@@ -88,7 +89,7 @@ function addEcho(game: MirovantGame, orb: _Orb, pops: Set<_Cell>, measure: _Boar
   game.score += 180 * b + (isSprint ? 220 * b : 0);
   game.glow = 1.05;
   game._play('echo.wav', 0.9);
-  addLabel(game, isSprint ? 'ECHO SPRINT' : 'ECHO BANK', labelAt, 0xffb78cff, 1.1);
+  addLabel(game, isSprint ? 'ECHO SPRINT' : 'ECHO BANK', labelAt, brand.violet, 1.1);
 }
 
 function resolveDud(game: MirovantGame): void {

@@ -6,6 +6,7 @@ import { allBoardCells } from '../geometry';
 import { GamePhase, OrbKind } from '../kinds';
 import { _Orb } from '../orb';
 import { levelMoves } from './move_budget';
+import { longestFrenzy } from './rewards';
 import { gameInPlay } from '../../testing/game_in_play';
 
 const kinds = Object.values(OrbKind);
@@ -64,7 +65,7 @@ describe('any landing', () => {
         expect(game.riftsLeft).toBeGreaterThanOrEqual(0);
         expect(game.movesLeft).toBeLessThanOrEqual(Math.max(setup.movesLeft, levelMoves(setup.level) + 5));
         expect(game.movesLeft).toBeGreaterThanOrEqual(setup.movesLeft);
-        expect(game.frenzyTimer).toBeLessThanOrEqual(4.6);
+        expect(game.frenzyTimer).toBeLessThanOrEqual(longestFrenzy);
         expect(game.pressureCountdown).toBeGreaterThanOrEqual(0);
         expect([GamePhase.playing, GamePhase.levelComplete, GamePhase.gameOver]).toContain(game.phase);
         if (game.phase === GamePhase.playing) {

@@ -7,6 +7,7 @@ import type { _Cell } from '../cell';
 import { OrbKind } from '../kinds';
 import { _FallingOrb } from '../effect_records';
 import { addLabel } from './labels';
+import { brand } from '../../platform/brand_colors';
 
 /** Every occupied cell with a chain of orbs up to row 0, found by a flood fill from the ceiling. */
 function anchoredCells(game: MirovantGame): Set<_Cell> {
@@ -57,6 +58,6 @@ export function dropLooseOrbs(game: MirovantGame): number {
   const points = count * (20 * game.combo + 5 * game.level + 70);
   game.score += points;
   game._play('drop.wav', 0.66);
-  addLabel(game, `+${points}`, { x: game._viewWidth / 2, y: game._gridTop + 2 * game._radius }, 0xff7cff8e, 1.05);
+  addLabel(game, `+${points}`, { x: game._viewWidth / 2, y: game._gridTop + 2 * game._radius }, brand.green, 1.05);
   return count;
 }

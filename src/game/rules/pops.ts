@@ -8,6 +8,7 @@ import { OrbKind } from '../kinds';
 import { LevelMode, _modeAccent, _modeForLevel, _themeForLevel } from '../../campaign';
 import { levelMoves, refundMoves } from './move_budget';
 import { addLabel, raised } from './labels';
+import { brand } from '../../platform/brand_colors';
 
 interface _PopEffect {
   /** Points on top of the per-orb base. */
@@ -26,27 +27,27 @@ const popEffects: Record<OrbKind, _PopEffect> = {
   [OrbKind.stone]: { bonus: noBonus },
   [OrbKind.crystal]: {
     bonus: () => 360,
-    label: { text: 'CRYSTAL', color: 0xff22e7ff, life: 0.95 },
+    label: { text: 'CRYSTAL', color: brand.cyan, life: 0.95 },
     apply: (game) => {
       game.crystalsLeft = Math.max(game.crystalsLeft - 1, 0);
     },
   },
   [OrbKind.gate]: {
     bonus: () => 520,
-    label: { text: 'RIFT', color: 0xffffd84d, life: 0.95 },
+    label: { text: 'RIFT', color: brand.yellow, life: 0.95 },
     apply: (game) => {
       game.riftsLeft = Math.max(game.riftsLeft - 1, 0);
     },
   },
-  [OrbKind.pulse]: { bonus: () => 420, label: { text: 'PULSE', color: 0xffb78cff, life: 0.82 } },
+  [OrbKind.pulse]: { bonus: () => 420, label: { text: 'PULSE', color: brand.violet, life: 0.82 } },
   [OrbKind.bloom]: {
     bonus: (game) => 360 + 45 * game.combo,
     label: { text: 'BLOOM', color: 0xff87f7d2, life: 0.82 },
   },
-  [OrbKind.tide]: { bonus: () => 390, label: { text: 'TIDE', color: 0xff22e7ff, life: 0.82 } },
+  [OrbKind.tide]: { bonus: () => 390, label: { text: 'TIDE', color: brand.cyan, life: 0.82 } },
   [OrbKind.hourglass]: {
     bonus: () => 330,
-    label: { text: '+1 MOVE', color: 0xffffd84d, life: 0.82 },
+    label: { text: '+1 MOVE', color: brand.yellow, life: 0.82 },
     apply: (game) => refundMoves(game, 1, levelMoves(game.level) + 5),
   },
 };

@@ -7,6 +7,7 @@ import { _Cell } from '../cell';
 import { _Orb } from '../orb';
 import { levelDefinitionFor } from '../../campaign';
 import { addLabel } from './labels';
+import { brand } from '../../platform/brand_colors';
 
 /** Each cell of a pushed-in top row is filled with this chance. */
 const topRowFill = 0.88;
@@ -53,5 +54,5 @@ export function addPressureRow(game: MirovantGame): void {
   game.rowSlide = -game._vStep;
   game.shake = Math.max(game.shake, 5);
   game._play('fail.wav', 0.52);
-  addLabel(game, 'PRESSURE', { x: game._viewWidth / 2, y: game._gridTop + game._radius }, 0xffff7a4d, 1.0);
+  addLabel(game, 'PRESSURE', { x: game._viewWidth / 2, y: game._gridTop + game._radius }, brand.orange, 1.0);
 }

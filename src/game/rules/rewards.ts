@@ -6,13 +6,14 @@ import { _Shockwave } from '../effect_records';
 import { _modeAccent, _modeForLevel } from '../../campaign';
 import { levelMoves, refundMoves } from './move_budget';
 import { addLabel, raised } from './labels';
+import { brand } from '../../platform/brand_colors';
 
 /** Booster stock is topped up by chains only while below these. */
 const bombBoosterLimit = 4;
 const prismBoosterLimit = 3;
 
 const shortestFrenzy = 1.55;
-/** Also the full scale of the frenzy gauge. */
+/** The longest frenzy a chain grants; the snapshot's frenzy gauge and the frenzy overlay are full from here on. */
 export const longestFrenzy = 4.6;
 
 /** `combo` already counts the current shot. */
@@ -26,14 +27,14 @@ export function grantChainRewards(game: MirovantGame, popped: number, dropped: n
   const w = game._viewWidth;
   const y = game._launcherY;
   const r = game._radius;
-  addLabel(game, `CHAIN +${bonus}`, { x: w / 2, y: y - 4.2 * r }, 0xffffd84d, 1.05);
+  addLabel(game, `CHAIN +${bonus}`, { x: w / 2, y: y - 4.2 * r }, brand.yellow, 1.05);
   if (total >= 7) {
     refundMoves(game, 1, levelMoves(game.level) + 4);
-    addLabel(game, '+1 MOVE', { x: w / 2, y: y - 5.6 * r }, 0xff7cff8e, 0.95);
+    addLabel(game, '+1 MOVE', { x: w / 2, y: y - 5.6 * r }, brand.green, 0.95);
   }
   if (total >= 9 && game.bombBoosters < bombBoosterLimit) {
     game.bombBoosters += 1;
-    addLabel(game, '+BOMB', { x: 0.28 * w, y: y - 4.8 * r }, 0xffff7a4d, 0.9);
+    addLabel(game, '+BOMB', { x: 0.28 * w, y: y - 4.8 * r }, brand.orange, 0.9);
   }
   if (game.combo >= 4 && game.prismBoosters < prismBoosterLimit) {
     game.prismBoosters += 1;
