@@ -1,6 +1,7 @@
 // The moving parts of the playfield: board orbs, the shot with its comet tail, orbs falling
 // off the board, the launcher and the aim guide. They only read the game.
 
+import { loadedKind } from '../game/aiming';
 import { GamePhase, OrbKind } from '../game/kinds';
 import type { MirovantGame } from '../game/game';
 import type { _Orb } from '../game/orb';
@@ -83,9 +84,6 @@ const launcherAccents: Partial<Record<OrbKind, number>> = {
   tide: cyan,
   hourglass: 0xffffd84d,
 };
-
-/** The kind the launcher shows: a full power charge turns any loaded orb into a prism. */
-export const loadedKind = (game: MirovantGame): OrbKind => (game.powerCharge >= 1 ? OrbKind.prism : game.currentKind);
 
 export function launcherAccent(game: MirovantGame): number {
   return launcherAccents[loadedKind(game)] ?? game._palette[game.currentColor];
