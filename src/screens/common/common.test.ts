@@ -27,15 +27,15 @@ describe('colours', () => {
   });
 
   test('CSS strings keep channel order and alpha', () => {
-    expect(cssColor(0xff22e7ff)).toBe('rgba(34, 231, 255, 1)');
-    expect(cssColor(withOpacity(0xff0b1020, 0.64))).toBe('rgba(11, 16, 32, 0.639)');
+    expect(cssColor(0xff22e7ff)).toBe('rgba(34,231,255,1)');
+    expect(cssColor(withOpacity(0xff0b1020, 0.64))).toBe('rgba(11,16,32,0.639)');
   });
 
   test('the glass panel borders in the tint as given and glows in it at 0.4', () => {
     const glass = _glassDecoration(withOpacity(0xfff8d65c, 0.24));
-    expect(glass.border).toBe('1px solid rgba(248, 214, 92, 0.239)');
-    expect(glass.boxShadow).toContain('rgba(248, 214, 92, 0.4)');
-    expect(glass.background).toBe('rgba(11, 16, 32, 0.639)');
+    expect(glass.border).toBe('1px solid rgba(248,214,92,0.239)');
+    expect(glass.boxShadow).toContain('rgba(248,214,92,0.4)');
+    expect(glass.background).toBe('rgba(11,16,32,0.64)');
   });
 });
 
