@@ -194,7 +194,8 @@ describe('bottom dock', () => {
       icon: fire.querySelector('.mv-icon')!.getAttribute('data-icon'),
       ink: getComputedStyle(fire.querySelector('.mv-fire-glyph')!).color,
     }));
-    expect(look).toEqual({ fill: fill.replace('rgb', 'rgba').replace(')', ', 1)'), icon, ink: 'rgb(7, 16, 24)' });
+    // A custom property keeps the page's colour text as written.
+    expect(look).toEqual({ fill: fill.replace('rgb', 'rgba').replaceAll(' ', '').replace(')', ',1)'), icon, ink: 'rgb(7, 16, 24)' });
   });
 
   test.each(['paused', 'levelComplete', 'gameOver'] as const)('in %s fire is disabled, swap and boosters keep their look', async (phase) => {

@@ -266,7 +266,7 @@ describe('settings', () => {
     const snapshot = await page.evaluate(() => ({ world: window.snapshot().worldColor, mode: window.snapshot().modeColor }));
     const colour = (label: string) =>
       page.locator(`[data-row="${label}"] md-slider`).evaluate((s) => getComputedStyle(s).getPropertyValue('--md-slider-active-track-color').trim());
-    const css = (argb: number) => `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, 1)`;
+    const css = (argb: number) => `rgba(${(argb >>> 16) & 255},${(argb >>> 8) & 255},${argb & 255},1)`;
     expect(await colour('Music')).toBe(css(snapshot.world));
     expect(await colour('SFX')).toBe(css(snapshot.mode));
     expect([snapshot.world, snapshot.mode]).toEqual([0xffffd84d, 0xffb78cff]);
