@@ -51,6 +51,30 @@ describe('aimAt', () => {
   });
 });
 
+describe('turnAim', () => {
+  it.each([
+    ['turns clockwise by a positive step', -Math.PI / 2, 0.055, -Math.PI / 2 + 0.055],
+    ['turns anticlockwise by a negative step', -1, -0.3, -1.3],
+    ['stops at the right-hand limit', -0.2, 0.5, -0.18],
+    ['stops at the left-hand limit', -(Math.PI - 0.2), -0.5, -(Math.PI - 0.18)],
+    ['ignores a turn that is not a number', -1, Number.NaN, -1],
+    ['ignores an endless turn', -1, Number.POSITIVE_INFINITY, -1],
+  ])('%s', (_, start, delta, angle) => {
+    const game = gameInPlay();
+    game.aimAngle = start;
+    game.turnAim(delta);
+    expect(game.aimAngle).toBeCloseTo(angle, 10);
+  });
+
+  it.each(blockers)('is ignored during %s', (_, block) => {
+    const game = gameInPlay();
+    game.aimAngle = -1;
+    block(game);
+    game.turnAim(0.1);
+    expect(game.aimAngle).toBe(-1);
+  });
+});
+
 describe('_shotSpeed', () => {
   it.each([
     [800, 752],

@@ -1,5 +1,6 @@
 // Aiming the launcher, firing the loaded orb, the two-orb queue and the aim guide.
 
+import { clamp } from '../platform/numbers';
 import type { Point } from '../platform/values';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
@@ -36,7 +37,13 @@ export function aimAt(game: MirovantGame, target: Point): void {
   const launcher = game._launcher;
   const dx = target.x - launcher.x;
   const dy = Math.min(target.y - launcher.y, -minimumLift);
-  game.aimAngle = Math.min(_aimMax, Math.max(_aimMin, Math.atan2(dy, dx)));
+  game.aimAngle = clamp(Math.atan2(dy, dx), _aimMin, _aimMax);
+}
+
+/** Turns the aim by `delta` radians (a growing angle turns clockwise), within the same limits as `aimAt`. */
+export function turnAim(game: MirovantGame, delta: number): void {
+  if (!canAim(game) || !Number.isFinite(delta)) return;
+  game.aimAngle = clamp(game.aimAngle + delta, _aimMin, _aimMax);
 }
 
 export function _aimDirection(game: MirovantGame): Point {

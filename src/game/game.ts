@@ -181,6 +181,7 @@ export class MirovantGame {
 
   // ── aiming, queue and firing ──
   aimAt(point: Point): void { aiming.aimAt(this, point); }
+  turnAim(delta: number): void { aiming.turnAim(this, delta); }
   get _aimDirection(): Point { return aiming._aimDirection(this); }
   get _shotSpeed(): number { return aiming._shotSpeed(this); }
   fire(): void { aiming.fire(this); }

@@ -4,14 +4,14 @@ import { defaultSnapshot } from '../game/snapshot';
 import type { Point } from '../platform/values';
 import { aimStep, handleGameKey, type KeyboardTarget } from './keyboard_controls';
 
-function fakeGame(phase: GamePhase, aimAngle = -Math.PI / 2) {
+function fakeGame(phase: GamePhase) {
   const calls: string[] = [];
   const aims: Point[] = [];
   const game: KeyboardTarget = {
-    aimAngle,
     _launcher: { x: 195, y: 700 },
     snapshot: { value: defaultSnapshot.copyWith({ phase }) },
     aimAt: (point) => aims.push(point),
+    turnAim: (delta) => calls.push(`turn ${delta}`),
     fire: () => calls.push('fire'),
     swapQueue: () => calls.push('swap'),
     activateBombBooster: () => calls.push('bomb'),
@@ -41,15 +41,14 @@ describe('while playing', () => {
   test.each([
     ['ArrowLeft', -aimStep],
     ['ArrowRight', aimStep],
-  ])('%s turns the aim from where it points now', (key, delta) => {
-    const start = -Math.PI / 2 + 0.3;
-    const { game, aims } = fakeGame(GamePhase.playing, start);
-    handleGameKey(game, key);
-    expect(angleOf(aims[0])).toBeCloseTo(start + delta, 9);
+  ])('%s turns the aim by one step through the game', (key, delta) => {
+    const { game, calls, aims } = fakeGame(GamePhase.playing);
+    expect(handleGameKey(game, key)).toBe(true);
+    expect([calls, aims]).toEqual([[`turn ${delta}`], []]);
   });
 
   test('ArrowUp aims straight up', () => {
-    const { game, aims } = fakeGame(GamePhase.playing, -0.4);
+    const { game, aims } = fakeGame(GamePhase.playing);
     handleGameKey(game, 'ArrowUp');
     expect(angleOf(aims[0])).toBeCloseTo(-Math.PI / 2, 9);
   });

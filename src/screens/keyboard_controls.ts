@@ -2,12 +2,15 @@ import { GamePhase } from '../game/index';
 import type { Point } from '../platform/values';
 import type { GameSnapshot } from '../game/index';
 
-/** What the keys need of the game: its commands, where it aims from and its latest snapshot. */
+/**
+ * What the keys need of the game: its commands, its latest snapshot, and where it aims from
+ * (the one key that aims at a point, straight up, needs it).
+ */
 export interface KeyboardTarget {
-  readonly aimAngle: number;
   readonly _launcher: Point;
   readonly snapshot: { readonly value: GameSnapshot };
   aimAt(point: Point): void;
+  turnAim(delta: number): void;
   fire(): void;
   swapQueue(): void;
   activateBombBooster(): void;
@@ -21,15 +24,9 @@ const aimReach = 240;
 
 type KeyAction = (game: KeyboardTarget) => void;
 
-const turnAim = (delta: number): KeyAction => (game) => {
-  const angle = game.aimAngle + delta;
-  const from = game._launcher;
-  game.aimAt({ x: from.x + Math.cos(angle) * aimReach, y: from.y + Math.sin(angle) * aimReach });
-};
-
 const playKeys: Readonly<Record<string, KeyAction>> = {
-  ArrowLeft: turnAim(-aimStep),
-  ArrowRight: turnAim(aimStep),
+  ArrowLeft: (game) => game.turnAim(-aimStep),
+  ArrowRight: (game) => game.turnAim(aimStep),
   ArrowUp: (game) => game.aimAt({ x: game._launcher.x, y: game._launcher.y - aimReach }),
   ' ': (game) => game.fire(),
   s: (game) => game.swapQueue(),
