@@ -28,6 +28,7 @@ import * as flight from './flight';
 import * as geometry from './geometry';
 import { GamePhase, OrbKind } from './kinds';
 import * as rules from './rules';
+import type { _BoardMeasure } from './rules/board_measure';
 import * as lifecycle from './lifecycle';
 import type { _Orb } from './orb';
 import * as seeding from './seeding';
@@ -209,14 +210,15 @@ export class MirovantGame {
   _adjacentBreakables(cells: Iterable<_Cell>): Set<_Cell> { return rules.adjacentBreakables(this, cells); }
   _popCells(cells: Iterable<_Cell>): number { return rules.popCells(this, cells); }
   _dropLooseOrbs(): number { return rules.dropLooseOrbs(this); }
-  _cellsNear(cell: _Cell, k: number): Set<_Cell> { return rules.cellsNear(this, cell, k); }
-  _hourglassCells(cell: _Cell): Set<_Cell> { return rules.hourglassCells(this, cell); }
-  _bloomCells(cell: _Cell): Set<_Cell> { return rules.bloomCells(this, cell); }
+  // The areas take the landing's board measure when there is one, so a chain measures each orb once.
+  _cellsNear(cell: _Cell, k: number, measure?: _BoardMeasure): Set<_Cell> { return rules.cellsNear(this, cell, k, measure); }
+  _hourglassCells(cell: _Cell, measure?: _BoardMeasure): Set<_Cell> { return rules.hourglassCells(this, cell, measure); }
+  _bloomCells(cell: _Cell, measure?: _BoardMeasure): Set<_Cell> { return rules.bloomCells(this, cell, measure); }
   _tideSweep(cell: _Cell): Set<_Cell> { return rules.tideSweep(this, cell); }
-  _pulseWave(cell: _Cell): Set<_Cell> { return rules.pulseWave(this, cell); }
+  _pulseWave(cell: _Cell, measure?: _BoardMeasure): Set<_Cell> { return rules.pulseWave(this, cell, measure); }
   _isPulseLinked(candidate: _Cell, orb: _Orb, origin: _Cell, originCenter: Point, reach: number): boolean { return rules.isPulseLinked(this, candidate, orb, origin, originCenter, reach); }
-  _echoRibbon(cell: _Cell, bounces: number): Set<_Cell> { return rules.echoRibbon(this, cell, bounces); }
-  _expandBombs(cells: Iterable<_Cell>): Set<_Cell> { return rules.expandBombs(this, cells); }
+  _echoRibbon(cell: _Cell, bounces: number, measure?: _BoardMeasure): Set<_Cell> { return rules.echoRibbon(this, cell, bounces, measure); }
+  _expandBombs(cells: Iterable<_Cell>, measure?: _BoardMeasure): Set<_Cell> { return rules.expandBombs(this, cells, measure); }
   _bestNeighborColor(cell: _Cell): number { return rules.bestNeighborColor(this, cell); }
   _grantChainRewards(popped: number, dropped: number): void { rules.grantChainRewards(this, popped, dropped); }
   _activateFrenzy(total: number): void { rules.activateFrenzy(this, total); }

@@ -138,6 +138,28 @@ describe('landing specials', () => {
   });
 });
 
+describe('the landing asks the game', () => {
+  // Each area the landing needs is a member of the game, so a member patched or spied on is the
+  // one the landing uses: here each is told to clear nothing, and the landing pops nothing.
+  test.each([
+    ['a plain cluster', 'R', 0, '_matchingClusterFrom'],
+    ['an echo', 'G', 2, '_echoRibbon'],
+    ['a bomb', 'R*', 0, '_cellsNear'],
+    ['a pulse', 'R~', 0, '_pulseWave'],
+    ['a bloom', 'R@', 0, '_bloomCells'],
+    ['a tide', 'R=', 0, '_tideSweep'],
+    ['an hourglass', 'R%', 0, '_hourglassCells'],
+  ] as const)('for the cells %s clears', (_name, token, bounces, member) => {
+    const game = gameInPlay({ board: 'R R R\n R R' });
+    const area = vi.spyOn(game, member).mockReturnValue(new Set());
+    const chain = vi.spyOn(game, '_expandBombs');
+    land(game, 2, 1, token, bounces);
+    expect(area).toHaveBeenCalled();
+    expect(chain).toHaveBeenCalledTimes(1);
+    expect(game.combo).toBe(0);
+  });
+});
+
 describe('meters after a popping shot', () => {
   test('combo, pressure and power rise as told, power never above 1', () => {
     const game = gameInPlay({ board: 'R R . . . . . . B\n G', level: 6 });

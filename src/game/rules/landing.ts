@@ -7,8 +7,7 @@ import type { _Orb } from '../orb';
 import { GamePhase, OrbKind } from '../kinds';
 import { LevelMode, _modeForLevel } from '../../campaign';
 import { _BoardMeasure } from './board_measure';
-import { adjacentBreakables, matchingClusterFrom } from './clusters';
-import { echoRibbon, expandBombs, specialAreas } from './power_orbs';
+import { specialAreas } from './power_orbs';
 import { levelMoves, refundMoves } from './move_budget';
 import { pressureInterval } from './pressure';
 import { addLabel, raised } from './labels';
@@ -74,9 +73,9 @@ function landingPops(game: MirovantGame, orb: _Orb, measure: _BoardMeasure, labe
 
 /** A cluster of three pops; from four on it also breaks the stones and gates it touches. */
 function colorClusterPops(game: MirovantGame, orb: _Orb): Set<_Cell> {
-  const cluster = matchingClusterFrom(game, orb.cell, orb.colorIndex);
+  const cluster = game._matchingClusterFrom(orb.cell, orb.colorIndex);
   if (cluster.size < 3) return new Set();
-  if (cluster.size >= 4) for (const cell of adjacentBreakables(game, cluster)) cluster.add(cell);
+  if (cluster.size >= 4) for (const cell of game._adjacentBreakables(cluster)) cluster.add(cell);
   return cluster;
 }
 
@@ -84,7 +83,7 @@ function colorClusterPops(game: MirovantGame, orb: _Orb): Set<_Cell> {
 function addEcho(game: MirovantGame, orb: _Orb, pops: Set<_Cell>, measure: _BoardMeasure, labelAt: { x: number; y: number }): void {
   const b = game.landedBounces;
   if (b < 2) return;
-  for (const cell of echoRibbon(game, orb.cell, b, measure)) pops.add(cell);
+  for (const cell of game._echoRibbon(orb.cell, b, measure)) pops.add(cell);
   const isSprint = _modeForLevel(game.level) === LevelMode.echoSprint;
   game.score += 180 * b + (isSprint ? 220 * b : 0);
   game.glow = 1.05;
@@ -144,7 +143,7 @@ export function resolveLanding(game: MirovantGame, orb: _Orb): void {
   const labelAt = raised(measure.centerOf(orb.cell), 28);
   const pops = landingPops(game, orb, measure, labelAt);
   addEcho(game, orb, pops, measure, labelAt);
-  const chained = expandBombs(game, pops, measure);
+  const chained = game._expandBombs(pops, measure);
   if (chained.size === 0) resolveDud(game);
   else resolvePop(game, chained);
   testLoss(game);

@@ -13,9 +13,6 @@ import type { Point } from '../../platform/values';
 import { _BoardMeasure, type _Spot } from './board_measure';
 import { compareDistances } from '../flight';
 
-// Read once: the kinds are compared for every orb of every area.
-const stoneKind = OrbKind.stone;
-
 /** Offset and distance of a spot from a centre. */
 function offsetFrom(origin: Point, spot: _Spot): { dx: number; dy: number; distance: number } {
   const dx = spot.x - origin.x;
@@ -49,7 +46,7 @@ export function bloomCells(game: MirovantGame, cell: _Cell, measure = new _Board
   const origin = measure.centerOf(cell);
   const area = new Set<_Cell>();
   for (const spot of measure.spots) {
-    const limit = spot.orb.kind === stoneKind ? 0.6 * reach : reach;
+    const limit = spot.orb.kind === OrbKind.stone ? 0.6 * reach : reach;
     if (offsetFrom(origin, spot).distance <= limit) area.add(spot.cell);
   }
   return area;
@@ -59,7 +56,7 @@ export function bloomCells(game: MirovantGame, cell: _Cell, measure = new _Board
 export function tideSweep(game: MirovantGame, cell: _Cell): Set<_Cell> {
   const area = new Set<_Cell>();
   for (const [other, orb] of game.grid) {
-    if (orb.kind === stoneKind) continue;
+    if (orb.kind === OrbKind.stone) continue;
     const rowGap = Math.abs(other.row - cell.row);
     if (rowGap === 0 || (rowGap === 1 && Math.abs(other.column - cell.column) <= 2)) area.add(other);
   }
@@ -91,7 +88,7 @@ export function isPulseLinked(
   const dx = center.x - originCenter.x;
   const dy = center.y - originCenter.y;
   const distance = Math.sqrt(dx * dx + dy * dy);
-  if (orb.kind === stoneKind && distance > 0.72 * reach) return false;
+  if (orb.kind === OrbKind.stone && distance > 0.72 * reach) return false;
   if (distance <= reach) return true;
   if (candidate.row === origin.row && Math.abs(candidate.column - origin.column) < 4) return true;
   return isOnDiagonal(dx, dy, 0.92 * measure.radius) && distance <= 1.28 * reach;
@@ -107,7 +104,7 @@ export function echoRibbon(game: MirovantGame, cell: _Cell, bounces: number, mea
   const origin = measure.centerOf(cell);
   const candidates: { cell: _Cell; distance: number }[] = [];
   for (const spot of measure.spots) {
-    if (spot.orb.kind === stoneKind) continue;
+    if (spot.orb.kind === OrbKind.stone) continue;
     const { dx, dy, distance } = offsetFrom(origin, spot);
     if (distance <= reach || isOnDiagonal(dx, dy, 1.15 * r)) candidates.push({ cell: spot.cell, distance });
   }
@@ -120,11 +117,11 @@ type _AreaOf = (game: MirovantGame, cell: _Cell, measure: _BoardMeasure) => Set<
 
 /** What each special clears when it lands or is caught in a pop; other kinds clear nothing. */
 export const specialAreas: Partial<Record<OrbKind, _AreaOf>> = {
-  [OrbKind.bomb]: (game, cell, measure) => cellsNear(game, cell, 2.35, measure),
-  [OrbKind.pulse]: pulseWave,
-  [OrbKind.bloom]: bloomCells,
-  [OrbKind.tide]: (game, cell) => tideSweep(game, cell),
-  [OrbKind.hourglass]: hourglassCells,
+  [OrbKind.bomb]: (game, cell, measure) => game._cellsNear(cell, 2.35, measure),
+  [OrbKind.pulse]: (game, cell, measure) => game._pulseWave(cell, measure),
+  [OrbKind.bloom]: (game, cell, measure) => game._bloomCells(cell, measure),
+  [OrbKind.tide]: (game, cell) => game._tideSweep(cell),
+  [OrbKind.hourglass]: (game, cell, measure) => game._hourglassCells(cell, measure),
 };
 
 /**
