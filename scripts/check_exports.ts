@@ -16,7 +16,6 @@ const root = path.resolve(import.meta.dirname, '..');
 const awaitingRework = new Set([
   'src/painting/colors.ts alphaOf',
   'src/painting/colors.ts argb',
-  'src/painting/custom_paint.tsx paintCanvas',
   'src/painting/fonts.ts playfieldFontFaces',
   'src/painting/light_sprites.ts raySteps',
   'src/painting/light_sprites.ts currentSteps',

@@ -3,7 +3,7 @@
 // by a frame scheduler, so it runs in tests without a browser.
 
 import type { JSX } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { MirovantGame } from '../game/game';
 import { cssColor } from './colors';
 import { loadPlayfieldFonts } from './fonts';
@@ -102,14 +102,12 @@ const browserFrames: FrameScheduler = {
 
 export interface GameHostViewProps {
   game: MirovantGame;
-  isPaused: boolean;
   class?: string;
 }
 
 /** The game's own view: the world backdrop, at the device's pixel ratio. */
 export function GameHostView(props: GameHostViewProps): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const loopRef = useRef<GameHostLoop | null>(null);
   const game = props.game;
 
   useLayoutEffect(() => {
@@ -117,7 +115,6 @@ export function GameHostView(props: GameHostViewProps): JSX.Element {
     if (!canvas) return;
     const paint = () => paintBackdrop(canvas, game);
     const loop = new GameHostLoop(game, browserFrames, paint, loadPlayfieldFonts);
-    loopRef.current = loop;
     const box = fitCanvas(canvas);
     void loop.attach(box.width, box.height);
     paint();
@@ -130,13 +127,8 @@ export function GameHostView(props: GameHostViewProps): JSX.Element {
     return () => {
       observer.disconnect();
       loop.detach();
-      loopRef.current = null;
     };
   }, [game]);
-
-  useEffect(() => {
-    loopRef.current?.setPaused(props.isPaused);
-  }, [props.isPaused, game]);
 
   return <canvas ref={canvasRef} class={props.class} style={{ display: 'block', width: '100%', height: '100%' }} />;
 }

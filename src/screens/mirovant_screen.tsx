@@ -67,7 +67,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
       <div class="mv-page">
         <div class="mv-stage">
           <div class="mv-layer">
-            <GameHostView game={game} isPaused={false} />
+            <GameHostView game={game} />
           </div>
           <CustomPaint painter={this.playfieldPainter} repaint={game.frame} class="mv-layer mv-playfield" />
           <TouchLayer target={game} />

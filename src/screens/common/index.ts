@@ -1,5 +1,5 @@
-// The shared look of the screens: panel decoration, icon tile, star text, orb-kind colours and
-// the icon set. Every screen module imports these from here.
+// The shared look of the screens at a glance: panel decoration, icon tile, star text, orb-kind
+// colours and the icon set. The screen modules import each piece from its own file.
 export { withOpacity, cssColor, cssColorAt, white, pageBackground } from './colors';
 export { _glassDecoration } from './glass';
 export { _starsText } from './stars_text';

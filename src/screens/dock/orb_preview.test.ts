@@ -1,9 +1,9 @@
 import { expect, test } from 'vitest';
 import { OrbKind } from '../../game/index';
+import { paintCanvas } from '../../painting/custom_paint';
 import { _OrbPreviewPainter } from '../../painting/playfield';
-import { _BleedPainter } from './orb_preview';
 
-const preview = (color: number, kind: OrbKind) => new _BleedPainter(new _OrbPreviewPainter(color, kind), 40);
+const preview = (color: number, kind: OrbKind) => new _OrbPreviewPainter(color, kind);
 
 test.each([
   ['the same orb', preview(0xff22e7ff, OrbKind.normal), false],
@@ -15,9 +15,15 @@ test.each([
 
 test('the orb is painted on its own square, offset into the larger canvas', () => {
   const calls: string[] = [];
-  const inner = new _OrbPreviewPainter(0xff22e7ff, OrbKind.normal);
+  const inner = preview(0xff22e7ff, OrbKind.normal);
   inner.paint = (_ctx, size) => void calls.push(`paint ${size.width}x${size.height}`);
-  const ctx = { translate: (x: number, y: number) => calls.push(`translate ${x},${y}`) } as unknown as CanvasRenderingContext2D;
-  new _BleedPainter(inner, 40).paint(ctx, { width: 134, height: 134 });
-  expect(calls).toEqual(['translate 40,40', 'paint 54x54']);
+  const ctx = {
+    setTransform: (...m: number[]) => calls.push(`transform ${m.join(',')}`),
+    clearRect: () => {},
+    save: () => {},
+    restore: () => {},
+  } as unknown as CanvasRenderingContext2D;
+  const canvas = { width: 134, height: 134, getContext: () => ctx } as unknown as HTMLCanvasElement;
+  paintCanvas(canvas, inner, { size: { width: 54, height: 54 }, bleed: 40, pixelRatio: 1 });
+  expect(calls).toEqual(['transform 1,0,0,1,0,0', 'transform 1,0,0,1,40,40', 'paint 54x54']);
 });
