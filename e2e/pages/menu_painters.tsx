@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import type { CSSProperties, JSX } from 'preact';
-import { CustomPaint } from '../../src/painting/custom_paint';
+import { CustomPaint } from '../../src/screens/host/custom_paint';
 import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../src/painting/map_painters';
 import { _BrandIntroPainter, _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../src/painting/menu_painters';
 import type { Painter, RepaintSignal } from '../../src/painting/painter';

@@ -9,10 +9,10 @@ import { createMemoryPreferences } from '../../src/platform/memory_preferences';
 import { seededRandom } from '../../src/platform/random';
 import { saveKey } from '../../src/progress_store/index';
 import { bindCommands, type CommandTarget } from '../../src/screens/game_commands';
-import { _QuillfenIntro } from '../../src/screens/intro';
-import { _LevelMapOverlay } from '../../src/screens/level_map';
-import { _SettingsOverlay } from '../../src/screens/settings_overlay';
-import { _StartMenuOverlay } from '../../src/screens/start_menu';
+import { _QuillfenIntro } from '../../src/screens/menus/intro';
+import { _LevelMapOverlay } from '../../src/screens/menus/level_map';
+import { _SettingsOverlay } from '../../src/screens/menus/settings_overlay';
+import { _StartMenuOverlay } from '../../src/screens/menus/start_menu';
 import { applyTheme } from '../../src/screens/theme';
 
 declare global {

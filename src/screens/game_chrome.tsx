@@ -4,11 +4,11 @@ import { chromePanelsFor, type ChromePanel } from './chrome_by_phase';
 import { _BottomDock } from './dock/bottom_dock';
 import type { GameCommands } from './game_commands';
 import { _TopHud } from './hud/top_hud';
-import { _QuillfenIntro } from './intro';
-import { _LevelMapOverlay } from './level_map';
+import { _QuillfenIntro } from './menus/intro';
+import { _LevelMapOverlay } from './menus/level_map';
 import { _ModalOverlay } from './modal/modal_overlay';
-import { _SettingsOverlay } from './settings_overlay';
-import { _StartMenuOverlay } from './start_menu';
+import { _SettingsOverlay } from './menus/settings_overlay';
+import { _StartMenuOverlay } from './menus/start_menu';
 
 export interface GameChromeProps extends GameCommands {
   readonly snapshot: GameSnapshot;

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { OrbKind } from '../../game/index';
-import { paintCanvas } from '../../painting/custom_paint';
+import { paintCanvas } from '../host/custom_paint';
 import { _OrbPreviewPainter } from '../../painting/playfield';
 
 const preview = (color: number, kind: OrbKind) => new _OrbPreviewPainter(color, kind);

@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import type { OrbKind } from '../../game/index';
-import { CustomPaint } from '../../painting/custom_paint';
+import { CustomPaint } from '../host/custom_paint';
 import { _OrbPreviewPainter } from '../../painting/playfield';
 
 export interface OrbPreviewProps {

@@ -1,10 +1,10 @@
-import './menus/intro.css';
+import './intro.css';
 import { useMemo } from 'preact/hooks';
-import type { GameSnapshot } from '../game/index';
-import { CustomPaint } from '../painting/custom_paint';
-import { _BrandIntroPainter } from '../painting/menu_painters';
-import { introLookFor } from './menus/intro_look';
-import { logoAssetPath, logoPixelSize } from './menus/logo_asset';
+import type { GameSnapshot } from '../../game/index';
+import { CustomPaint } from '../host/custom_paint';
+import { _BrandIntroPainter } from '../../painting/menu_painters';
+import { introLookFor } from './intro_look';
+import { logoAssetPath, logoPixelSize } from './logo_asset';
 
 export interface QuillfenIntroProps {
   readonly snapshot: GameSnapshot;

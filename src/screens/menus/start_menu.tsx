@@ -1,11 +1,11 @@
-import './menus/start_menu.css';
-import { CustomPaint } from '../painting/custom_paint';
-import { _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../painting/menu_painters';
-import { cssColor, cssColorAt } from './common/colors';
-import { Icon } from './common/icon';
-import type { IconName } from './common/icons';
+import './start_menu.css';
+import { CustomPaint } from '../host/custom_paint';
+import { _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../painting/menu_painters';
+import { cssColor, cssColorAt } from '../common/colors';
+import { Icon } from '../common/icon';
+import type { IconName } from '../common/icons';
 import { _QuillfenLogo } from './intro';
-import { menuButtons, missionChips, type MenuAction, type MenuButtonLook } from './menus/start_menu_look';
+import { menuButtons, missionChips, type MenuAction, type MenuButtonLook } from './start_menu_look';
 
 export interface StartMenuOverlayProps {
   readonly onPlay: () => void;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { CSSProperties, JSX } from 'preact';
-import type { Size } from '../platform/values';
-import type { Painter, RepaintSignal } from './painter';
+import type { Size } from '../../platform/values';
+import type { Painter, RepaintSignal } from '../../painting/painter';
 
 export interface CustomPaintProps {
   painter: Painter;

@@ -4,9 +4,9 @@
 
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { MirovantGame } from '../game/game';
-import { cssColor } from './colors';
-import { loadPlayfieldFonts } from './fonts';
+import type { MirovantGame } from '../../game/index';
+import { cssColor } from '../../painting/colors';
+import { loadPlayfieldFonts } from '../../painting/fonts';
 
 /** What the loop needs of a frame clock: `requestAnimationFrame` and its cancel. */
 export interface FrameScheduler {

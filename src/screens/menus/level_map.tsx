@@ -1,13 +1,13 @@
-import './menus/level_map.css';
+import './level_map.css';
 import { useMemo } from 'preact/hooks';
-import type { GameSnapshot } from '../game/index';
-import { CustomPaint } from '../painting/custom_paint';
-import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../painting/map_painters';
-import { cssColor, cssColorAt } from './common/colors';
-import { Icon } from './common/icon';
-import { _IconTile } from './common/icon_tile';
-import type { IconName } from './common/icons';
-import { Tooltip } from './common/tooltip';
+import type { GameSnapshot } from '../../game/index';
+import { CustomPaint } from '../host/custom_paint';
+import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../painting/map_painters';
+import { cssColor, cssColorAt } from '../common/colors';
+import { Icon } from '../common/icon';
+import { _IconTile } from '../common/icon_tile';
+import type { IconName } from '../common/icons';
+import { Tooltip } from '../common/tooltip';
 import {
   currentAccent,
   gold,
@@ -16,9 +16,9 @@ import {
   summaryLine,
   worldCardLooks,
   type WorldCardLook,
-} from './menus/level_map_look';
+} from './level_map_look';
 
-export { _starsForWorld, _unlockedInWorld } from './menus/level_map_look';
+export { _starsForWorld, _unlockedInWorld } from './level_map_look';
 
 export interface LevelMapOverlayProps {
   readonly snapshot: GameSnapshot;

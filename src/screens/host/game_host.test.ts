@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { MirovantGame } from '../game';
+import { MirovantGame } from '../../game';
 import { GameHostLoop, type FrameScheduler, type HostedGame } from './game_host';
 
 /** A frame clock the test advances by hand. */

@@ -1,11 +1,11 @@
-import './menus/settings.css';
-import type { GameSnapshot } from '../game/index';
-import { cssColor, withOpacity } from './common/colors';
-import { _glassDecoration } from './common/glass';
-import { Icon } from './common/icon';
-import { _IconTile } from './common/icon_tile';
-import type { IconName } from './common/icons';
-import { muteButtonFor, sliderPosition, sliderStep } from './menus/settings_look';
+import './settings.css';
+import type { GameSnapshot } from '../../game/index';
+import { cssColor, withOpacity } from '../common/colors';
+import { _glassDecoration } from '../common/glass';
+import { Icon } from '../common/icon';
+import { _IconTile } from '../common/icon_tile';
+import type { IconName } from '../common/icons';
+import { muteButtonFor, sliderPosition, sliderStep } from './settings_look';
 
 export interface SettingsOverlayProps {
   readonly snapshot: GameSnapshot;
