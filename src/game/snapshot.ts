@@ -1,14 +1,13 @@
 // What the screens see of the game. After every change they must show, the game builds one
 // immutable snapshot and publishes it; the screens never read the game's fields.
 import { _campaignLevels, _modeAccent, _modeName } from '../campaign';
+import { brand } from '../platform/brand_colors';
 import { clamp01 } from '../platform/numbers';
 import { loadedKind } from './aiming';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import { longestFrenzy } from './rules/rewards';
 import { introLength } from './tick';
-import { brand } from '../platform/brand_colors';
-
 
 export interface GameSnapshotFields {
   readonly score: number;
