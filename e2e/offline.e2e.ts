@@ -321,6 +321,11 @@ describe('updates', () => {
       expect(await page.locator('[data-panel="modal"]').count()).toBe(0);
       expect(await page.locator('.mv-top-hud').isVisible()).toBe(true);
       await fireOnce(page);
+      // Level 1's board is drawn at random and one shot can clear it, which saves a new best:
+      // the new version must find whatever was saved last.
+      await page.waitForTimeout(1500);
+      const savedLast = await page.evaluate((key) => localStorage.getItem(key), saveKey);
+      expect(JSON.parse(savedLast ?? '{}')).toMatchObject({ maxUnlockedLevel: 3, settings: { muted: true } });
 
       // The next launch: the app is closed, then opened again.
       await page.close();
@@ -328,7 +333,7 @@ describe('updates', () => {
       await page.goto(appUrl);
       await panel(page, 'startMenu');
       expect(await versionOf(page)).toBe('B');
-      expect(await page.evaluate((key) => localStorage.getItem(key), saveKey)).toBe(saved);
+      expect(await page.evaluate((key) => localStorage.getItem(key), saveKey)).toBe(savedLast);
       await tapButton(page, 'Settings');
       await page.getByRole('button', { name: 'Muted', exact: true }).waitFor();
       await tapButton(page, 'Back');
