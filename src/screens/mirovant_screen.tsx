@@ -8,6 +8,8 @@ import { CustomPaint } from '../painting/custom_paint';
 import { GameHostView } from '../painting/game_host';
 import { _PlayfieldPainter } from '../painting/playfield';
 import { createLocalStoragePreferences } from '../platform/local_storage_preferences';
+import { prefersReducedMotion } from '../platform/system_motion';
+import { GameSettings } from '../progress_store/index';
 import { restoreSystemDisplay } from './display_modes';
 import { _GameChrome } from './game_chrome';
 import { bindCommands } from './game_commands';
@@ -22,7 +24,16 @@ export interface MirovantScreenProps {
 
 /** The game the shipped app plays: saves in this browser, sounds through Web Audio. */
 export function createBrowserGame(): MirovantGame {
-  return new MirovantGame({ preferences: createLocalStoragePreferences(), audio: createWebAudioPlayer() });
+  return new MirovantGame({
+    preferences: createLocalStoragePreferences(),
+    audio: createWebAudioPlayer(),
+    firstRunSettings: deviceFirstRunSettings(),
+  });
+}
+
+/** A new player starts with reduced motion when the phone itself asks for it. */
+export function deviceFirstRunSettings(): GameSettings {
+  return GameSettings.defaults.copyWith({ reduceMotion: prefersReducedMotion() });
 }
 
 /**
