@@ -16,6 +16,8 @@ import { bindCommands } from './game_commands';
 import { attachKeyboardControls } from './keyboard_controls';
 import { attachPauseWhenHidden } from './page_visibility';
 import { TouchLayer } from './touch_layer';
+import { attachPauseWhenSideways, sidewaysPhoneWatch, type MediaWatch } from './turn_upright';
+import { TurnUprightPanel } from './turn_upright_panel';
 
 export interface MirovantScreenProps {
   /** Makes the screen's one game; a test can hand in a seeded one. */
@@ -44,6 +46,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
   private readonly _game: MirovantGame;
   private readonly playfieldPainter: _PlayfieldPainter;
   private readonly detachers: Array<() => void> = [];
+  private readonly sideways: MediaWatch | null = sidewaysPhoneWatch();
 
   constructor(props: MirovantScreenProps) {
     super(props);
@@ -56,7 +59,11 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
   }
 
   override componentDidMount(): void {
-    this.detachers.push(attachKeyboardControls(this._game), attachPauseWhenHidden(this._game));
+    this.detachers.push(
+      attachKeyboardControls(this._game),
+      attachPauseWhenHidden(this._game),
+      attachPauseWhenSideways(this._game, this.sideways),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -84,6 +91,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
           <TouchLayer target={game} />
           <ChromeHost game={game} />
         </div>
+        <TurnUprightPanel watch={this.sideways} />
       </div>
     );
   }
