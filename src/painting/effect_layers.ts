@@ -177,13 +177,13 @@ function paintTextShadow(ctx: CanvasRenderingContext2D, text: string, x: number,
   ctx.restore();
 }
 
-interface BannerLines {
+export interface BannerLines {
   readonly title: TextLook;
   readonly subtitle: TextLook;
 }
 
 /** The banner's two lines at fade a: the title shrinks as it fades, the subtitle does not. */
-function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLines {
+export function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLines {
   const accent = _modeAccent(game._mode);
   const titleSize = 24 + 10 * a;
   return {
