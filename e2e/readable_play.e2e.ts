@@ -197,20 +197,30 @@ test('the current tile has room for its glow inside the map scroller', async () 
 });
 
 describe('the top bar holds still as the score grows', () => {
+  // Level 82 is the longest world and mode line with a five-digit target.
   test.each([
-    { width: 360, height: 640 },
-    { width: 390, height: 844 },
-  ])('at $width px the pill keeps its width and both title lines read whole', async (viewport) => {
+    { width: 360, height: 640, level: 1, score: '1234/1065' },
+    { width: 390, height: 844, level: 1, score: '1234/1065' },
+    { width: 360, height: 640, level: 82, score: '1234/15339' },
+  ])('at $width px on level $level the pill keeps its width and both title lines read whole', async ({ level, score, ...viewport }) => {
     const page = await openFixture(viewport);
-    await startLevelOne(page);
+    if (level === 1) {
+      await startLevelOne(page);
+    } else {
+      await page.evaluate((n) => {
+        window.game.unlockedLevel = n;
+        window.game.startLevel(n);
+      }, level);
+      await page.waitForSelector('.mv-top-hud');
+    }
     const pill = page.locator('.mv-metric-pill');
     const before = (await pill.boundingBox())!.width;
     await page.evaluate(() => {
       window.game.score = 1234;
       window.game._notify();
     });
-    await expect.poll(() => page.getByTestId('score-value').innerText()).toBe('1234/1065');
-    await shot(page, `top-bar-${viewport.width}`);
+    await expect.poll(() => page.getByTestId('score-value').innerText()).toBe(score);
+    await shot(page, `top-bar-${viewport.width}-level-${level}`);
     expect((await pill.boundingBox())!.width).toBe(before);
     const cut = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('.mv-title-panel-name, .mv-title-panel-world, .mv-title-panel-part')].filter(

@@ -10,8 +10,8 @@ import { arenaRect } from './background';
 import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
-import { fitLabel, keepInside, type LabelFit } from './label_fit';
-import { measureLine as measureTextLine, TextSprites, type TextLook } from './text_sprites';
+import { fittedLabel, placeLabelLines } from './label_fit';
+import { TextSprites, type TextLook } from './text_sprites';
 
 const tau = 2 * Math.PI;
 const cyan = 0xff22e7ff;
@@ -122,43 +122,6 @@ function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingCont
     fit.lines.forEach((line, i) => ctx.fillText(line, placed[i].left, placed[i].top + lines[i].ascent));
   }
   ctx.restore();
-}
-
-/** A label never runs closer than this to either side of the view. */
-const labelMargin = 12;
-/** Below this size at its start a label reads better on two lines than shrunk further. */
-const readableLabelSize = 18;
-const fullLabelSize = 26;
-const labelFits = new Map<string, LabelFit>();
-
-/** The label's fit for this view width, worked out once per text (measuring is not free). */
-function fittedLabel(ctx: CanvasRenderingContext2D, text: string, viewWidth: number): LabelFit {
-  const maxWidth = viewWidth - 2 * labelMargin;
-  const key = `${maxWidth}|${text}`;
-  let fit = labelFits.get(key);
-  if (!fit) {
-    const font = `900 ${fullLabelSize}px sans-serif`;
-    fit = fitLabel(text, fullLabelSize, maxWidth, readableLabelSize, (line) => measureTextLine(ctx, font, line).width);
-    if (labelFits.size > 200) labelFits.clear();
-    labelFits.set(key, fit);
-  }
-  return fit;
-}
-
-/** Top-left corners of a label's lines: stacked, centred on its anchor, kept inside the view. */
-function placeLabelLines(
-  anchor: { readonly x: number; readonly y: number },
-  viewWidth: number,
-  lines: readonly { readonly width: number; readonly height: number }[],
-): { left: number; top: number }[] {
-  const widest = Math.max(...lines.map((line) => line.width));
-  const centreX = keepInside(anchor.x, widest, viewWidth, labelMargin);
-  let top = anchor.y - lines.reduce((sum, line) => sum + line.height, 0) / 2;
-  return lines.map((line) => {
-    const placed = { left: centreX - line.width / 2, top };
-    top += line.height;
-    return placed;
-  });
 }
 
 /** Draws only the shadow of a line of text (the text itself far off stage). */

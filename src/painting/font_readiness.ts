@@ -18,6 +18,8 @@ type Request = 'loading' | 'failed';
 
 export class FontReadiness {
   private readonly requests = new Map<string, Request>();
+  /** Lines found ready: a face that has arrived stays, so they need no second look each frame. */
+  private readonly ready = new Set<string>();
 
   constructor(private readonly faces: () => FaceSet | null = browserFaces) {}
 
@@ -29,7 +31,7 @@ export class FontReadiness {
     const faces = this.faces();
     if (!faces) return true;
     const key = `${font}|${text}`;
-    if (this.requests.get(key) === 'failed') return true;
+    if (this.ready.has(key) || this.requests.get(key) === 'failed') return true;
     let ready: boolean;
     try {
       ready = faces.check(font, text);
@@ -38,6 +40,8 @@ export class FontReadiness {
     }
     if (ready) {
       this.requests.delete(key);
+      if (this.ready.size > 2000) this.ready.clear();
+      this.ready.add(key);
       return true;
     }
     if (!this.requests.has(key)) this.request(faces, font, text, key);
