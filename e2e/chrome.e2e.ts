@@ -94,18 +94,19 @@ describe('top bar', () => {
     }
   });
 
-  test('long world and mode names are cut to one line', async () => {
+  // The line may take two rows in the panel (world, then mode); what is still too long is cut.
+  test('long world and mode names are cut with an ellipsis, on two rows at most', async () => {
     await show({ phase: 'playing', worldName: 'The Extremely Long Luminous Borderlands', modeName: 'Prism Cascade' });
-    const line = page.locator('.mv-title-panel-world');
-    const metrics = await line.evaluate((element) => ({
+    const world = page.locator('.mv-title-panel-part').first();
+    const metrics = await world.evaluate((element) => ({
       scroll: element.scrollWidth,
       client: element.clientWidth,
-      height: element.getBoundingClientRect().height,
       overflow: getComputedStyle(element).textOverflow,
+      height: element.parentElement!.getBoundingClientRect().height,
     }));
     expect(metrics.scroll).toBeGreaterThan(metrics.client);
     expect(metrics.overflow).toBe('ellipsis');
-    expect(metrics.height).toBeLessThan(20);
+    expect(metrics.height).toBeLessThan(26);
   });
 
   test.each([
@@ -126,10 +127,11 @@ describe('top bar', () => {
 });
 
 describe('tooltips', () => {
-  // A bubble that hangs below a control at the bottom edge would be cut off by the screen.
+  // A bubble goes above the pressed control, clear of the finger, and below only where the
+  // screen has no room above it (the top row of the bar).
   test.each([
     ['Pause', 'below'],
-    ['Restart', 'below'],
+    ['Restart', 'above'],
     ['Swap', 'above'],
     ['Bomb', 'above'],
     ['Fire', 'above'],

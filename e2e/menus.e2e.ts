@@ -395,7 +395,7 @@ describe('level map', () => {
     ['right column', 3, 'Level 3 - Echo Sprint - 1 stars'],
     ['last row, right column', 90, 'Locked'],
     ['last row, left column', 88, 'Locked'],
-  ])('a held tile in the %s shows its whole tooltip inside the grid', async (_, level, text) => {
+  ])('a held tile in the %s shows its whole tooltip above it, on screen', async (_, level, text) => {
     const page = await openMap();
     const tile = page.locator(`.mv-level-tile[data-level="${level}"]`);
     await tile.scrollIntoViewIfNeeded();
@@ -406,11 +406,11 @@ describe('level map', () => {
     await bubble.waitFor({ timeout: 3000 });
     await page.waitForTimeout(200);
     expect(await bubble.textContent()).toBe(text);
-    const inside = await page.evaluate(() => {
-      const grid = document.querySelector('.mv-map-grid')!.getBoundingClientRect();
+    const inside = await page.evaluate((held) => {
+      const tile = document.querySelector(`.mv-level-tile[data-level="${held}"]`)!.getBoundingClientRect();
       const box = document.querySelector('.mv-tooltip[data-show] .mv-tooltip-bubble')!.getBoundingClientRect();
-      return [box.left >= grid.left, box.right <= grid.right, box.top >= grid.top, box.bottom <= grid.bottom];
-    });
+      return [box.left >= 0, box.right <= innerWidth, box.top >= 0, box.bottom <= tile.top];
+    }, level);
     await session.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
     await session.detach();
     expect(inside).toEqual([true, true, true, true]);

@@ -48,6 +48,8 @@ export interface MirovantGameOptions {
   readonly preferences?: Preferences;
   /** The device's sound; a player that plays nothing by default. */
   readonly audio?: AudioPlayer;
+  /** The settings a first run starts from (before any save); the defaults unless the device says otherwise. */
+  readonly firstRunSettings?: GameSettings;
 }
 
 /** Until the host reports its view, the game measures itself as a typical portrait phone. */
@@ -138,11 +140,12 @@ export class MirovantGame {
   // ── construction, tick and host hooks ──
   constructor(options: MirovantGameOptions = {}) {
     this.random = options.random ?? systemRandom();
-    this.store = new ProgressStore(options.preferences ?? createMemoryPreferences());
+    const firstRunSettings = options.firstRunSettings ?? GameSettings.defaults;
+    this.store = new ProgressStore(options.preferences ?? createMemoryPreferences(), firstRunSettings);
     this.audio = options.audio ?? silentAudioPlayer;
     this.starfield = _buildStarfield();
-    this.progress = CampaignProgress.initial(_campaignLevels);
-    this.settings = GameSettings.defaults;
+    this.progress = CampaignProgress.initial(_campaignLevels).copyWith({ settings: firstRunSettings });
+    this.settings = firstRunSettings;
     this.currentColor = this._randomColorIndex();
     this.nextColor = this._randomColorIndex();
     this.currentKind = this._randomShotKind();

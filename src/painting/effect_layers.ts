@@ -12,6 +12,7 @@ import { arenaRect } from './background';
 import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
+import { fittedLabel, placeLabelLines } from './label_fit';
 import { TextSprites, type TextLook } from './text_sprites';
 
 const tau = 2 * Math.PI;
@@ -69,9 +70,9 @@ let textSprites: TextSprites | null = null;
 export const sharedTextSprites = (): TextSprites => (textSprites ??= new TextSprites());
 
 /** Label sizes are kept in whole units: a label shrinks through ten pictures. */
-const labelSize = (u: number): number => Math.round(16 + 10 * (1 - u));
+const labelSize = (u: number, scale: number): number => Math.max(1, Math.round(scale * (16 + 10 * (1 - u))));
 
-/** Rising labels, centred on their anchor, in the platform's default font. */
+/** Rising labels, centred on their anchor, in the platform's default font, inside the view. */
 export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
   if (game.floatingTexts.length === 0) return;
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
@@ -80,25 +81,30 @@ export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingCon
     return;
   }
   const sprites = sharedTextSprites();
+  const viewWidth = game._viewWidth;
   for (const label of game.floatingTexts) {
     const u = progressOf(label);
     if (u >= 1) continue;
-    const look: TextLook = {
-      text: label.text,
-      weight: '900',
-      family: 'sans-serif',
-      size: labelSize(u),
-      color: label.color,
-      opacity: 1,
-      shadows: [{ color: label.color, opacity: 0.45, sigma: shadowSigma(14) }],
-    };
-    const line = sprites.lineMetrics(ctx, look);
-    sprites.paint(ctx, frame, look, label.position.x - line.width / 2, label.position.y - line.height / 2, 1 - u);
+    const fit = fittedLabel(ctx, label.text, viewWidth);
+    const looks = fit.lines.map(
+      (line): TextLook => ({
+        text: line,
+        weight: '900',
+        family: 'sans-serif',
+        size: labelSize(u, fit.scale),
+        color: label.color,
+        opacity: 1,
+        shadows: [{ color: label.color, opacity: 0.45, sigma: shadowSigma(14) }],
+      }),
+    );
+    const placed = placeLabelLines(label.position, viewWidth, looks.map((look) => sprites.lineMetrics(ctx, look)));
+    looks.forEach((look, i) => sprites.paint(ctx, frame, look, placed[i].left, placed[i].top, 1 - u));
   }
 }
 
 function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
   const scale = deviceScale(ctx);
+  const viewWidth = game._viewWidth;
   ctx.save();
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
@@ -108,12 +114,14 @@ function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingCont
   for (const label of game.floatingTexts) {
     const u = progressOf(label);
     if (u >= 1) continue;
-    ctx.font = `900 ${16 + 10 * (1 - u)}px sans-serif`;
+    const fit = fittedLabel(ctx, label.text, viewWidth);
+    ctx.font = `900 ${fit.scale * (16 + 10 * (1 - u))}px sans-serif`;
     ctx.fillStyle = cssColor(label.color, 1 - u);
     // The shadow takes the text's alpha as well, so its own opacity is 0.45 of the text's.
     ctx.shadowColor = cssColor(label.color, 0.45);
-    const line = measureLine(ctx, label.text);
-    ctx.fillText(label.text, label.position.x - line.width / 2, label.position.y - line.height / 2 + line.ascent);
+    const lines = fit.lines.map((line) => measureLine(ctx, line));
+    const placed = placeLabelLines(label.position, viewWidth, lines);
+    fit.lines.forEach((line, i) => ctx.fillText(line, placed[i].left, placed[i].top + lines[i].ascent));
   }
   ctx.restore();
 }
@@ -134,13 +142,13 @@ function paintTextShadow(ctx: CanvasRenderingContext2D, text: string, x: number,
   ctx.restore();
 }
 
-interface BannerLines {
+export interface BannerLines {
   readonly title: TextLook;
   readonly subtitle: TextLook;
 }
 
 /** The banner's two lines at fade a: the title shrinks as it fades, the subtitle does not. */
-function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLines {
+export function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLines {
   const accent = _modeAccent(game._mode);
   const titleSize = 24 + 10 * a;
   return {

@@ -79,6 +79,19 @@ describe('renderPlayfield', () => {
     expect(moves).toEqual(want ? [want] : []);
   });
 
+  test.each([GamePhase.gameOver, GamePhase.levelComplete, GamePhase.paused, GamePhase.settings])(
+    'in %s a held shake moves nothing',
+    (phase) => {
+      const game = playingGame();
+      game.shake = 11;
+      game.phase = phase;
+      recordLayers(game);
+      const canvas = recordingCanvas();
+      game.renderPlayfield(canvas.ctx, { width: 390, height: 844 });
+      expect(canvas.named('translate')).toEqual([]);
+    },
+  );
+
   test('the board is measured on the canvas being painted, and on the host again afterwards', () => {
     const game = playingGame();
     const seen: number[] = [];

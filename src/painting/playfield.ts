@@ -2,7 +2,7 @@
 // screens place: the playfield over the game host's view, and the dock's orb previews.
 
 import type { MirovantGame } from '../game/game';
-import type { OrbKind } from '../game/kinds';
+import { GamePhase, type OrbKind } from '../game/kinds';
 import type { Size } from '../platform/values';
 import { _drawOrbCore } from './orb_core';
 import type { Painter } from './painter';
@@ -19,7 +19,9 @@ export function renderPlayfield(game: MirovantGame, ctx: CanvasRenderingContext2
   try {
     const reduceMotion = game.settings.reduceMotion;
     // Everything on the playfield shakes together; the host's backdrop behind it stays still.
-    if (game.shake > 0 && !reduceMotion) {
+    // Only live play shakes: the shake left over when a level ends is held with the rest of the
+    // board, and shaking by it would jitter the board behind the panel for as long as it shows.
+    if (game.shake > 0 && !reduceMotion && game.phase === GamePhase.playing) {
       ctx.translate(Math.sin(93 * game.clock) * game.shake, Math.cos(77 * game.clock) * game.shake * 0.7);
     }
     game._renderArena(ctx);

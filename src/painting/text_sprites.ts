@@ -7,6 +7,7 @@ import { paintSoft } from './blur';
 import { createSpriteCanvas } from './sprite_canvas';
 import { blitSprite, SpriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 import { cssColor } from './colors';
+import { sharedFontReadiness, type FontReadiness } from './font_readiness';
 
 export interface TextShadow {
   readonly color: number;
@@ -60,6 +61,14 @@ export class TextSprites {
   private readonly cache = new SpriteCache(12 * 1024 * 1024);
   private readonly metrics = new Map<string, LineMetrics>();
 
+  constructor(private readonly readiness: FontReadiness = sharedFontReadiness()) {
+    // Whatever was measured or kept before a face arrived may have been its stand-in.
+    readiness.onFaceArrived(() => {
+      this.cache.clear();
+      this.metrics.clear();
+    });
+  }
+
   /** How many times the pictures outgrew their budget and were all dropped (a sign of churn). */
   get overflows(): number {
     return this.cache.overflows;
@@ -68,6 +77,8 @@ export class TextSprites {
   /** Lays the line down with its top-left corner at (x, y), every layer at `fade`. */
   paint(ctx: CanvasRenderingContext2D, frame: DeviceFrame, look: TextLook, x: number, y: number, fade: number): void {
     if (fade <= 0) return;
+    // A line waits for its face rather than being kept in a stand-in (a frame or two at start-up).
+    if (!this.readiness.isReady(fontOf(look), look.text)) return;
     const pictures = this.pictures(ctx, look, frame.scale);
     const alpha = ctx.globalAlpha;
     for (const layer of pictures.layers) {
@@ -83,6 +94,7 @@ export class TextSprites {
     let metrics = this.metrics.get(key);
     if (!metrics) {
       metrics = measureLine(ctx, font, look.text);
+      if (!this.readiness.isReady(font, look.text)) return metrics;
       if (this.metrics.size > 2000) this.metrics.clear();
       this.metrics.set(key, metrics);
     }

@@ -1,12 +1,17 @@
 import { createMemoryPreferences } from '../platform/memory_preferences';
 import { CampaignProgress } from './campaign_progress';
+import { GameSettings } from './game_settings';
 import type { Preferences } from './preferences';
 
 export const saveKey = 'mirovant_save_v1';
 
 /** Reads and writes the one saved record; holds nothing but the preferences it talks to. */
 export class ProgressStore {
-  constructor(private readonly preferences: Preferences = createMemoryPreferences()) {}
+  constructor(
+    private readonly preferences: Preferences = createMemoryPreferences(),
+    /** The settings of a player with no save yet (the device may ask for reduced motion). */
+    private readonly firstRunSettings: GameSettings = GameSettings.defaults,
+  ) {}
 
   /**
    * The saved progress, or a new player's when there is no save or it can't be read. A bad
@@ -14,7 +19,9 @@ export class ProgressStore {
    */
   async load(levelCount: number): Promise<CampaignProgress> {
     const text = await this.preferences.getString(saveKey);
-    if (typeof text !== 'string' || text === '') return CampaignProgress.initial(levelCount);
+    if (typeof text !== 'string' || text === '') {
+      return CampaignProgress.initial(levelCount).copyWith({ settings: this.firstRunSettings });
+    }
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);

@@ -4,7 +4,7 @@ import { AimGesture } from './aim_gesture';
 
 type Step =
   | ['down', number, Point, number?]
-  | ['move', number, Point]
+  | ['move', number, Point, string?]
   | ['up', number]
   | ['cancel', number];
 
@@ -16,7 +16,7 @@ function play(steps: readonly Step[]): string[] {
   });
   for (const step of steps) {
     if (step[0] === 'down') gesture.down(step[1], step[2], step[3]);
-    else if (step[0] === 'move') gesture.move(step[1], step[2]);
+    else if (step[0] === 'move') gesture.move(step[1], step[2], step[3]);
     else if (step[0] === 'up') gesture.up(step[1]);
     else gesture.cancel(step[1]);
   }
@@ -38,7 +38,17 @@ test.each<[string, Step[], string[]]>([
     [['down', 1, p(1, 1)], ['down', 2, p(9, 9)], ['move', 2, p(8, 8)], ['up', 2], ['move', 1, p(2, 2)], ['up', 1]],
     ['aim 1,1', 'aim 2,2', 'fire'],
   ],
-  ['moves without a press do nothing', [['move', 1, p(3, 3)], ['up', 1]], []],
+  ['touch moves without a press do nothing', [['move', 1, p(3, 3)], ['up', 1]], []],
+  [
+    'a hovering mouse aims, and its click fires there',
+    [['move', 1, p(3, 3), 'mouse'], ['move', 1, p(4, 5), 'mouse'], ['down', 1, p(4, 5)], ['up', 1]],
+    ['aim 3,3', 'aim 4,5', 'aim 4,5', 'fire'],
+  ],
+  [
+    'a hovering mouse does not steer a finger that is down',
+    [['down', 1, p(1, 1)], ['move', 2, p(9, 9), 'mouse'], ['up', 1]],
+    ['aim 1,1', 'fire'],
+  ],
   ['a secondary mouse button is ignored', [['down', 1, p(3, 3), 2], ['up', 1]], []],
   [
     'after a release the next press counts again',

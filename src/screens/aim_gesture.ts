@@ -6,7 +6,8 @@ export interface TouchTarget {
 }
 
 /**
- * One aiming gesture at a time: a press aims, every move while pressed aims, the release fires.
+ * One aiming gesture at a time: a press aims, every move while pressed aims, the release fires
+ * (so a mouse click fires where it points).
  * Only the first pointer down counts until it lifts, and a cancelled pointer (the system took
  * the touch for a gesture of its own) fires nothing.
  */
@@ -27,8 +28,10 @@ export class AimGesture {
     return true;
   }
 
-  move(pointerId: number, point: Point): void {
-    if (pointerId === this.activePointer) this.target.aimAt(point);
+  /** A mouse also aims by hovering with no button down, as desktop players expect. */
+  move(pointerId: number, point: Point, pointerType = 'touch'): void {
+    const isHover = this.activePointer === null && pointerType === 'mouse';
+    if (pointerId === this.activePointer || isHover) this.target.aimAt(point);
   }
 
   up(pointerId: number): void {

@@ -17,6 +17,7 @@ function fakeGame(phase: GamePhase) {
     activateBombBooster: () => calls.push('bomb'),
     activatePrismBooster: () => calls.push('prism'),
     togglePause: () => calls.push('pause'),
+    openMenu: () => calls.push('menu'),
   };
   return { game, calls, aims };
 }
@@ -69,7 +70,14 @@ test('paused: Escape or P resumes, play keys are left alone', () => {
   expect(calls).toEqual(['pause']);
 });
 
-test.each([GamePhase.menu, GamePhase.settings, GamePhase.levelMap, GamePhase.gameOver, GamePhase.levelComplete, GamePhase.intro])(
+test('on the level map Escape goes back to the menu and no other key reaches the game', () => {
+  const { game, calls, aims } = fakeGame(GamePhase.levelMap);
+  for (const key of [' ', 'ArrowLeft', 's', 'p']) expect(handleGameKey(game, key)).toBe(false);
+  expect(handleGameKey(game, 'Escape')).toBe(true);
+  expect([calls, aims]).toEqual([['menu'], []]);
+});
+
+test.each([GamePhase.menu, GamePhase.settings, GamePhase.gameOver, GamePhase.levelComplete, GamePhase.intro])(
   'in %s no key reaches the game, so sliders and buttons keep their own keys',
   (phase) => {
     const { game, calls, aims } = fakeGame(phase);

@@ -16,6 +16,7 @@ export interface KeyboardTarget {
   activateBombBooster(): void;
   activatePrismBooster(): void;
   togglePause(): void;
+  openMenu(): void;
 }
 
 /** One arrow press turns the aim by about three degrees; held keys repeat. */
@@ -36,10 +37,17 @@ const playKeys: Readonly<Record<string, KeyAction>> = {
 
 const pauseKeys = new Set(['Escape', 'p']);
 
-/** Desktop play: arrows aim, Space fires, S swaps, B and N arm the boosters, Escape or P pauses. */
+/**
+ * Desktop play: arrows aim, Space fires, S swaps, B and N arm the boosters, Escape or P pauses;
+ * on the level map Escape goes back to the menu, as its "Menu" tile does.
+ */
 export function handleGameKey(game: KeyboardTarget, key: string): boolean {
   const phase = game.snapshot.value.phase;
   const name = key.length === 1 ? key.toLowerCase() : key;
+  if (name === 'Escape' && phase === GamePhase.levelMap) {
+    game.openMenu();
+    return true;
+  }
   if (pauseKeys.has(name) && (phase === GamePhase.playing || phase === GamePhase.paused)) {
     game.togglePause();
     return true;

@@ -8,12 +8,16 @@ import { CustomPaint } from './host/custom_paint';
 import { GameHostView } from './host/game_host';
 import { _PlayfieldPainter } from '../painting/playfield';
 import { createLocalStoragePreferences } from '../platform/local_storage_preferences';
+import { prefersReducedMotion } from '../platform/system_motion';
+import { GameSettings } from '../progress_store/index';
 import { restoreSystemDisplay } from './display_modes';
 import { _GameChrome } from './game_chrome';
 import { bindCommands } from './game_commands';
 import { attachKeyboardControls } from './keyboard_controls';
 import { attachPauseWhenHidden } from './page_visibility';
 import { TouchLayer } from './touch_layer';
+import { attachPauseWhenSideways, sidewaysPhoneWatch, type MediaWatch } from './turn_upright';
+import { TurnUprightPanel } from './turn_upright_panel';
 
 export interface MirovantScreenProps {
   /** Makes the screen's one game; a test can hand in a seeded one. */
@@ -22,7 +26,16 @@ export interface MirovantScreenProps {
 
 /** The game the shipped app plays: saves in this browser, sounds through Web Audio. */
 export function createBrowserGame(): MirovantGame {
-  return new MirovantGame({ preferences: createLocalStoragePreferences(), audio: createWebAudioPlayer() });
+  return new MirovantGame({
+    preferences: createLocalStoragePreferences(),
+    audio: createWebAudioPlayer(),
+    firstRunSettings: deviceFirstRunSettings(),
+  });
+}
+
+/** A new player starts with reduced motion when the phone itself asks for it. */
+export function deviceFirstRunSettings(): GameSettings {
+  return GameSettings.defaults.copyWith({ reduceMotion: prefersReducedMotion() });
 }
 
 /**
@@ -33,6 +46,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
   private readonly _game: MirovantGame;
   private readonly playfieldPainter: _PlayfieldPainter;
   private readonly detachers: Array<() => void> = [];
+  private readonly sideways: MediaWatch | null = sidewaysPhoneWatch();
 
   constructor(props: MirovantScreenProps) {
     super(props);
@@ -45,7 +59,11 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
   }
 
   override componentDidMount(): void {
-    this.detachers.push(attachKeyboardControls(this._game), attachPauseWhenHidden(this._game));
+    this.detachers.push(
+      attachKeyboardControls(this._game),
+      attachPauseWhenHidden(this._game),
+      attachPauseWhenSideways(this._game, this.sideways),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -73,6 +91,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
           <TouchLayer target={game} />
           <ChromeHost game={game} />
         </div>
+        <TurnUprightPanel watch={this.sideways} />
       </div>
     );
   }

@@ -23,7 +23,7 @@ export function TouchLayer({ target }: { target: TouchTarget }) {
       class="mv-layer mv-touch-layer"
       data-testid="touch-layer"
       onPointerDown={onPointerDown}
-      onPointerMove={(event) => gesture.move(event.pointerId, pointOf(event))}
+      onPointerMove={(event) => gesture.move(event.pointerId, pointOf(event), event.pointerType)}
       onPointerUp={(event) => gesture.up(event.pointerId)}
       onPointerCancel={(event) => gesture.cancel(event.pointerId)}
       onContextMenu={(event) => event.preventDefault()}

@@ -36,6 +36,7 @@ import waterDrop from '@material-symbols/svg-400/rounded/water_drop-fill.svg?raw
 import flower from '@material-symbols/svg-400/rounded/local_florist-fill.svg?raw';
 import crescentMoon from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?raw';
 import forkedRoute from '@material-symbols/svg-400/rounded/alt_route-fill.svg?raw';
+import turnPhone from '@material-symbols/svg-400/rounded/screen_rotation_up-fill.svg?raw';
 
 export const iconSvgs = {
   lightning,
@@ -73,6 +74,7 @@ export const iconSvgs = {
   flower,
   crescentMoon,
   forkedRoute,
+  turnPhone,
 } as const;
 
 export type IconName = keyof typeof iconSvgs;

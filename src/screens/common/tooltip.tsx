@@ -1,5 +1,6 @@
 import './common.css';
 import type { ComponentChildren } from 'preact';
+import { placeTouchBubble } from './tooltip_place';
 
 const longPressSeconds = 0.5;
 const lingerSeconds = 1.5;
@@ -31,8 +32,9 @@ function startLongPress(event: PointerEvent): void {
   if (event.pointerType === 'mouse') return;
   const anchor = event.currentTarget as HTMLElement;
   const timer = window.setTimeout(() => {
+    placeAboveTheFinger(anchor);
     anchor.dataset.show = 'true';
-    window.setTimeout(() => delete anchor.dataset.show, lingerSeconds * 1000);
+    window.setTimeout(() => hideTouchBubble(anchor), lingerSeconds * 1000);
     swallowNextClick(anchor);
   }, longPressSeconds * 1000);
   const cancel = () => {
@@ -44,6 +46,34 @@ function startLongPress(event: PointerEvent): void {
   anchor.addEventListener('pointerup', cancel);
   anchor.addEventListener('pointercancel', cancel);
   anchor.addEventListener('pointerleave', cancel);
+}
+
+/**
+ * A pressed control has a finger on it and usually the hand below it, so its bubble goes above
+ * (or below where there is no room), on screen, and free of any scroller that would clip it.
+ */
+function placeAboveTheFinger(anchor: HTMLElement): void {
+  const bubble = anchor.querySelector<HTMLElement>(':scope > .mv-tooltip-bubble');
+  if (!bubble) return;
+  const box = anchor.getBoundingClientRect();
+  const size = { width: bubble.offsetWidth, height: bubble.offsetHeight };
+  const place = placeTouchBubble(box, size, { width: window.innerWidth, height: window.innerHeight });
+  Object.assign(bubble.style, { position: 'fixed', left: '0px', top: '0px', right: 'auto', bottom: 'auto', transform: 'none' });
+  // A transformed ancestor would make "fixed" relative to itself: measure where 0,0 landed.
+  const origin = bubble.getBoundingClientRect();
+  bubble.style.left = `${place.left - origin.left}px`;
+  bubble.style.top = `${place.top - origin.top}px`;
+  anchor.dataset.side = place.side;
+}
+
+/** Fades the bubble out, then hands it back to its hover place once the fade is over. */
+function hideTouchBubble(anchor: HTMLElement): void {
+  delete anchor.dataset.show;
+  window.setTimeout(() => {
+    if (anchor.dataset.show) return;
+    anchor.querySelector<HTMLElement>(':scope > .mv-tooltip-bubble')?.removeAttribute('style');
+    delete anchor.dataset.side;
+  }, 200);
 }
 
 // A long press asks what a control does; it must not also do it.

@@ -6,7 +6,7 @@ import { _IconTile } from '../common/icon_tile';
 import { _CompactStat } from './compact_stat';
 import { _MetricPill } from './metric_pill';
 import { _PowerRail } from './power_rail';
-import { compactStatsFor, pauseTileFor, scoreText, soundTileFor, worldModeText } from './top_hud_look';
+import { compactStatsFor, pauseTileFor, scoreRoomText, scoreText, soundTileFor, worldModeParts } from './top_hud_look';
 
 export interface TopHudProps {
   readonly snapshot: GameSnapshot;
@@ -19,14 +19,21 @@ export interface TopHudProps {
 export function _TopHud({ snapshot, onPause, onRestart, onToggleMute }: TopHudProps) {
   const sound = soundTileFor(snapshot.muted);
   const pause = pauseTileFor(snapshot.phase);
+  const [world, mode] = worldModeParts(snapshot);
   return (
     <header class="mv-top-hud">
       <div class="mv-hud-row">
-        <_MetricPill icon="lightning" label="Score" value={scoreText(snapshot)} accent={0xfff8d65c} />
+        <_MetricPill
+          icon="lightning"
+          label="Score"
+          value={scoreText(snapshot)}
+          room={scoreRoomText(snapshot)}
+          accent={0xfff8d65c}
+        />
         <div class="mv-title-panel" style={_glassDecoration(withOpacity(snapshot.worldColor, 0.34))}>
           <span class="mv-title-panel-name">Mirovant</span>
           <span class="mv-title-panel-world" style={{ color: cssColor(snapshot.modeColor) }}>
-            {worldModeText(snapshot)}
+            <span class="mv-title-panel-part">{world}</span> <span class="mv-title-panel-part">{mode}</span>
           </span>
         </div>
         <_IconTile tooltip={sound.tooltip} icon={sound.icon} onPressed={onToggleMute} />

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { GamePhase, OrbKind } from '../../game/kinds';
 import { defaultSnapshot } from '../../game/snapshot';
 import { powerRailLook } from './power_rail_look';
-import { compactStatsFor, pauseTileFor, scoreText, soundTileFor, worldModeText } from './top_hud_look';
+import { compactStatsFor, pauseTileFor, scoreRoomText, scoreText, soundTileFor, worldModeParts, worldModeText } from './top_hud_look';
 
 const statOf = (key: string, changes: Parameters<typeof defaultSnapshot.copyWith>[0]) =>
   compactStatsFor(defaultSnapshot.copyWith(changes)).find((stat) => stat.key === key);
@@ -52,6 +52,16 @@ describe('first row', () => {
     const snapshot = defaultSnapshot.copyWith({ score: 340, targetScore: 1200 });
     expect(scoreText(snapshot)).toBe('340/1200');
     expect(worldModeText(snapshot)).toBe('AURORA CIRCUIT | CRYSTAL RUSH');
+    expect(worldModeParts(snapshot)).toEqual(['AURORA CIRCUIT |', 'CRYSTAL RUSH']);
+  });
+
+  // The pill keeps room for a score as long as the target, so it holds still while the score grows.
+  test.each([
+    [1065, '0000/1065'],
+    [15339, '00000/15339'],
+    [980, '000/980'],
+  ])('a target of %i keeps room for %s', (targetScore, room) => {
+    expect(scoreRoomText(defaultSnapshot.copyWith({ targetScore, score: 7 }))).toBe(room);
   });
 });
 

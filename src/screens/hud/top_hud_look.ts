@@ -47,6 +47,17 @@ export function scoreText(snapshot: GameSnapshot): string {
   return `${snapshot.score}/${snapshot.targetScore}`;
 }
 
+/** The score with as many digits as the target: the pill keeps this much room all level. */
+export function scoreRoomText(snapshot: GameSnapshot): string {
+  const target = `${snapshot.targetScore}`;
+  return `${'0'.repeat(target.length)}/${target}`;
+}
+
 export function worldModeText(snapshot: GameSnapshot): string {
   return `${snapshot.worldName} | ${snapshot.modeName}`.toUpperCase();
+}
+
+/** The same line in the two pieces it may break into: the bar stays with the world's name. */
+export function worldModeParts(snapshot: GameSnapshot): readonly [string, string] {
+  return [`${snapshot.worldName} |`.toUpperCase(), snapshot.modeName.toUpperCase()];
 }
