@@ -18,7 +18,6 @@ const awaitingRework = new Set([
   'src/painting/light_sprites.ts raySteps',
   'src/painting/light_sprites.ts currentSteps',
   'src/painting/menu_painters.ts _stageDust',
-  'src/painting/text_sprites.ts measureLine',
   'src/screens/chrome_by_phase.ts chromeByPhase',
   'src/screens/chrome_by_phase.ts stackingOrder',
   'src/screens/display_modes.ts requestImmersiveDisplay',

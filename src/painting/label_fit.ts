@@ -55,7 +55,7 @@ export function keepInside(centreX: number, width: number, viewWidth: number, ma
 }
 
 /** A label never runs closer than this to either side of the view. */
-export const labelMargin = 12;
+const labelMargin = 12;
 /** Below this size at its start a label reads better on two lines than shrunk further. */
 const readableLabelSize = 18;
 const fullLabelSize = 26;

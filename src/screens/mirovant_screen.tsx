@@ -34,7 +34,7 @@ export function createBrowserGame(): MirovantGame {
 }
 
 /** A new player starts with reduced motion when the phone itself asks for it. */
-export function deviceFirstRunSettings(): GameSettings {
+function deviceFirstRunSettings(): GameSettings {
   return GameSettings.defaults.copyWith({ reduceMotion: prefersReducedMotion() });
 }
 

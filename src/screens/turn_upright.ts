@@ -6,7 +6,7 @@ import { GamePhase } from '../game/index';
 import type { GameSnapshot } from '../game/index';
 
 /** Touch first, wider than tall, and shorter than the portrait layout needs. */
-export const sidewaysPhoneQuery = '(pointer: coarse) and (orientation: landscape) and (max-height: 600px)';
+const sidewaysPhoneQuery = '(pointer: coarse) and (orientation: landscape) and (max-height: 600px)';
 
 /** What this needs of a media query list: whether it matches now, and word when that changes. */
 export interface MediaWatch {
