@@ -265,5 +265,6 @@ describe('any play on any level', () => {
       ),
       { numRuns: 100 },
     );
-  });
+    // A hundred whole games: generous room for a loaded machine, not a speed check.
+  }, 60_000);
 });
