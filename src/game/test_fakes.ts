@@ -20,6 +20,8 @@ export interface FakeAudio extends AudioPlayer {
   readonly missingFiles: Set<string>;
   /** Calls of these operations throw before returning a promise. */
   readonly throwing: Set<AudioOperation>;
+  /** Calls of these operations never settle. */
+  readonly hanging: Set<AudioOperation>;
   /** The calls as "operation file@volume" texts, for compact expectations. */
   log(): string[];
 }
@@ -29,9 +31,11 @@ export function fakeAudio(): FakeAudio {
   const failing = new Set<AudioOperation>();
   const missingFiles = new Set<string>();
   const throwing = new Set<AudioOperation>();
+  const hanging = new Set<AudioOperation>();
   const respond = (operation: AudioOperation, file?: string, volume?: number): Promise<void> => {
     calls.push({ operation, file, volume });
     if (throwing.has(operation)) throw new Error(`${operation} blew up`);
+    if (hanging.has(operation)) return new Promise(() => {});
     if (failing.has(operation) || (file !== undefined && missingFiles.has(file))) {
       return Promise.reject(new Error(`${operation} failed`));
     }
@@ -42,6 +46,7 @@ export function fakeAudio(): FakeAudio {
     failing,
     missingFiles,
     throwing,
+    hanging,
     log: () =>
       calls.map(({ operation, file, volume }) =>
         [operation, file === undefined ? '' : ` ${file}`, volume === undefined ? '' : `@${volume}`].join(''),
@@ -57,29 +62,55 @@ export function fakeAudio(): FakeAudio {
   };
 }
 
+/** How a fake store's read goes wrong: throws before returning, rejects, never answers, or is slow. */
+export type ReadFault = 'throws' | 'rejects' | 'hangs' | 'slow' | null;
+
 export interface FakePreferences extends Preferences {
   readonly values: Map<string, string>;
   readonly writes: string[];
+  /** Reads reject (the same as `readFault` 'rejects'). */
   failReads: boolean;
+  readFault: ReadFault;
+  /** How long a 'slow' read takes, in ms. */
+  slowReadMs: number;
   failWrites: boolean;
+  /** Stores `text` as another tab would, telling this page's watchers. */
+  writeFromOtherTab(key: string, text: string): void;
 }
 
 export function fakePreferences(initial: Record<string, string> = {}): FakePreferences {
   const values = new Map(Object.entries(initial));
   const writes: string[] = [];
+  const watchers = new Set<{ key: string; listener: (value: string | null) => void }>();
   const prefs: FakePreferences = {
     values,
     writes,
     failReads: false,
+    readFault: null,
+    slowReadMs: 3000,
     failWrites: false,
-    async getString(key) {
-      if (prefs.failReads) throw new Error('storage unavailable');
-      return values.get(key) ?? null;
+    getString(key) {
+      const fault = prefs.failReads ? 'rejects' : prefs.readFault;
+      if (fault === 'throws') throw new Error('storage unavailable');
+      if (fault === 'rejects') return Promise.reject(new Error('storage unavailable'));
+      if (fault === 'hangs') return new Promise(() => {});
+      const value = values.get(key) ?? null;
+      if (fault === 'slow') return new Promise((resolve) => setTimeout(() => resolve(values.get(key) ?? null), prefs.slowReadMs));
+      return Promise.resolve(value);
     },
     async setString(key, value) {
       writes.push(value);
       if (prefs.failWrites) throw new Error('storage full');
       values.set(key, value);
+    },
+    watch(key, listener) {
+      const watcher = { key, listener };
+      watchers.add(watcher);
+      return () => watchers.delete(watcher);
+    },
+    writeFromOtherTab(key, text) {
+      values.set(key, text);
+      for (const watcher of watchers) if (watcher.key === key) watcher.listener(text);
     },
   };
   return prefs;

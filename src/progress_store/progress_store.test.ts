@@ -227,7 +227,7 @@ describe('saving through a failing store', () => {
     await expect(new ProgressStore(refusing(failure)).save(progressAfterTwoClears())).resolves.toBeUndefined();
   });
 
-  test('each save starts its write at once, so the last one started holds the final state', () => {
+  test('saves are written in the order asked for, even while a store never confirms a write', async () => {
     const writes: string[] = [];
     const store = new ProgressStore({
       getString: async () => null,
@@ -240,6 +240,7 @@ describe('saving through a failing store', () => {
     const second = first.recordClear(1, 1, 900, levelCount);
     void store.save(first);
     void store.save(second);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(writes).toEqual([first.toJsonText(), second.toJsonText()]);
   });
 });
