@@ -97,6 +97,22 @@ describe('storage that misbehaves at start-up', () => {
   });
 });
 
+describe('a read that comes after start-up stopped waiting', () => {
+  test.each([
+    ['a setting the player chose meanwhile stands', true, 0.5],
+    ['untouched defaults give way to the saved settings', false, 0.2],
+  ])('%s', async (_name, changes, expected) => {
+    const saved = savedCampaign.copyWith({ settings: savedCampaign.settings.copyWith({ sfxVolume: 0.2 }) });
+    const preferences = fakePreferences({ [saveKey]: saved.toJsonText() });
+    preferences.readFault = 'slow';
+    const game = newGame(preferences);
+    await secondsToLoad(game);
+    if (changes) game.setSfxVolume(0.5);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([game.settings.sfxVolume, game.unlockedLevel]).toEqual([expected, 6]);
+  });
+});
+
 describe('another tab saving beside this one', () => {
   test("the other tab's clear shows here, and this tab's next save keeps it", async () => {
     const preferences = fakePreferences({ [saveKey]: savedCampaign.toJsonText() });

@@ -3,7 +3,7 @@
 // The record on the device is only ever merged into, never replaced by a copy that lacks a clear.
 import { _campaignLevels } from '../campaign';
 import { timedOut, withinTime } from '../platform/time_bound';
-import { CampaignProgress, coversProgress, mergeProgress, saveKey } from '../progress_store';
+import { CampaignProgress, coversProgress, GameSettings, mergeProgress, saveKey } from '../progress_store';
 import type { MirovantGame } from './game';
 
 /** Start-up waits this long for the saved progress; a slower store is taken in when it answers. */
@@ -19,14 +19,16 @@ const clampLevel = (value: number, high: number): number => Math.min(high, Math.
 export async function _loadProgress(game: MirovantGame): Promise<void> {
   game.isLoadingProgress = true;
   watchOtherCopies(game);
+  let isLate = false;
   const read = game.store.load(_campaignLevels).then(
-    (progress) => takeLoaded(game, progress),
+    (progress) => takeLoaded(game, progress, isLate),
     () => undefined,
   );
   const ended = read.finally(() => {
     game.isLoadingProgress = false;
   });
   if ((await withinTime(ended, loadBound)) === timedOut) {
+    isLate = true;
     // Saves may go ahead now: each one reads and merges before writing, so none can wipe the save.
     game.isLoadingProgress = false;
   }
@@ -35,11 +37,15 @@ export async function _loadProgress(game: MirovantGame): Promise<void> {
 /**
  * The loaded record replaces the defaults: settings and unlock as saved, a level chosen before
  * the load pulled back within the unlock. Anything won meanwhile (a very slow store) is kept.
+ * `isLate` when the read came after start-up stopped waiting for it.
  */
-function takeLoaded(game: MirovantGame, loaded: CampaignProgress): void {
+function takeLoaded(game: MirovantGame, loaded: CampaignProgress, isLate: boolean): void {
   if (game.isRemoved) return;
   const wasMuted = game.muted;
-  game.progress = mergeProgress(loaded, game.progress);
+  // Once play is under way on the defaults, a setting the player has since chosen (and saved)
+  // stands; only untouched defaults give way to the saved settings.
+  const keepsOwnSettings = isLate && game.settings !== GameSettings.defaults;
+  game.progress = keepsOwnSettings ? mergeProgress(game.progress, loaded) : mergeProgress(loaded, game.progress);
   game.settings = game.progress.settings;
   game.muted = game.settings.muted;
   game.unlockedLevel = clampLevel(game.progress.maxUnlockedLevel, _campaignLevels);
