@@ -2,7 +2,7 @@
 // late or refused, storage whose first read throws, two tabs playing one campaign, and the first
 // visit's downloads. Whatever the network and storage do, the menu comes within a few seconds
 // and no clear saved on the device is lost.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { isSoundPath, serveBuiltGame, type BuiltGameServer, type NetworkRule } from '../scripts/built_game_server';
 import { soundFiles } from '../src/audio/sound_files';
@@ -20,8 +20,12 @@ const contexts: BrowserContext[] = [];
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchChromium(), serveBuiltGame()]);
 }, 180_000);
+afterEach(async () => {
+  // Requests held by a test must not tie up the browser's connections in the next one.
+  for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
+  if (server) server.rules = [];
+});
 afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
   await browser?.close();
   await server?.close();
 });
@@ -125,7 +129,6 @@ describe('a network that misbehaves with the sounds', () => {
     await tapButton(page, 'Play');
     await page.locator('.mv-top-hud').waitFor({ timeout: 3000 });
     expect(errors).toEqual([]);
-    server.rules = [];
   });
 });
 

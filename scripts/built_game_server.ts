@@ -24,7 +24,7 @@ export interface BuiltGameServer {
   readonly url: string;
   /** Every answered request since the last `resetLog`, in the order answered. */
   readonly log: ServedRequest[];
-  /** The rules in force; the first that matches a request decides. */
+  /** The rules in force; the first that matches a request decides. Setting them drops every held request. */
   rules: NetworkRule[];
   resetLog(): void;
   close(): Promise<void>;
@@ -85,6 +85,8 @@ export async function serveBuiltGame(): Promise<BuiltGameServer> {
       return state.rules;
     },
     set rules(rules: NetworkRule[]) {
+      for (const response of held) response.destroy();
+      held.clear();
       state.rules = rules;
     },
     resetLog: () => {
