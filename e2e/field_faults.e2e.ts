@@ -10,8 +10,13 @@ import { launchChromium } from './support/browser';
 import { modalTitle, openPhone } from './support/phone';
 
 const saveKey = 'mirovant_save_v1';
-/** The intro lasts 2.2 s; the menu may come a little after it, never many seconds later. */
-const menuWithin = 6000;
+/**
+ * The intro's countdown must begin within this many ms of navigation, whatever the sounds do: the
+ * network decides when it begins, the frame rate how long it then takes (2.2 s of ticks, each at
+ * most 1/30 s, so a busy machine drawing few frames stretches it), hence two bounds.
+ */
+const countdownWithin = 4000;
+const menuWithin = 20_000;
 
 let browser: Browser;
 let server: BuiltGameServer;
@@ -40,9 +45,15 @@ async function phone(): Promise<BrowserContext> {
 async function openGame(context: BrowserContext, errors: string[] = []): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url);
+  await page.goto(server.url, { waitUntil: 'commit' });
   return page;
 }
+
+/** Waits for the intro's progress bar to move, its first tick. */
+const countdownStarted = (page: Page) =>
+  page.waitForFunction(() => Number(document.querySelector('[data-panel="intro"] [data-progress]')?.getAttribute('data-progress') ?? 0) > 0, null, {
+    timeout: countdownWithin,
+  });
 
 const startMenu = (page: Page, timeout = menuWithin) => page.waitForSelector('[data-panel="startMenu"]', { timeout });
 
@@ -86,7 +97,9 @@ async function clearLevel(page: Page, level: number): Promise<void> {
   await tapButton(page, new RegExp(`^Level ${level} - `));
   await page.locator('.mv-top-hud').waitFor();
   const aims = [195, 150, 240, 110, 280];
-  for (let tap = 0; tap < 400; tap++) {
+  // Random boards: a level clears by luck within a few dozen taps, sometimes after a lost try.
+  const deadline = Date.now() + 90_000;
+  for (let tap = 0; Date.now() < deadline; tap++) {
     const title = await modalTitle(page);
     if (title === 'LEVEL CLEARED') break;
     if (title === 'TRY AGAIN') await tapButton(page, 'Restart', '.mv-modal-card');
@@ -121,10 +134,11 @@ describe('a network that misbehaves with the sounds', () => {
     ['every sound held forever', sounds({ kind: 'hold' })],
     ['every sound served 6 s late', sounds({ kind: 'late', ms: 6000 })],
     ['every sound refused', sounds({ kind: 'refuse' })],
-  ])('%s: the start menu still comes within a few seconds, and a level starts', async (_name, rules) => {
+  ])('%s: the intro still counts down within a few seconds, the menu comes, and a level starts', async (_name, rules) => {
     server.rules = rules;
     const errors: string[] = [];
     const page = await openGame(await phone(), errors);
+    await countdownStarted(page);
     await startMenu(page);
     await tapButton(page, 'Play');
     await page.locator('.mv-top-hud').waitFor({ timeout: 3000 });
@@ -160,7 +174,7 @@ describe('storage that fails once', () => {
       stars: { 1: 3, 2: 3, 3: 3, 4: 3, 5: 3 },
       muted: true,
     });
-  });
+  }, 150_000);
 });
 
 describe('two tabs of one campaign', () => {
@@ -195,7 +209,7 @@ describe('two tabs of one campaign', () => {
       firstMap: [true, true],
       secondMap: [true, true],
     });
-  });
+  }, 240_000);
 });
 
 describe('the first visit', () => {
