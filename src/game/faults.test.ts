@@ -97,6 +97,25 @@ describe('storage that misbehaves at start-up', () => {
   });
 });
 
+describe('a save that is read for the first time by a later save', () => {
+  test('a clear made on untouched defaults keeps the stored settings, on the device and in play', async () => {
+    const settings = savedCampaign.settings.copyWith({ muted: true, sfxVolume: 0.2 });
+    const preferences = fakePreferences({ [saveKey]: savedCampaign.copyWith({ settings }).toJsonText() });
+    preferences.readFault = 'rejects';
+    const game = newGame(preferences);
+    await secondsToLoad(game);
+    preferences.readFault = null;
+    game.startLevel(1);
+    game.score = 500;
+    game._advanceLevel();
+    await vi.advanceTimersByTimeAsync(0);
+    const stored = JSON.parse(preferences.values.get(saveKey) ?? '{}') as { settings: { muted: boolean; sfxVolume: number } };
+    expect([stored.settings.muted, stored.settings.sfxVolume, game.muted, game.settings.sfxVolume, game.unlockedLevel]).toEqual([
+      true, 0.2, true, 0.2, 6,
+    ]);
+  });
+});
+
 describe('a read that comes after start-up stopped waiting', () => {
   test.each([
     ['a setting the player chose meanwhile stands', true, 0.5],

@@ -109,6 +109,8 @@ export class MirovantGame {
   isLoadingProgress = false;
   /** Set once the host has detached the game; sound must not start after that. */
   isRemoved = false;
+  /** Set once the save has been read (at start-up or by a save), so defaults stop standing in for it. */
+  hasReadSave = false;
   /** Set once start-up has asked for sound, so a late read of the save can mute or unmute it. */
   hasStartedAudio = false;
   /** Stops listening for saves made by another tab; null while not listening. */

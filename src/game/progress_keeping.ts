@@ -44,6 +44,7 @@ function takeLoaded(game: MirovantGame, loaded: CampaignProgress, isLate: boolea
   const wasMuted = game.muted;
   // Once play is under way on the defaults, a setting the player has since chosen (and saved)
   // stands; only untouched defaults give way to the saved settings.
+  game.hasReadSave = true;
   const keepsOwnSettings = isLate && game.settings !== GameSettings.defaults;
   game.progress = keepsOwnSettings ? mergeProgress(game.progress, loaded) : mergeProgress(loaded, game.progress);
   game.settings = game.progress.settings;
@@ -82,12 +83,28 @@ export function _persistProgress(game: MirovantGame): void {
   // A change made while the save is still being read is replaced by what the read brings back;
   // writing now would put the defaults' settings over the player's own.
   if (game.isLoadingProgress) return;
-  void game.store.save(game.progress, _campaignLevels).then(
+  // Until the save has been read once, untouched default settings are only a stand-in too.
+  const keepsStoredSettings = !game.hasReadSave && game.settings === GameSettings.defaults;
+  void game.store.save(game.progress, _campaignLevels, { keepsStoredSettings }).then(
     (written) => {
-      if (written) absorbProgress(game, written);
+      if (!written) return;
+      game.hasReadSave = true;
+      if (keepsStoredSettings) takeSettings(game, written);
+      absorbProgress(game, written);
     },
     () => undefined,
   );
+}
+
+/** The stored settings, read at last, replace defaults the player never touched. */
+function takeSettings(game: MirovantGame, written: CampaignProgress): void {
+  if (game.isRemoved || game.settings !== GameSettings.defaults) return;
+  const wasMuted = game.muted;
+  game.settings = written.settings;
+  game.muted = game.settings.muted;
+  game.progress = game.progress.copyWith({ settings: game.settings });
+  if (game.hasStartedAudio && game.muted !== wasMuted) game._followMute();
+  game._notify();
 }
 
 /** Stops listening to other copies' saves. */

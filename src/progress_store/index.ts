@@ -11,5 +11,5 @@ export {
 } from './game_settings';
 export { _doubleInRange, _intMap } from './json_reading';
 export { coversProgress, mergeProgress } from './merging';
-export { ProgressStore, saveKey } from './progress_store';
+export { ProgressStore, saveKey, type SaveOptions } from './progress_store';
 export type { Preferences } from './preferences';

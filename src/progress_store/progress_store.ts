@@ -33,15 +33,15 @@ export class ProgressStore {
    * resolves to undefined when nothing was written. The game never waits on a save, so a failed
    * one is simply lost rather than left to surface as an unhandled rejection.
    */
-  save(progress: CampaignProgress, levelCount: number = _campaignLevels): Promise<CampaignProgress | undefined> {
-    const step = this.queue.then(() => this.mergeAndStartWrite(progress, levelCount));
+  save(progress: CampaignProgress, levelCount: number = _campaignLevels, options: SaveOptions = {}): Promise<CampaignProgress | undefined> {
+    const step = this.queue.then(() => this.mergeAndStartWrite(progress, levelCount, options));
     // The next save waits for this one's write to start, not to finish: a store that never
     // confirms a write must not hold every later save back.
     this.queue = step;
     return step.then((pending) => pending?.write);
   }
 
-  private async mergeAndStartWrite(progress: CampaignProgress, levelCount: number): Promise<PendingWrite | undefined> {
+  private async mergeAndStartWrite(progress: CampaignProgress, levelCount: number, options: SaveOptions): Promise<PendingWrite | undefined> {
     let stored: CampaignProgress | typeof timedOut;
     try {
       stored = await withinTime(this.load(levelCount), saveReadBound);
@@ -50,12 +50,21 @@ export class ProgressStore {
     }
     // Unread is not the same as absent: the player's campaign may be in there.
     if (stored === timedOut) return undefined;
-    const merged = mergeProgress(progress, stored);
+    const campaign = mergeProgress(progress, stored);
+    const merged = options.keepsStoredSettings ? campaign.copyWith({ settings: stored.settings }) : campaign;
     const write = attemptWrite(() => this.preferences.setString(saveKey, merged.toJsonText())).then((isWritten) =>
       isWritten ? merged : undefined,
     );
     return { write };
   }
+}
+
+export interface SaveOptions {
+  /**
+   * Write the stored settings rather than the record's own: for a game that has never managed to
+   * read the save and still plays on untouched defaults, which must not replace the player's.
+   */
+  readonly keepsStoredSettings?: boolean;
 }
 
 /** A write already started, wrapped so that awaiting the save step does not wait for it. */
