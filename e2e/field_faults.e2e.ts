@@ -99,14 +99,16 @@ async function clearLevel(page: Page, level: number): Promise<void> {
   const aims = [195, 150, 240, 110, 280];
   // Random boards: a level clears by luck within a few dozen taps, sometimes after a lost try.
   const deadline = Date.now() + 90_000;
-  for (let tap = 0; Date.now() < deadline; tap++) {
+  let cleared = false;
+  for (let tap = 0; !cleared && Date.now() < deadline; tap++) {
     const title = await modalTitle(page);
-    if (title === 'LEVEL CLEARED') break;
+    cleared = title === 'LEVEL CLEARED';
+    if (cleared) break;
     if (title === 'TRY AGAIN') await tapButton(page, 'Restart', '.mv-modal-card');
     await page.touchscreen.tap(aims[tap % aims.length], 330);
     await page.waitForTimeout(150);
   }
-  expect(await modalTitle(page)).toBe('LEVEL CLEARED');
+  expect(cleared, `level ${level} cleared`).toBe(true);
   await tapButton(page, 'Map', '.mv-modal-card');
   const panel = await page.waitForSelector('[data-panel="startMenu"], [data-panel="levelMap"]');
   if ((await panel.getAttribute('data-panel')) === 'levelMap') await tapButton(page, 'Menu');
