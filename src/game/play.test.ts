@@ -263,5 +263,6 @@ describe('any play on any level', () => {
       ),
       { numRuns: 100 },
     );
-  });
+    // About 3 s alone; a machine busy with browser tests can stretch it past the 5 s default.
+  }, 30_000);
 });
