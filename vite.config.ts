@@ -39,13 +39,16 @@ export default defineConfig({
       },
       workbox: {
         // The whole game, sounds included, so every launch after the first plays with no network.
+        // The sounds are named after their content (assets/audio/name-hash.wav), so they go without
+        // a revision and the worker reads them through the browser's cache: the copies the player
+        // loaded on the first visit are the ones kept, and no sound is downloaded twice.
         // `.woff` is left out: the browsers that install the game all read the `.woff2` files.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,wav,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // Only the build's own output carries a content hash in its name (assets/name-hash.ext);
-        // the sounds and pictures under assets/audio and assets/brand keep their names from one
+        // Only the build's own output carries a content hash in its name (assets/name-hash.ext,
+        // assets/audio/name-hash.wav); the pictures under assets/brand keep their names from one
         // version to the next, so they need a revision or a changed file would never be fetched.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        dontCacheBustURLsMatching: /^assets\/(?:audio\/)?[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: false,
@@ -57,6 +60,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Sounds keep a folder of their own, as the game has always shipped them.
+    rolldownOptions: {
+      output: {
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.wav')) ? 'assets/audio/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
   server: { strictPort: false },
   preview: {

@@ -25,6 +25,16 @@ afterAll(async () => {
 
 // ── page helpers ──
 
+/** Whether a built address is the sound `file`, named after its content: assets/audio/pop-1a2b3c4d.wav. */
+const soundNamed = (url: string, file: string): boolean =>
+  new RegExp(`^assets/audio/${file.replace('.wav', '')}-[\\w-]{8}\\.wav$`).test(url);
+
+/** The built game's sound addresses, as its service worker lists them. */
+async function builtSoundUrls(): Promise<string[]> {
+  const worker = await (await fetch(new URL('sw.js', inject('appUrl')))).text();
+  return [...worker.matchAll(/"?url"?:\s*"(assets\/audio\/[^"]+\.wav)"/g)].map(([, url]) => url);
+}
+
 const panel = (page: Page, name: string) => page.waitForSelector(`[data-panel="${name}"]`, { timeout: 15_000 });
 
 async function tapButton(page: Page, name: string | RegExp): Promise<void> {
@@ -127,7 +137,8 @@ describe('installing', () => {
     const entries = [...worker.matchAll(/\{\s*"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*(null|"[0-9a-f]+")\s*\}/g)].map(([, url, revision]) => ({ url, revision }));
     const urls = entries.map((entry) => entry.url);
     expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/brand/quillfen_logo.png']));
-    expect(urls).toEqual(expect.arrayContaining(soundFiles.map((file) => `assets/audio/${file}`)));
+    // Sounds are named after their content, so each is kept once, without a revision.
+    for (const file of soundFiles) expect(urls.filter((url) => soundNamed(url, file)), file).toHaveLength(1);
     expect(urls).toEqual(expect.arrayContaining(['assets/brand/icon-192.png', 'assets/brand/icon-512.png', 'assets/brand/icon-maskable-512.png']));
     const fonts = urls.filter((url) => url.endsWith('.woff2'));
     expect(fonts.some((url) => url.includes('oxanium'))).toBe(true);
@@ -136,7 +147,7 @@ describe('installing', () => {
     // A file kept without a revision is never fetched again, so only names that carry their
     // content's hash may go without one; a sound or picture that keeps its name needs one.
     const unrevisioned = entries.filter((entry) => entry.revision === 'null').map((entry) => entry.url);
-    for (const url of unrevisioned) expect(url, url).toMatch(/^assets\/[^/]+-[\w-]{8}\.\w+$/);
+    for (const url of unrevisioned) expect(url, url).toMatch(/^assets\/(?:audio\/)?[^/]+-[\w-]{8}\.\w+$/);
   });
 });
 
@@ -183,11 +194,12 @@ describe('offline', () => {
     });
     expect(new Set(fonts)).toEqual(new Set(['Oxanium', 'Bungee']));
 
-    const unreachable = await page.evaluate(async (files) => {
-      const base = new URL('assets/audio/', document.baseURI);
-      const results = await Promise.all(files.map(async (file) => ((await fetch(new URL(file, base))).ok ? null : file)));
-      return results.filter((file) => file !== null);
-    }, soundFiles as readonly string[]);
+    const soundUrls = await builtSoundUrls();
+    const unreachable = await page.evaluate(async (urls) => {
+      const results = await Promise.all(urls.map(async (url) => ((await fetch(new URL(url, document.baseURI))).ok ? null : url)));
+      return results.filter((url) => url !== null);
+    }, soundUrls);
+    expect(soundUrls).toHaveLength(soundFiles.length);
     expect(unreachable).toEqual([]);
 
     await startLevelOne(page);

@@ -1,4 +1,5 @@
-// Writes the game's 23 sound files into public/assets/audio/ and prints their levels.
+// Writes the game's 23 sound files into assets/audio/ and prints their levels. The build names
+// each after its content (assets/audio/name-hash.wav), so a changed sound is a new file.
 // Every sound comes from fixed recipes and seeds, so running it again gives the same bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,7 +11,7 @@ import { renderLoop } from './audio/loops';
 import { sampleRate } from './audio/synth';
 import { encodeWav } from './audio/wav';
 
-export const audioFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'audio');
+export const audioFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'audio');
 
 export function renderSoundFiles(): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();

@@ -5,6 +5,10 @@ export interface MusicHost {
   context(): AudioContext;
   readonly isAudible: boolean;
   buffer(file: string): Promise<AudioBuffer>;
+  /** Resolves whenever the file arrives, after however many tries. */
+  whenLoaded(file: string): Promise<AudioBuffer>;
+  /** True when the file is not there at all, so waiting for it is pointless. */
+  isMissing(file: string): boolean;
 }
 
 /** A loop being heard: the source node, its own fade, and where on the context clock it began. */
@@ -45,22 +49,31 @@ export class MusicChannel {
     this.ensureOutput();
   }
 
-  /** Resolves once the loop is playing or waiting for the unlock; rejects if it cannot be loaded. */
+  /**
+   * Resolves once the loop is playing, waiting for the unlock, or waiting for a download the network
+   * dropped (it starts when the file arrives, if it is still the loop wanted); rejects if the file
+   * is missing or broken, so the caller can fall back to another loop.
+   */
   async play(file: string, volume: number): Promise<void> {
     this.stop();
     this.ensureOutput();
     const request: MusicRequest = { file, volume: clampGain(volume), buffer: undefined, wantsPlay: true, offset: 0, voice: undefined };
     this.request = request;
-    let buffer: AudioBuffer;
+    const arrived = (buffer: AudioBuffer): void => {
+      if (this.request !== request) return;
+      request.buffer = buffer;
+      this.startIfWanted();
+    };
     try {
-      buffer = await this.host.buffer(file);
+      arrived(await this.host.buffer(file));
     } catch (error) {
+      if (!this.host.isMissing(file)) {
+        void this.host.whenLoaded(file).then(arrived);
+        return;
+      }
       if (this.request === request) this.request = undefined;
       throw error;
     }
-    if (this.request !== request) return;
-    request.buffer = buffer;
-    this.startIfWanted();
   }
 
   stop(): void {

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { FakeAudioContext, FakePage, fakeFiles, fakeLoopSeconds, type FakeSource } from '../testing/fakes/audio_context';
 import { createWebAudioPlayer } from './web_audio_player';
 
@@ -50,15 +50,24 @@ describe('loading', () => {
     expect(context.sources.map((source) => source.buffer?.file)).toEqual(['pop.wav', 'chain.wav']);
   });
 
-  test('a preloaded file is not fetched again, a failed one is tried again', async () => {
-    const { player, files, unlock } = rig({ missing: ['drop.wav'] });
-    await player.preload(['pop.wav', 'drop.wav']);
-    unlock();
-    await player.playEffect('pop.wav', 1);
-    await player.playEffect('pop.wav', 1);
-    await expect(player.playEffect('drop.wav', 1)).rejects.toThrow();
-    expect(files.requested.filter((url) => url.endsWith('pop.wav'))).toHaveLength(1);
-    expect(files.requested.filter((url) => url.endsWith('drop.wav'))).toHaveLength(2);
+  test('a preloaded file is not fetched again, and a failed one not at every play but once its wait is over', async () => {
+    vi.useFakeTimers();
+    try {
+      const { player, files, unlock } = rig({ missing: ['drop.wav'] });
+      await player.preload(['pop.wav', 'drop.wav']);
+      unlock();
+      await player.playEffect('pop.wav', 1);
+      await player.playEffect('pop.wav', 1);
+      await expect(player.playEffect('drop.wav', 1)).rejects.toThrow();
+      await expect(player.playEffect('drop.wav', 1)).rejects.toThrow();
+      const dropFetches = () => files.requested.filter((url) => url.endsWith('drop.wav')).length;
+      const beforeWait = dropFetches();
+      await vi.advanceTimersByTimeAsync(15_000);
+      await expect(player.playEffect('drop.wav', 1)).rejects.toThrow();
+      expect([files.requested.filter((url) => url.endsWith('pop.wav')).length, beforeWait, dropFetches()]).toEqual([1, 1, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('without an audio platform every call fails softly and preload still completes', async () => {

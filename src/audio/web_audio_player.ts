@@ -2,11 +2,14 @@ import type { AudioPlayer } from './audio_player';
 import { clampGain } from './gain';
 import { MusicChannel } from './music_channel';
 import { PlaybackGate, type PageSignals } from './playback_gate';
-import { SoundCache, fetchBytes, type FetchBytes } from './sound_cache';
+import { SoundCache, defaultSoundTiming, fetchBytes, type FetchBytes, type SoundCacheTiming } from './sound_cache';
+import { soundUrlOf } from './sound_urls';
 
 export interface WebAudioPlayerOptions {
-  /** Folder the sound files are fetched from, ending in "/". */
+  /** Folder the sound files are fetched from, ending in "/"; by default each shipped file's built address. */
   baseUrl?: string;
+  /** Bounds of a download and the waits before retries. */
+  timing?: SoundCacheTiming;
   /** Makes the one audio context, on first need. */
   context?: () => AudioContext;
   /** Reads a file's bytes; the default is `fetch`. */
@@ -55,8 +58,13 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
       // The music stays silent; the next music call reports the fault to the game.
     }
   });
-  const cache = new SoundCache(options.baseUrl ?? defaultAudioBaseUrl(), options.fetchBytes ?? fetchBytes, (bytes) =>
-    ensureContext().decodeAudioData(bytes),
+  const baseUrl = options.baseUrl;
+  const urlOf = (file: string): string => (baseUrl === undefined ? soundUrlOf(file, defaultAudioBaseUrl()) : baseUrl + file);
+  const cache = new SoundCache(
+    urlOf,
+    options.fetchBytes ?? fetchBytes,
+    (bytes) => ensureContext().decodeAudioData(bytes),
+    options.timing ?? defaultSoundTiming,
   );
   const music = new MusicChannel({
     context: ensureContext,
@@ -64,6 +72,8 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
       return gate.isAudible;
     },
     buffer: (file) => cache.buffer(file),
+    whenLoaded: (file) => cache.whenLoaded(file),
+    isMissing: (file) => cache.isMissing(file),
   });
   gate.attach();
 
@@ -83,7 +93,11 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   };
 
   return {
-    preload: (files) => cache.preload(files),
+    preload: (files) => {
+      const loading = cache.preload(files);
+      noteSoundsSettled(loading);
+      return loading;
+    },
     async playEffect(file, volume) {
       const gain = clampGain(volume);
       if (gain <= 0) return;
@@ -100,11 +114,30 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
       if (disposed) return;
       gate.detach();
       music.release();
+      cache.close();
       disposed = true;
       context?.close().catch(() => undefined);
       context = undefined;
     },
   };
+}
+
+let settleFirstPreload: () => void = () => {};
+const firstPreload = new Promise<void>((resolve) => {
+  settleFirstPreload = resolve;
+});
+
+function noteSoundsSettled(loading: Promise<void>): void {
+  void loading.finally(() => settleFirstPreload());
+}
+
+/**
+ * Resolves once the page's first preload has tried every sound. The service worker waits for it
+ * before it fills its own cache, so it finds the sounds in the browser's cache instead of
+ * downloading them a second time beside the player.
+ */
+export function whenSoundsSettled(): Promise<void> {
+  return firstPreload;
 }
 
 function defaultPage(): PageSignals | undefined {

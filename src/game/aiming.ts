@@ -32,8 +32,9 @@ function canAim(game: MirovantGame): boolean {
   return game.phase === GamePhase.playing && !game.shot && game.fireCooldown <= 0;
 }
 
+/** A point that is not on any screen (a NaN or infinite coordinate) leaves the aim as it was. */
 export function aimAt(game: MirovantGame, target: Point): void {
-  if (!canAim(game)) return;
+  if (!canAim(game) || !Number.isFinite(target.x) || !Number.isFinite(target.y)) return;
   const launcher = game._launcher;
   const dx = target.x - launcher.x;
   const dy = Math.min(target.y - launcher.y, -minimumLift);

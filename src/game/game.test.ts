@@ -92,14 +92,14 @@ describe('attaching', () => {
     expect(game.currentTrack).toBe('menu_loop.wav');
   });
 
-  test('a failing store makes onLoad fail and skips the sound', async () => {
+  test('a failing store still lets onLoad finish, on the defaults and with sound', async () => {
     const audio = fakeAudio();
     const preferences = fakePreferences();
     preferences.failReads = true;
     const game = new MirovantGame({ audio, preferences });
-    await expect(game.onLoad()).rejects.toThrow('storage unavailable');
+    await expect(game.onLoad()).resolves.toBeUndefined();
     await settle();
-    expect(audio.calls).toEqual([]);
+    expect(audio.log()).toEqual(['preload 23 files', 'musicInit', 'musicStop', 'musicPlay menu_loop.wav@0.34']);
     expect(game.unlockedLevel).toBe(1);
   });
 

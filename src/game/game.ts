@@ -30,6 +30,7 @@ import { GamePhase, OrbKind } from './kinds';
 import * as rules from './rules';
 import type { _BoardMeasure } from './rules/board_measure';
 import * as lifecycle from './lifecycle';
+import * as progressKeeping from './progress_keeping';
 import type { _Orb } from './orb';
 import * as seeding from './seeding';
 import type { _Shot } from './shot';
@@ -58,6 +59,8 @@ const defaultHostSize: Size = { width: 390, height: 844 };
 export class MirovantGame {
   // ── fields ──
   readonly store: ProgressStore;
+  /** The device's store under `store`; also tells of saves another copy of the game makes. */
+  readonly preferences: Preferences;
   readonly snapshot = new Observable<GameSnapshot>(defaultSnapshot);
   /** Bumped at the end of every tick; the playfield repaints on it. */
   readonly frame = new Observable<number>(0);
@@ -109,6 +112,12 @@ export class MirovantGame {
   isLoadingProgress = false;
   /** Set once the host has detached the game; sound must not start after that. */
   isRemoved = false;
+  /** Set once the save has been read (at start-up or by a save), so defaults stop standing in for it. */
+  hasReadSave = false;
+  /** Set once start-up has asked for sound, so a late read of the save can mute or unmute it. */
+  hasStartedAudio = false;
+  /** Stops listening for saves made by another tab; null while not listening. */
+  stopWatchingSave: (() => void) | null = null;
   /** The platform's player that the sound operations drive. */
   readonly audio: AudioPlayer;
   /** The size the game host last gave the game. */
@@ -141,7 +150,8 @@ export class MirovantGame {
   constructor(options: MirovantGameOptions = {}) {
     this.random = options.random ?? systemRandom();
     const firstRunSettings = options.firstRunSettings ?? GameSettings.defaults;
-    this.store = new ProgressStore(options.preferences ?? createMemoryPreferences(), firstRunSettings);
+    this.preferences = options.preferences ?? createMemoryPreferences();
+    this.store = new ProgressStore(this.preferences, firstRunSettings);
     this.audio = options.audio ?? silentAudioPlayer;
     this.starfield = _buildStarfield();
     this.progress = CampaignProgress.initial(_campaignLevels).copyWith({ settings: firstRunSettings });
@@ -156,13 +166,17 @@ export class MirovantGame {
 
   update(dt: number): void { update(this, dt); }
   setHostSize(width: number, height: number): void { this.hostSize = { width, height }; }
-  /** Loads the saved progress, then starts the sound; only a failing preferences store rejects. */
+  /**
+   * Loads the saved progress, then starts the sound. Resolves once the save is read (or its read
+   * failed or took too long): sounds load in the background, so no download holds the intro.
+   */
   async onLoad(): Promise<void> {
     await this._loadProgress();
-    await sound.startAudio(this);
+    void sound.startAudio(this);
   }
   onRemove(): void {
     this.isRemoved = true;
+    progressKeeping.stopKeepingProgress(this);
     void sound.stopAudio(this);
     this.snapshot.dispose();
     this.frame.dispose();
@@ -180,8 +194,8 @@ export class MirovantGame {
   setReduceMotion(on: boolean): void { lifecycle.setReduceMotion(this, on); }
   _advanceLevel(): void { lifecycle._advanceLevel(this); }
   _gameOver(): void { lifecycle._gameOver(this); }
-  _loadProgress(): Promise<void> { return lifecycle._loadProgress(this); }
-  _persistProgress(): void { lifecycle._persistProgress(this); }
+  _loadProgress(): Promise<void> { return progressKeeping._loadProgress(this); }
+  _persistProgress(): void { progressKeeping._persistProgress(this); }
 
   // ── aiming, queue and firing ──
   aimAt(point: Point): void { aiming.aimAt(this, point); }
@@ -253,6 +267,7 @@ export class MirovantGame {
   _resumeMusic(): Promise<void> { return sound._resumeMusic(this); }
   _worldLoopForLevel(level: number): string { return sound._worldLoopForLevel(level); }
   toggleMute(): void { sound.toggleMute(this); }
+  _followMute(): void { sound._followMute(this); }
   setMusicVolume(value: number): void { sound.setMusicVolume(this, value); }
   setSfxVolume(value: number): void { sound.setSfxVolume(this, value); }
 

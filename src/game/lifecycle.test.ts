@@ -345,14 +345,20 @@ describe('progress in memory and on the device', () => {
     expect(lastSave(preferences)).toMatchObject({ maxUnlockedLevel: 12, stars: { 1: 3 }, settings: { sfxVolume: 0.5 } });
   });
 
-  test('after a failed read, changes are saved again', async () => {
-    const preferences = fakePreferences();
+  test('after a failed read, nothing is written until a read succeeds; then the stored campaign joins the change', async () => {
+    const saved = CampaignProgress.initial(90).recordClear(3, 5, 4000, 90);
+    const preferences = fakePreferences({ [saveKey]: saved.toJsonText() });
     preferences.failReads = true;
     const game = new MirovantGame({ preferences });
-    await expect(game._loadProgress()).rejects.toThrow();
+    await game._loadProgress();
     game.setSfxVolume(0.5);
     await settle();
-    expect(lastSave(preferences).settings.sfxVolume).toBe(0.5);
+    expect(preferences.writes).toEqual([]);
+    preferences.failReads = false;
+    game.setSfxVolume(0.4);
+    await settle();
+    expect(lastSave(preferences)).toMatchObject({ maxUnlockedLevel: 6, stars: { 5: 3 }, settings: { sfxVolume: 0.4 } });
+    expect(game.snapshot.value.unlockedLevel).toBe(6);
   });
 
   test('saved settings replace the defaults, and a muted save starts silent', async () => {

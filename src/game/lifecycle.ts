@@ -18,8 +18,10 @@ const tipLife = 1.5;
 const lossShake = 11;
 
 export function startLevel(game: MirovantGame, requested: number): void {
-  // A locked level starts the highest unlocked one instead.
-  const level = Math.min(clamp(Math.trunc(requested), 1, _campaignLevels), game.unlockedLevel);
+  // A locked level starts the highest unlocked one instead; a level that is no number at all
+  // (NaN) starts the current one again. Infinities clamp like any other number.
+  const wanted = Number.isNaN(requested) ? game.level : Math.trunc(requested);
+  const level = Math.min(clamp(wanted, 1, _campaignLevels), game.unlockedLevel);
   game.level = level;
   const definition = levelDefinitionFor(level);
   game.score = 0;
@@ -149,42 +151,4 @@ export function _gameOver(game: MirovantGame): void {
   game.shake = lossShake;
   game._play('fail.wav', 0.82);
   game._notify();
-}
-
-/**
- * Replaces the defaults with the saved progress. The phase, board and queue stay as they are;
- * a level chosen before the load finished is pulled back within the saved unlock.
- */
-export async function _loadProgress(game: MirovantGame): Promise<void> {
-  game.isLoadingProgress = true;
-  const progress = await game.store.load(_campaignLevels).finally(() => {
-    game.isLoadingProgress = false;
-  });
-  game.progress = progress;
-  game.settings = progress.settings;
-  game.muted = game.settings.muted;
-  game.unlockedLevel = clamp(progress.maxUnlockedLevel, 1, _campaignLevels);
-  game.level = clamp(game.level, 1, game.unlockedLevel);
-  game._notify();
-}
-
-/**
- * Starts a save of the whole record and carries on. A failed save is dropped: the progress in
- * memory stays right and goes out again with the next save.
- */
-export function _persistProgress(game: MirovantGame): void {
-  game.progress = game.progress.copyWith({ settings: game.settings });
-  // A change made while the save is still being read is replaced by what the read brings back;
-  // writing the fresh stand-in now would wipe the player's campaign on the device until the next
-  // save, and for good if the app is closed first.
-  if (game.isLoadingProgress) return;
-  const progress = game.progress;
-  const store = game.store;
-  void (async () => {
-    try {
-      await store.save(progress);
-    } catch {
-      // Nothing to tell the player; the next save writes the same record again.
-    }
-  })();
 }

@@ -3,11 +3,15 @@
 import { soundFiles } from '../audio/sound_files';
 import { campaignWorlds, levelDefinitionFor } from '../campaign';
 import { clamp, clamp01 } from '../platform/numbers';
+import { withinTime } from '../platform/time_bound';
 import type { MirovantGame } from './game';
 
 const menuLoop = 'menu_loop.wav';
 /** Played when the requested loop cannot be started. */
 const fallbackLoop = 'mirovant_loop.wav';
+
+/** Start-up asks for the menu loop after this long even if the channel has not said it is open. */
+const musicInitBound = 1000;
 
 /**
  * Runs one player call and reports whether it succeeded. A player that throws instead of
@@ -71,13 +75,20 @@ export function _worldLoopForLevel(level: number): string {
 export function toggleMute(game: MirovantGame): void {
   game.muted = !game.muted;
   game.settings = game.settings.copyWith({ muted: game.muted });
-  if (game.muted) void attempt(() => game.audio.musicPause());
-  else _ensureMusic(game);
+  _followMute(game);
   game._persistProgress();
   game._notify();
 }
 
+/** Pauses the music when `muted` is now on, else resumes it. */
+export function _followMute(game: MirovantGame): void {
+  if (game.muted) void attempt(() => game.audio.musicPause());
+  else _ensureMusic(game);
+}
+
+/** A volume that is no number at all (NaN) leaves the setting as it was; infinities clamp. */
 export function setMusicVolume(game: MirovantGame, value: number): void {
+  if (Number.isNaN(value)) return;
   const volume = clamp01(value);
   game.settings = game.settings.copyWith({ musicVolume: volume });
   game._persistProgress();
@@ -91,19 +102,25 @@ export function setMusicVolume(game: MirovantGame, value: number): void {
 }
 
 export function setSfxVolume(game: MirovantGame, value: number): void {
+  if (Number.isNaN(value)) return;
   game.settings = game.settings.copyWith({ sfxVolume: clamp01(value) });
   game._persistProgress();
   game._notify();
 }
 
-/** The audio half of attaching: preload everything, open the music channel, start the menu loop. */
+/**
+ * The audio half of attaching: preload everything, open the music channel, start the menu loop.
+ * The preload runs in the background (the player fetches effects first, then the loops) and the
+ * menu loop starts when its file arrives, so no download, however slow, holds anything up.
+ */
 export async function startAudio(game: MirovantGame): Promise<void> {
   // A game detached while it was still loading has already released its channel; opening it
   // again would leave a loop playing that nothing can stop.
   if (game.isRemoved) return;
-  await attempt(() => game.audio.preload(soundFiles));
+  game.hasStartedAudio = true;
+  void attempt(() => game.audio.preload(soundFiles));
   if (game.isRemoved) return;
-  await attempt(() => game.audio.musicInit());
+  await withinTime(attempt(() => game.audio.musicInit()), musicInitBound);
   if (game.isRemoved) return;
   // Not awaited: a player may only settle a looping play much later, and start-up must not wait.
   void _playBgm(game, menuLoop);

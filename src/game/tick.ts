@@ -11,8 +11,9 @@ const shakeDecay = 18;
 /** The pushed-in board eases back into place at this rate per second. */
 const rowSlideEase = 7;
 
+/** A frame time that is no time at all (NaN, negative) counts as 0, so no timer runs backwards. */
 export function update(game: MirovantGame, dt: number): void {
-  const step = Math.min(dt, longestTick);
+  const step = dt > 0 ? Math.min(dt, longestTick) : 0;
   game.clock += step;
   if (game.phase === GamePhase.intro) advanceIntro(game, step);
   if (game.phase === GamePhase.playing) advancePlay(game, step);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Preferences } from '../progress_store/preferences';
-import { createLocalStoragePreferences } from './local_storage_preferences';
+import { createLocalStoragePreferences, type StorageEvents } from './local_storage_preferences';
 
 /** A Storage over a plain map that can be told to refuse reads, writes, or both. */
 class FakeStorage implements Storage {
@@ -43,37 +43,19 @@ describe('localStorage preferences', () => {
   });
 
   test.each([
-    { refuseReads: true, refuseWrites: false, readBefore: null },
-    { refuseReads: false, refuseWrites: true, readBefore: 'stored' },
-    { refuseReads: true, refuseWrites: true, readBefore: null },
-  ])(
-    'refused storage (reads refused: $refuseReads, writes refused: $refuseWrites) falls back to this session',
-    async ({ refuseReads, refuseWrites, readBefore }) => {
-      const storage = new FakeStorage();
-      storage.items.set('save', 'stored');
-      Object.assign(storage, { refuseReads, refuseWrites });
-      const preferences = createLocalStoragePreferences(storage);
-      expect(await preferences.getString('save')).toBe(readBefore);
-      await expect(preferences.setString('save', 'first')).resolves.toBeUndefined();
-      await preferences.setString('save', 'second');
-      expect(await preferences.getString('save')).toBe('second');
-      expect(storage.items.get('save')).toBe(refuseWrites ? 'stored' : 'second');
-    },
-  );
-
-  test('storage that fails only for a while does not hide newer writes', async () => {
+    ['a refused read rejects rather than passing for no save', 'reads', 'getString'],
+    ['a refused write rejects, so the caller knows it was lost', 'writes', 'setString'],
+  ] as const)('%s', async (_name, refused, operation) => {
     const storage = new FakeStorage();
+    storage.items.set('save', 'stored');
+    if (refused === 'reads') storage.refuseReads = true;
+    else storage.refuseWrites = true;
     const preferences = createLocalStoragePreferences(storage);
-    await preferences.setString('save', 'one');
-    storage.refuseWrites = true;
-    await preferences.setString('save', 'two');
-    expect(await preferences.getString('save')).toBe('two');
-    storage.refuseWrites = false;
-    await preferences.setString('save', 'three');
-    expect(storage.items.get('save')).toBe('three');
+    await expect(operation === 'getString' ? preferences.getString('save') : preferences.setString('save', 'new')).rejects.toThrow();
+    expect(storage.items.get('save')).toBe('stored');
   });
 
-  test('a browser whose localStorage getter throws still keeps a session', async () => {
+  test('a browser whose localStorage getter throws rejects reads and writes', async () => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
     Object.defineProperty(globalThis, 'localStorage', {
       configurable: true,
@@ -83,12 +65,27 @@ describe('localStorage preferences', () => {
     });
     try {
       const preferences: Preferences = createLocalStoragePreferences();
-      expect(await preferences.getString('save')).toBeNull();
-      await preferences.setString('save', 'kept');
-      expect(await preferences.getString('save')).toBe('kept');
+      await expect(preferences.getString('save')).rejects.toThrow();
+      await expect(preferences.setString('save', 'kept')).rejects.toThrow();
     } finally {
       if (original) Object.defineProperty(globalThis, 'localStorage', original);
       else delete (globalThis as { localStorage?: Storage }).localStorage;
     }
+  });
+
+  test("another page's write to the key reaches the watcher; other keys and a stopped watch do not", () => {
+    const target = new EventTarget();
+    const events = target as unknown as StorageEvents;
+    const heard: (string | null)[] = [];
+    const stop = createLocalStoragePreferences(new FakeStorage(), events).watch?.('save', (value) => heard.push(value));
+    const send = (key: string | null, newValue: string | null): void => {
+      target.dispatchEvent(Object.assign(new Event('storage'), { key, newValue }));
+    };
+    send('save', 'theirs');
+    send('other', 'x');
+    send(null, null);
+    stop?.();
+    send('save', 'late');
+    expect(heard).toEqual(['theirs']);
   });
 });

@@ -1,33 +1,38 @@
 import type { Preferences } from '../progress_store/preferences';
 
+/** The part of `window` that tells a page about another page's storage writes. */
+export interface StorageEvents {
+  addEventListener(type: 'storage', listener: (event: StorageEvent) => void): void;
+  removeEventListener(type: 'storage', listener: (event: StorageEvent) => void): void;
+}
+
 /**
  * Preferences kept in the browser's `localStorage`. Browsers may refuse storage outright
- * (disabled, private mode) or refuse a write (quota exceeded); then the game keeps playing on
- * what it wrote this session, held in memory, and a reload simply starts from what storage has.
+ * (disabled, private mode) or refuse a write (quota exceeded). A refused read rejects rather
+ * than passing for "nothing saved": the caller must never take an unread campaign for a new one.
  */
-export function createLocalStoragePreferences(storage?: Storage): Preferences {
-  // Written this session: reads prefer these, so a refused write never brings back an older save.
-  const sessionValues = new Map<string, string>();
+export function createLocalStoragePreferences(storage?: Storage, events?: StorageEvents): Preferences {
   // Even reaching `window.localStorage` can throw, so it is looked up only inside a guard.
   const resolveStorage = (): Storage => storage ?? globalThis.localStorage;
+  const resolveEvents = (): StorageEvents | undefined =>
+    events ?? (typeof window === 'undefined' ? undefined : window);
 
   return {
     async getString(key: string): Promise<string | null> {
-      const written = sessionValues.get(key);
-      if (written !== undefined) return written;
-      try {
-        return resolveStorage().getItem(key);
-      } catch {
-        return null;
-      }
+      return resolveStorage().getItem(key);
     },
     async setString(key: string, value: string): Promise<void> {
-      sessionValues.set(key, value);
-      try {
-        resolveStorage().setItem(key, value);
-      } catch {
-        // Kept in memory for this session only.
-      }
+      resolveStorage().setItem(key, value);
+    },
+    watch(key: string, listener: (value: string | null) => void): () => void {
+      const target = resolveEvents();
+      if (!target) return () => {};
+      // The browser tells every other page of the origin, never the one that wrote.
+      const onStorage = (event: StorageEvent): void => {
+        if (event.key === key) listener(event.newValue);
+      };
+      target.addEventListener('storage', onStorage);
+      return () => target.removeEventListener('storage', onStorage);
     },
   };
 }

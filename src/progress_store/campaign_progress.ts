@@ -1,6 +1,7 @@
+import { _campaignLevels } from '../campaign';
 import { _readSettings, GameSettings, type GameSettingsJson } from './game_settings';
 import { clamp } from '../platform/numbers';
-import { _intMap, isJsonObject, memberOf, readInt, readStringList } from './json_reading';
+import { _intMap, isJsonObject, type JsonObject, memberOf, readInt, readStringList } from './json_reading';
 import { encodeProgress } from './save_text';
 
 export interface CampaignProgressFields {
@@ -86,9 +87,10 @@ export class CampaignProgress implements CampaignProgressFields {
     });
   }
 
+  /** Stars of the campaign's own levels; a stray key some other build wrote counts for nothing. */
   get totalStars(): number {
     let total = 0;
-    for (const count of this.stars.values()) total += count;
+    for (const [level, count] of this.stars) if (isCampaignLevel(level, _campaignLevels)) total += count;
     return total;
   }
 
@@ -116,6 +118,18 @@ export class CampaignProgress implements CampaignProgressFields {
    * Progress from a decoded save. Unreadable members fall back or clamp; a member of a
    * wrong type that the whole record hangs on gives the initial progress.
    */
+  /** Progress from a saved text: none, an empty one or one that is not JSON gives a new player's. */
+  static fromText(text: string | null, levelCount: number): CampaignProgress {
+    if (typeof text !== 'string' || text === '') return CampaignProgress.initial(levelCount);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return CampaignProgress.initial(levelCount);
+    }
+    return CampaignProgress.fromJson(decoded, levelCount);
+  }
+
   static fromJson(json: unknown, levelCount: number): CampaignProgress {
     try {
       return readProgress(json, levelCount);
@@ -125,16 +139,26 @@ export class CampaignProgress implements CampaignProgressFields {
   }
 }
 
+const isCampaignLevel = (level: number, levelCount: number): boolean => level >= 1 && level <= levelCount;
+
+/**
+ * A saved level map with only the campaign's levels: a key such as 1e21 would otherwise come
+ * back written as "1e+21", which no later load reads as a level.
+ */
+function readLevelMap(json: JsonObject, key: string, levelCount: number): Map<number, number> {
+  return new Map([..._intMap(memberOf(json, key))].filter(([level]) => isCampaignLevel(level, levelCount)));
+}
+
 function readProgress(json: unknown, levelCount: number): CampaignProgress {
   if (!isJsonObject(json)) return CampaignProgress.initial(levelCount);
   // Read only to check its type: every save this game understands is version 1.
   readInt(json, 'version', formatVersion);
   const stars = new Map<number, number>();
-  for (const [level, count] of _intMap(memberOf(json, 'stars'))) stars.set(level, clamp(count, 0, 3));
+  for (const [level, count] of readLevelMap(json, 'stars', levelCount)) stars.set(level, clamp(count, 0, 3));
   return new CampaignProgress({
     version: formatVersion,
     maxUnlockedLevel: clampLevel(readInt(json, 'maxUnlockedLevel', 1), levelCount),
-    bestScores: _intMap(memberOf(json, 'bestScores')),
+    bestScores: readLevelMap(json, 'bestScores', levelCount),
     stars,
     completedObjectives: readStringList(json, 'completedObjectives'),
     settings: _readSettings(memberOf(json, 'settings')),

@@ -10,5 +10,6 @@ export {
   type GameSettingsJson,
 } from './game_settings';
 export { _doubleInRange, _intMap } from './json_reading';
-export { ProgressStore, saveKey } from './progress_store';
+export { coversProgress, mergeProgress } from './merging';
+export { ProgressStore, saveKey, type SaveOptions } from './progress_store';
 export type { Preferences } from './preferences';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createMemoryPreferences } from '../platform/memory_preferences';
 import { _doubleInRange, _intMap, CampaignProgress, GameSettings, type Preferences, ProgressStore, saveKey } from './index';
 
@@ -227,7 +227,7 @@ describe('saving through a failing store', () => {
     await expect(new ProgressStore(refusing(failure)).save(progressAfterTwoClears())).resolves.toBeUndefined();
   });
 
-  test('each save starts its write at once, so the last one started holds the final state', () => {
+  test('saves are written in the order asked for, even while a store never confirms a write', async () => {
     const writes: string[] = [];
     const store = new ProgressStore({
       getString: async () => null,
@@ -240,6 +240,87 @@ describe('saving through a failing store', () => {
     const second = first.recordClear(1, 1, 900, levelCount);
     void store.save(first);
     void store.save(second);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(writes).toEqual([first.toJsonText(), second.toJsonText()]);
+  });
+});
+
+describe('saving over what another copy of the game stored', () => {
+  const settings = (sfxVolume: number): GameSettings => GameSettings.defaults.copyWith({ sfxVolume });
+  const theirs = CampaignProgress.initial(levelCount)
+    .recordClear(3, 4, 5000, levelCount)
+    .recordClear(1, 2, 900, levelCount)
+    .copyWith({ maxUnlockedLevel: 7, settings: settings(0.1) });
+  const mine = CampaignProgress.initial(levelCount)
+    .recordClear(2, 2, 1500, levelCount)
+    .recordClear(1, 4, 3000, levelCount)
+    .recordClear(3, 9, 8000, levelCount)
+    .copyWith({ settings: settings(0.7) });
+
+  test('the write keeps every clear of both, the better of each, and the writer\'s settings', async () => {
+    const preferences = createMemoryPreferences({ [saveKey]: theirs.toJsonText() });
+    const written = await new ProgressStore(preferences).save(mine);
+    const text = await preferences.getString(saveKey);
+    expect(written?.toJsonText()).toBe(text);
+    expect(JSON.parse(text ?? '')).toEqual({
+      version: 1,
+      maxUnlockedLevel: 10,
+      bestScores: { 2: 1500, 4: 5000, 9: 8000 },
+      stars: { 2: 2, 4: 3, 9: 3 },
+      completedObjectives: ['level_2', 'level_4', 'level_9'],
+      settings: { ...GameSettings.defaults.toJson(), sfxVolume: 0.7 },
+    });
+    // Levels this copy cleared keep its order; the other's extra levels follow.
+    expect(text).toContain('"bestScores":{"2":1500,"4":5000,"9":8000}');
+  });
+
+  test.each([
+    ['throws', (): Promise<string | null> => { throw new Error('denied'); }],
+    ['rejects', (): Promise<string | null> => Promise.reject(new Error('denied'))],
+  ])('a read that %s writes nothing over the stored record', async (_name, getString) => {
+    const writes: string[] = [];
+    const store = new ProgressStore({ getString, setString: async (_key, value) => void writes.push(value) });
+    expect(await store.save(mine)).toBeUndefined();
+    expect(writes).toEqual([]);
+  });
+
+  test('a read that never answers is given up after a second, writing nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const writes: string[] = [];
+      const store = new ProgressStore({ getString: () => new Promise(() => {}), setString: async (_key, value) => void writes.push(value) });
+      const saving = store.save(mine);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await saving).toBeUndefined();
+      expect(writes).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['absent', null],
+    ['not JSON', '{"version":1,'],
+  ])('a stored text that is %s is replaced, as a new player\'s would be', async (_name, text) => {
+    const preferences = createMemoryPreferences(text === null ? {} : { [saveKey]: text });
+    await new ProgressStore(preferences).save(mine);
+    expect(await preferences.getString(saveKey)).toBe(mine.toJsonText());
+  });
+});
+
+describe('levels outside the campaign', () => {
+  test.each([
+    ['a key of 1e21', '1000000000000000000000'],
+    ['level 0', '0'],
+    ['level 91', '91'],
+    ['a negative level', '-4'],
+  ])('%s is skipped on load, so it is never written back', async (_name, key) => {
+    const progress = await loadText(saveWith({ bestScores: { [key]: 500, '3': 900 }, stars: { [key]: 3, '3': 1 } }));
+    expect(progress.toJsonText()).toContain('"bestScores":{"3":900},"stars":{"3":1}');
+  });
+
+  test('totals count only the campaign\'s levels', () => {
+    const progress = CampaignProgress.initial(levelCount).copyWith({ stars: new Map([[1, 1], [0, 3], [91, 3], [1e21, 2]]) });
+    expect(progress.totalStars).toBe(1);
   });
 });

@@ -114,7 +114,11 @@ export function GameHostView(props: GameHostViewProps): JSX.Element {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const paint = () => paintBackdrop(canvas, game);
-    const loop = new GameHostLoop(game, browserFrames, paint, loadPlayfieldFonts);
+    // The banner fonts load beside the intro rather than ahead of it: the banner is first painted
+    // when a level starts, after the intro and the menu, and on a slow network waiting for them
+    // would hold the intro's ticks back by a second or more.
+    void loadPlayfieldFonts();
+    const loop = new GameHostLoop(game, browserFrames, paint);
     const box = fitCanvas(canvas);
     void loop.attach(box.width, box.height);
     paint();

@@ -18,6 +18,8 @@ export interface FakeAudio extends AudioPlayer {
   readonly missingFiles: Set<string>;
   /** Calls of these operations throw before returning a promise. */
   readonly throwing: Set<AudioOperation>;
+  /** Calls of these operations never settle. */
+  readonly hanging: Set<AudioOperation>;
   /** The calls as "operation file@volume" texts, for compact expectations. */
   log(): string[];
 }
@@ -27,9 +29,11 @@ export function fakeAudio(): FakeAudio {
   const failing = new Set<AudioOperation>();
   const missingFiles = new Set<string>();
   const throwing = new Set<AudioOperation>();
+  const hanging = new Set<AudioOperation>();
   const respond = (operation: AudioOperation, file?: string, volume?: number): Promise<void> => {
     calls.push({ operation, file, volume });
     if (throwing.has(operation)) throw new Error(`${operation} blew up`);
+    if (hanging.has(operation)) return new Promise(() => {});
     if (failing.has(operation) || (file !== undefined && missingFiles.has(file))) {
       return Promise.reject(new Error(`${operation} failed`));
     }
@@ -40,6 +44,7 @@ export function fakeAudio(): FakeAudio {
     failing,
     missingFiles,
     throwing,
+    hanging,
     log: () =>
       calls.map(({ operation, file, volume }) =>
         [operation, file === undefined ? '' : ` ${file}`, volume === undefined ? '' : `@${volume}`].join(''),

@@ -1,5 +1,6 @@
 // Stand-ins for the Web Audio objects the player touches, so its rules run under Node.
 import type { PageSignals } from '../../audio/playback_gate';
+import { MissingSoundError } from '../../audio/sound_cache';
 
 class FakeParam {
   constructor(public value: number) {}
@@ -163,7 +164,7 @@ export function fakeFiles(missing: readonly string[] = []) {
   const fetchBytes = (url: string): Promise<ArrayBuffer> => {
     requested.push(url);
     const file = url.slice(url.lastIndexOf('/') + 1);
-    if (missing.includes(file)) return Promise.reject(new Error(`404 ${url}`));
+    if (missing.includes(file)) return Promise.reject(new MissingSoundError(`404 ${url}`));
     return Promise.resolve(new TextEncoder().encode(file).buffer as ArrayBuffer);
   };
   return { requested, fetchBytes };
