@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createMemoryPreferences } from '../platform/memory_preferences';
 import { GameSettings, saveKey } from '../progress_store';
+import { settle } from '../testing/settle';
 import { MirovantGame } from './game';
 
 const calm = GameSettings.defaults.copyWith({ reduceMotion: true });
@@ -25,7 +26,7 @@ describe('a first run starts from the device settings it is given', () => {
     const game = new MirovantGame({ preferences, firstRunSettings: calm });
     await game.onLoad();
     game.setReduceMotion(false);
-    await Promise.resolve();
+    await settle(); // a save reads what is stored before it writes
     expect(await preferences.getString(saveKey)).toBe(savedWithMotion);
   });
 
