@@ -7,6 +7,11 @@ export interface CustomPaintProps {
   painter: Painter;
   repaint?: RepaintSignal;
   /**
+   * True while an opaque screen hides the canvas: repaint signals are let go (nobody would see
+   * the picture) and the canvas is painted once when it shows again.
+   */
+  isHidden?: boolean;
+  /**
    * How far (CSS px) the picture may spill past each side of the box, for a glow that a
    * canvas the size of the box would cut off square. The painter still sees the box's size.
    */
@@ -33,7 +38,10 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef(props.painter);
   const boxRef = useRef<CanvasBox | null>(null);
-  const frameRef = useRef<number | null>(null);
+  const isPendingRef = useRef(false);
+  const isHidden = props.isHidden ?? false;
+  const hiddenRef = useRef(isHidden);
+  hiddenRef.current = isHidden;
   const bleed = Math.max(0, props.bleed ?? 0);
   const bleedRef = useRef(bleed);
   bleedRef.current = bleed;
@@ -41,8 +49,14 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
   const paintNow = () => {
     const canvas = canvasRef.current;
     const box = boxRef.current;
-    if (canvas && box) paintCanvas(canvas, painterRef.current, box);
+    if (canvas && box && !hiddenRef.current) paintCanvas(canvas, painterRef.current, box);
   };
+
+  const wasHiddenRef = useRef(isHidden);
+  useLayoutEffect(() => {
+    if (wasHiddenRef.current && !isHidden) paintNow();
+    wasHiddenRef.current = isHidden;
+  }, [isHidden]);
 
   // A new painter repaints only when it says its picture differs from the one on screen.
   useLayoutEffect(() => {
@@ -68,22 +82,26 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
     return () => observer.disconnect();
   }, []);
 
-  // Many signals within one frame (a tick and a snapshot, say) make one paint.
+  // The paint follows the signal within the same task: a tick made inside the host's frame
+  // callback is on screen in that frame (asking for another animation frame from there would
+  // land a frame late, and the next tick would find it still pending). Signals that come
+  // together in one task make one paint.
   useEffect(() => {
     const signal = props.repaint;
     if (!signal) return;
+    let isLive = true;
     const schedule = () => {
-      if (frameRef.current !== null) return;
-      frameRef.current = requestAnimationFrame(() => {
-        frameRef.current = null;
-        paintNow();
+      if (isPendingRef.current || hiddenRef.current) return;
+      isPendingRef.current = true;
+      queueMicrotask(() => {
+        isPendingRef.current = false;
+        if (isLive) paintNow();
       });
     };
     signal.addListener(schedule);
     return () => {
+      isLive = false;
       signal.removeListener(schedule);
-      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
-      frameRef.current = null;
     };
   }, [props.repaint]);
 
