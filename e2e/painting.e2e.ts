@@ -113,18 +113,13 @@ describe('the orb picture', () => {
 describe('the playfield', () => {
   const show = (options: SceneOptions) => call('showScene', options);
 
-  // Every size a breathing orb passes through, every kind, at a phone's pixel ratio: the
-  // pictures must fit the cache's budget, or it would start over and redraw them every frame.
-  // The labels' blurred shadows (twenty labels in eleven sizes) are kept at a ratio of 2; at 3
-  // they would take more memory than they are worth.
-  test.each([
-    { dpr: 2, labelsKept: true },
-    { dpr: 3, labelsKept: false },
-  ])('a long busy game at dpr $dpr keeps its orb pictures', async ({ dpr, labelsKept }) => {
+  // Every size a breathing orb passes through, every kind, at the pixel ratios phones use: the
+  // pictures of the busiest scene must fit the one budget, or they would be dropped and drawn
+  // again frame after frame.
+  test.each([2, 3])('a long busy game at dpr %i keeps its pictures within the budget', async (dpr) => {
     const held = await call('cacheAfterPlay', dpr, 240);
-    console.log(`orb pictures at dpr ${dpr}: ${held.sprites} sprites, ${held.megapixels.toFixed(1)} Mpx; label budget overflows ${held.labelOverflows}`);
-    expect(held.overflows).toBe(0);
-    if (labelsKept) expect(held.labelOverflows).toBe(0);
+    console.log(`pictures at dpr ${dpr}: ${held.sprites} canvases, ${held.megabytes.toFixed(1)} MB (${held.caches})`);
+    expect(held.evictions).toBe(0);
   });
 
   // Every width the light columns swell through, on phones taller than the test page: the
@@ -135,9 +130,9 @@ describe('the playfield', () => {
     { dpr: 2, width: 768, height: 1024 },
   ])('the arena keeps its pictures at $width×$height, dpr $dpr', async ({ dpr, width, height }) => {
     const held = await call('arenaAfterPlay', dpr, width, height, 90);
-    expect(held.overflows).toBe(0);
-    // The panel and three columns at each of the seven whole-unit widths.
-    expect(held.sprites).toBe(22);
+    expect(held.evictions).toBe(0);
+    // Three columns at each of the seven whole-unit widths a column swells through.
+    expect(held.sprites).toBe(21);
   });
 
   test('the backdrop laid from one small picture is the plain one within a level or so', async () => {

@@ -3,10 +3,10 @@
 
 import { _modeAccent, LevelMode, type _WorldTheme } from '../campaign';
 import type { MirovantGame } from '../game/game';
-import { deviceScale, paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
+import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
-import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
+import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type DeviceFrame } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
 
@@ -53,7 +53,7 @@ function paintBase(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number,
  * painted on one small scratch and laid over the whole view in a single copy.
  */
 function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
-  const scale = Math.min(deviceScale(ctx), softScale(bandSigma));
+  const scale = Math.min(deviceScaleOf(ctx), softScale(bandSigma));
   const bands = softLayer(scale, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, clock), 'bands');
   const width = Math.ceil(w * scale) + 1;
   const height = Math.ceil(h * scale) + 1;
@@ -224,8 +224,8 @@ export function _renderArena(game: MirovantGame, ctx: CanvasRenderingContext2D):
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
     // The panel never changes within a level and size: one picture, copied.
-    const key = `panel:${R - L}x${B - T}:${theme.accent}:${theme.secondary}:${frame.scale}`;
-    const sprite = arenaSprites.get(key, () => {
+    const panel = { width: R - L, height: B - T, accent: theme.accent, secondary: theme.secondary, scale: frame.scale };
+    const sprite = panelPictures.get(panel, () => {
       const pad = 2;
       const anchor = Math.ceil(pad * frame.scale);
       return drawSprite((R - L + 2 * pad) * frame.scale + 2, (B - T + 2 * pad) * frame.scale + 2, anchor, anchor, frame.scale, 0, 0, (c) =>
@@ -257,8 +257,9 @@ function paintPanel(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number
   ctx.stroke();
 }
 
-/** Pictures of the arena: the panel, and each light column at each whole-unit width. */
-const arenaSprites = new SpriteCache(10 * 1024 * 1024);
+const panelPictures = spriteCache<{ width: number; height: number; accent: number; secondary: number; scale: number }>('arena panel');
+/** Pictures of the arena's light columns, one per column and whole-unit width. */
+const columnPictures = spriteCache<{ column: number; arena: string; width: number; stops: string; softness: number }>('arena columns');
 
 /** Three blurred capsules of light that swell and thin. */
 function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
@@ -303,11 +304,11 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
   const softness = Math.min(frame.scale, softScale(sigma));
   columns.forEach((column, i) => {
     const width = Math.round(column.width);
-    const key = `column${i}:${L},${T},${R},${B}:${width}:${stops.map((stop) => `${stop.color}@${stop.opacity}`).join()}:${softness}`;
+    const picture = { column: i, arena: `${L},${T},${R},${B}`, width, stops: stops.map((stop) => `${stop.color}@${stop.opacity}`).join(), softness };
     const reach = 3 * sigma;
     const left = column.x - width / 2 - reach;
     const top = mid - half - reach;
-    const sprite = arenaSprites.get(key, () => {
+    const sprite = columnPictures.get(picture, () => {
       const local: DeviceFrame = { scale: softness, originX: 0, originY: 0 };
       const offsetAt = (y: number) => ((column.x - L) * (R - L) + (y + top - T) * (B - T)) / span;
       const yAt = (offset: number) => T - top + (offset * span - (column.x - L) * (R - L)) / (B - T);
@@ -334,7 +335,7 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
 }
 
 /** The arena's pictures, for the browser check that they stay put through a long game. */
-export const arenaPictures = (): SpriteCache => arenaSprites;
+export const arenaPictures = () => columnPictures;
 
 function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: number, B: number): void {
   ctx.strokeStyle = cssColor(white, 0.045);

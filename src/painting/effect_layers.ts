@@ -3,11 +3,12 @@
 
 import { _modeAccent, _modeName } from '../campaign';
 import type { MirovantGame } from '../game/game';
-import { deviceScale, paintBlurred, paintSoft } from './blur';
+import { paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
 import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
+import { pictureCaches } from './picture_caches';
 import { arenaRect } from './background';
-import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
+import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, scaleOfMatrix } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { TextSprites, type TextLook } from './text_sprites';
@@ -63,8 +64,8 @@ function measureLine(ctx: CanvasRenderingContext2D, text: string): { width: numb
   return { width: metrics.width, ascent, height: ascent + metrics.fontBoundingBoxDescent };
 }
 
-let textSprites: TextSprites | null = null;
-export const sharedTextSprites = (): TextSprites => (textSprites ??= new TextSprites());
+/** The label painter of the cached path, kept by the picture registry. */
+export const sharedTextSprites = (): TextSprites => pictureCaches.helper('text sprites', () => new TextSprites());
 
 /** Label sizes are kept in whole units: a label shrinks through ten pictures. */
 const labelSize = (u: number): number => Math.round(16 + 10 * (1 - u));
@@ -96,7 +97,7 @@ export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingCon
 }
 
 function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
-  const scale = deviceScale(ctx);
+  const scale = deviceScaleOf(ctx);
   ctx.save();
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
@@ -119,7 +120,7 @@ function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingCont
 /** Draws only the shadow of a line of text (the text itself far off stage). */
 function paintTextShadow(ctx: CanvasRenderingContext2D, text: string, x: number, baseline: number, color: string, sigma: number): void {
   const m = ctx.getTransform();
-  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  const scale = scaleOfMatrix(m);
   const offstage = 16384;
   ctx.save();
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e - offstage, m.f);
@@ -204,7 +205,7 @@ function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop:
   // The shadow takes the text's alpha as well: 0.75a of its own is 0.75/0.88 of the text's.
   const shadow = subtitle.shadows[0];
   ctx.shadowColor = cssColor(shadow.color, shadow.opacity / subtitle.opacity);
-  ctx.shadowBlur = 2 * shadow.sigma * deviceScale(ctx);
+  ctx.shadowBlur = 2 * shadow.sigma * deviceScaleOf(ctx);
   ctx.shadowOffsetX = 0;
   ctx.shadowOffsetY = 0;
   const subtitleTop = titleTop + titleLine.height + 2;
@@ -250,7 +251,7 @@ export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingCon
 
 type ArenaRect = ReturnType<typeof arenaRect>;
 
-const bandSprites = new SpriteCache(2 * 1024 * 1024);
+const bandSprites = spriteCache<{ width: number; color: number; strength: number; scale: number }>('frenzy scan band');
 
 /** Colour stops of the scan band across the arena; its strength follows the frenzy left. */
 function scanBandStops(M: number, f: number) {
@@ -271,7 +272,7 @@ function paintScanBandCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, 
   const sigma = 10;
   const reach = 3 * sigma;
   const top = -18 - reach;
-  const sprite = bandSprites.get(`${R - L}:${M}:${strength}:${frame.scale}`, () => {
+  const sprite = bandSprites.get({ width: R - L, color: M, strength, scale: frame.scale }, () => {
     const stops = scanBandStops(M, strength);
     const local: DeviceFrame = { scale: frame.scale, originX: 0, originY: 0 };
     const canvas = createSpriteCanvas((R - L + 2 * reach) * frame.scale + 2, (36 + 2 * reach) * frame.scale + 2);
@@ -288,7 +289,7 @@ function paintFrenzyFrame(ctx: CanvasRenderingContext2D, arena: ArenaRect, color
   paintBlurred(ctx, 8, color, 'stroke', (path) => path.roundRect(L, T, R - L, B - T, 8));
 }
 
-const frameSprites = new SpriteCache(8 * 1024 * 1024);
+const frameSprites = spriteCache<{ width: number; height: number; color: number; scale: number }>('frenzy frame');
 
 /**
  * The glowing frame only fades while frenzy runs, so it is kept as a picture in full colour
@@ -300,7 +301,7 @@ function paintFrenzyFrameCached(ctx: CanvasRenderingContext2D, frame: DeviceFram
   const reach = 3 * 8 + 2;
   const width = R - L;
   const height = B - T;
-  const sprite = frameSprites.get(`${width}x${height}:${color}:${scale}`, () => {
+  const sprite = frameSprites.get({ width, height, color, scale }, () => {
     const anchor = Math.ceil(reach * scale);
     return drawSprite((width + 2 * reach) * scale + 2, (height + 2 * reach) * scale + 2, anchor, anchor, scale, 0, 0, (c) =>
       paintFrenzyFrame(c, { left: 0, top: 0, right: width, bottom: height }, cssColor(color, 1)),
@@ -313,13 +314,13 @@ function paintFrenzyFrameCached(ctx: CanvasRenderingContext2D, frame: DeviceFram
   const sh = sprite.canvas.height;
   const x = Math.round(frame.originX + scale * L) - sprite.anchorX;
   const y = Math.round(frame.originY + scale * T) - sprite.anchorY;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
   const copy = (sx: number, sy: number, w: number, h: number) => ctx.drawImage(sprite.canvas.image, sx, sy, w, h, x + sx, y + sy, w, h);
-  copy(0, 0, sw, band);
-  copy(0, sh - band, sw, band);
-  copy(0, band, band, sh - 2 * band);
-  copy(sw - band, band, band, sh - 2 * band);
-  ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
+  inDevicePixels(ctx, () => {
+    copy(0, 0, sw, band);
+    copy(0, sh - band, sw, band);
+    copy(0, band, band, sh - 2 * band);
+    copy(sw - band, band, band, sh - 2 * band);
+  });
   ctx.globalAlpha = alpha;
 }
 

@@ -32,7 +32,7 @@ import {
 } from './orb_core';
 import { paintBlurred } from './blur';
 import { LightSprites } from './light_sprites';
-import { blitSprite, deviceScaleOf, drawSprite, splitPhase, SpriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 
 const tau = 2 * Math.PI;
 
@@ -53,10 +53,18 @@ const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
 
 const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
+// The picture families of an orb, each keyed by the record it is made from.
+const glowPictures = spriteCache<{ base: number; deviceR: number; scale: number }>('orb glow');
+const bodyPictures = spriteCache<{ base: number; factor: number; deviceR: number; scale: number; fx: number; fy: number }>('orb body');
+const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; deviceR: number; scale: number }>('orb glow or shadow, turned');
+const highlightPictures = spriteCache<{ deviceR: number; scale: number }>('orb highlight');
+const overPictures = spriteCache<{ deviceR: number; scale: number; fx: number; fy: number }>('orb rim');
+const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number; scale: number; fx: number; fy: number }>('blurred dots');
+
 export class OrbSprites {
-  readonly cache = new SpriteCache();
+  /** Body gradients, one per colour and rim, made for `unitRadius` and scaled to each orb. */
   private readonly gradients = new Map<string, CanvasGradient>();
-  private readonly light = new LightSprites(this.cache);
+  private readonly light = new LightSprites();
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -133,7 +141,7 @@ export class OrbSprites {
    */
   private drawRotatedStill(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
     const m = ctx.getTransform();
-    const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const scale = scaleOfMatrix(m);
     const toDevice = (px: number, py: number) => ({ x: m.a * px + m.c * py + m.e, y: m.b * px + m.d * py + m.f });
     const upright: DeviceFrame = { scale: 1, originX: 0, originY: 0 };
     const deviceR = Math.round(r * scale);
@@ -204,17 +212,17 @@ export class OrbSprites {
     const sizeStep = isSoft ? 1 : 0.5;
     const phases = isSoft ? 1 : 2;
     const alpha = ctx.globalAlpha;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const [x, y, radius, color, opacity] of dots) {
-      if (opacity <= 0 || !(radius > 0)) continue;
-      const deviceR = Math.max(sizeStep, Math.round((radius * scale) / sizeStep) * sizeStep);
-      const [ix, fx] = splitPhase(frame.originX + scale * x, phases);
-      const [iy, fy] = splitPhase(frame.originY + scale * y, phases);
-      const sprite = this.dotSprite(deviceR, sigma, color, scale, fx, fy);
-      ctx.globalAlpha = alpha * Math.min(1, opacity);
-      ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
-    }
-    ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
+    inDevicePixels(ctx, () => {
+      for (const [x, y, radius, color, opacity] of dots) {
+        if (opacity <= 0 || !(radius > 0)) continue;
+        const deviceR = Math.max(sizeStep, Math.round((radius * scale) / sizeStep) * sizeStep);
+        const [ix, fx] = splitPhase(frame.originX + scale * x, phases);
+        const [iy, fy] = splitPhase(frame.originY + scale * y, phases);
+        const sprite = this.dotSprite(deviceR, sigma, color, scale, fx, fy);
+        ctx.globalAlpha = alpha * Math.min(1, opacity);
+        ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
+      }
+    });
     ctx.globalAlpha = alpha;
   }
 
@@ -232,7 +240,7 @@ export class OrbSprites {
   private glowSprite(base: number, r: number, scale: number): Sprite {
     // The glow and shadow are far too soft to show a pixel of size: whole CSS pixels do.
     const deviceR = Math.max(1, Math.round(r)) * scale;
-    return this.cache.get(`glow:${base}:${deviceR}:${scale}`, () => {
+    return glowPictures.get({ base, deviceR, scale }, () => {
       const unitR = deviceR / scale;
       // 2σ past the glow's edge the blur has faded to two levels at most: copying the
       // transparent margin beyond costs more than those levels are worth.
@@ -243,7 +251,7 @@ export class OrbSprites {
 
   private bodySprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number): Sprite {
     const factor = bodyRimFactor(kind);
-    return this.cache.get(`body:${base}:${factor}:${deviceR}:${scale}:${fx}:${fy}`, () => {
+    return bodyPictures.get({ base, factor, deviceR, scale, fx, fy }, () => {
       const reach = Math.ceil(deviceR) + 2;
       // Only the rim factor of the kind matters to the body; stone stands for 0.4.
       const bodyKind = factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal;
@@ -255,7 +263,7 @@ export class OrbSprites {
 
   /** The glow alone, or the shadow alone, centred on its own middle (for turned orbs). */
   private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
-    return this.cache.get(`${part}:${part === 'glow' ? base : 0}:${deviceR}:${scale}`, () => {
+    return roundPictures.get({ part, base: part === 'glow' ? base : 0, deviceR, scale }, () => {
       const unitR = deviceR / scale;
       // 2σ past each edge the blur has faded to two levels at most.
       const reach = Math.ceil((part === 'glow' ? 1.24 * unitR + 24 : 0.98 * unitR + 14) * scale) + 1;
@@ -268,7 +276,7 @@ export class OrbSprites {
 
   /** The highlight alone, anchored on the orb's centre. */
   private highlightSprite(deviceR: number, scale: number): Sprite {
-    return this.cache.get(`highlight:${deviceR}:${scale}`, () => {
+    return highlightPictures.get({ deviceR, scale }, () => {
       const unitR = deviceR / scale;
       const reach = Math.ceil((0.6 * unitR + 6) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbHighlight(c, 0, 0, unitR));
@@ -277,7 +285,7 @@ export class OrbSprites {
 
   /** Rim and highlight: white, the same for every palette and kind. */
   private overSprite(deviceR: number, scale: number, fx: number, fy: number): Sprite {
-    return this.cache.get(`over:${deviceR}:${scale}:${fx}:${fy}`, () => {
+    return overPictures.get({ deviceR, scale, fx, fy }, () => {
       const unitR = deviceR / scale;
       const reach = Math.ceil((unitR + 2) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
@@ -288,7 +296,7 @@ export class OrbSprites {
   }
 
   private dotSprite(deviceR: number, sigma: number, color: number, scale: number, fx: number, fy: number): Sprite {
-    return this.cache.get(`dot:${deviceR}:${sigma}:${color}:${scale}:${fx}:${fy}`, () => {
+    return dotPictures.get({ deviceR, sigma, color, scale, fx, fy }, () => {
       const reach = Math.ceil(deviceR + 2.5 * sigma * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) =>
         paintBlurred(c, sigma, cssColor(color, 1), 'fill', (p) => p.arc(0, 0, deviceR / scale, 0, tau)),
