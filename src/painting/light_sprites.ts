@@ -82,6 +82,24 @@ export class LightSprites {
     return true;
   }
 
+  /** True when the light is kept as pictures at this pixel ratio. */
+  keepsPicturesAt(scale: number): boolean {
+    return scale <= maxPictureScale;
+  }
+
+  /**
+   * Rays and currents of an upright orb centred on the device point (deviceX, deviceY), on a
+   * canvas already set to device pixels (the caller batches its copies).
+   */
+  copyUpright(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
+    const pictureR = pictureRadius(r * scale);
+    const rays = this.rays(pictureR, scale, phaseStep(0.35 * t, rayPeriod, raySteps));
+    ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
+    const [wholeY, phaseY] = splitPhase(deviceY, 2);
+    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
+    ctx.drawImage(currents.canvas.image, Math.round(deviceX) - currents.anchorX, wholeY - currents.anchorY);
+  }
+
   private blit(ctx: CanvasRenderingContext2D, place: DevicePlace, sprite: Sprite): void {
     inDevicePixels(ctx, () => ctx.drawImage(sprite.canvas.image, Math.round(place.x) - sprite.anchorX, Math.round(place.y) - sprite.anchorY));
   }

@@ -88,13 +88,7 @@ export class OrbSprites {
     const alpha = ctx.globalAlpha;
     ctx.globalAlpha = a;
     if (frame) {
-      const scale = frame.scale;
-      const deviceR = quantise(r * scale, sizeSteps(scale));
-      blitSprite(ctx, frame, x, y, 1, scale, () => this.glowSprite(base, r, scale));
-      blitSprite(ctx, frame, x, y, bodyPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
-      this.drawMovingLight(ctx, frame, x, y, base, kind, r, t, lightPictures, () =>
-        blitSprite(ctx, frame, x, y, rimPhases(scale), scale, (fx, fy) => this.overSprite(deviceR, scale, fx, fy)),
-      );
+      this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures);
     } else {
       this.drawRotatedStill(ctx, x, y, base, kind, r);
       // Turning a whole picture costs more than drawing the thin rim and marks in place;
@@ -106,6 +100,41 @@ export class OrbSprites {
       });
     }
     ctx.globalAlpha = alpha;
+  }
+
+  /**
+   * An orb on a canvas that is not turned. The copies are made in two runs at device pixels
+   * (glow, body and light, then rim and highlight) with the orbits and marks drawn in place
+   * between and after them; the transform found is put back after each run.
+   */
+  private drawUpright(
+    ctx: CanvasRenderingContext2D,
+    frame: DeviceFrame,
+    x: number,
+    y: number,
+    base: number,
+    kind: OrbKind,
+    r: number,
+    t: number,
+    lightPictures: boolean,
+  ): void {
+    const scale = frame.scale;
+    const deviceR = quantise(r * scale, sizeSteps(scale));
+    const deviceX = frame.originX + scale * x;
+    const deviceY = frame.originY + scale * y;
+    const copiesLight = lightPictures && this.light.keepsPicturesAt(scale);
+    const found = ctx.getTransform();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
+    copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
+    if (copiesLight) this.light.copyUpright(ctx, deviceX, deviceY, scale, base, r, t);
+    ctx.setTransform(found);
+    if (!copiesLight) traceInterior(ctx, x, y, base, r, t);
+    if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
+    ctx.setTransform(found);
+    this.drawMarks(ctx, frame, x, y, kind, r, t);
   }
 
   /** Rays, currents and orbits, then the still picture on top, then the turning marks. */
@@ -128,8 +157,14 @@ export class OrbSprites {
     } else traceInterior(ctx, x, y, base, r, t);
     if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
     drawOver();
-    // The marks are sharp and bright: drawn in place they sit exactly where they belong, and
-    // a board holds few of them.
+    this.drawMarks(ctx, frame, x, y, kind, r, t);
+  }
+
+  /**
+   * The marks are sharp and bright: drawn in place they sit exactly where they belong, and a
+   * board holds few of them.
+   */
+  private drawMarks(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, kind: OrbKind, r: number, t: number): void {
     paintStillMark(ctx, x, y, kind, r);
     if (kind === OrbKind.pulse) this.drawPulseMark(ctx, frame, x, y, r, t);
     else paintMovingMark(ctx, x, y, kind, r, t);
@@ -303,6 +338,18 @@ export class OrbSprites {
       );
     });
   }
+}
+
+/**
+ * On a canvas set to device pixels: the sprite that `spriteAt(phaseX, phaseY)` gives, its
+ * anchor on the device point (deviceX, deviceY) at a whole pixel, the phase carrying what
+ * rounding left over (in 1/steps pixels).
+ */
+function copyAt(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, steps: number, spriteAt: (phaseX: number, phaseY: number) => Sprite): void {
+  const [ix, fx] = splitPhase(deviceX, steps);
+  const [iy, fy] = splitPhase(deviceY, steps);
+  const sprite = spriteAt(fx, fy);
+  ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
 }
 
 /** Layers 5–6 without a clip: the rays and currents cut to the inner circle by geometry. */

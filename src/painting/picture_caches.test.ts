@@ -27,7 +27,8 @@ describe('PictureCaches', () => {
   });
 
   test('past the one budget the picture used longest ago gives way, whichever cache holds it', () => {
-    const { caches, made, family } = registry(30);
+    // Room for three pictures, and the sixteenth kept spare when making room is less than one.
+    const { caches, made, family } = registry(32);
     const orbs = family('orbs');
     const labels = family('labels');
     orbs('a', 10);

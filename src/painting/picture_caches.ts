@@ -73,11 +73,9 @@ export class PictureCache<R, T> {
     const key = this.keyOf(record);
     const found = this.entries.get(key);
     if (found) {
+      // A hit only stamps the moment of use: it is the common case, a few thousand a frame.
       this.hits++;
       found.lastUse = this.owner.tick();
-      // Kept in order of use, oldest first, so the registry finds the oldest at the head.
-      this.entries.delete(key);
-      this.entries.set(key, found);
       return found.picture;
     }
     this.misses++;
@@ -100,17 +98,15 @@ export class PictureCache<R, T> {
     this.evictions = 0;
   }
 
-  /** When the oldest picture here was last used, or Infinity when empty. */
-  oldestUse(): number {
-    const first = this.entries.values().next();
-    return first.done ? Infinity : first.value.lastUse;
+  /** @internal Every picture's key and moment of last use, for the registry's eviction. */
+  uses(into: { cache: PictureCache<R, T>; key: string; lastUse: number }[]): void {
+    for (const [key, entry] of this.entries) into.push({ cache: this, key, lastUse: entry.lastUse });
   }
 
-  /** Drops the picture used longest ago. */
-  evictOldest(): void {
-    const first = this.entries.entries().next();
-    if (first.done) return;
-    const [key, entry] = first.value;
+  /** @internal Drops one picture to make room. */
+  evict(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
     this.entries.delete(key);
     this.pixelTotal -= entry.pixels;
     this.owner.added(-entry.pixels);
@@ -192,13 +188,20 @@ export class PictureCaches {
     this.pixelTotal += pixels;
   }
 
-  /** @internal Drops the pictures used longest ago, whichever cache holds them, until `pixels` fit. */
+  /**
+   * @internal Drops the pictures used longest ago, whichever cache holds them, until `pixels`
+   * fit with a sixteenth of the budget to spare, so that the sorting is done once in a while
+   * rather than for every new picture.
+   */
   makeRoom(pixels: number): void {
-    while (this.pixelTotal + pixels > this.budgetPixels) {
-      let oldest: PictureCache<never, unknown> | null = null;
-      for (const cache of this.caches) if (cache.oldestUse() < (oldest?.oldestUse() ?? Infinity)) oldest = cache;
-      if (!oldest) return;
-      oldest.evictOldest();
+    if (this.pixelTotal + pixels <= this.budgetPixels) return;
+    const uses: { cache: PictureCache<never, unknown>; key: string; lastUse: number }[] = [];
+    for (const cache of this.caches) cache.uses(uses);
+    uses.sort((a, b) => a.lastUse - b.lastUse);
+    const target = Math.max(0, this.budgetPixels - this.budgetPixels / 16 - pixels);
+    for (const use of uses) {
+      if (this.pixelTotal <= target) return;
+      use.cache.evict(use.key);
     }
   }
 }
