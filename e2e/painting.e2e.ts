@@ -95,6 +95,9 @@ describe('the orb picture', () => {
     { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1 },
     { dpr: 2, radius: 13, x: 60.5, y: 60.25, time: 11.2, opacity: 1 },
     { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 5, opacity: 1 },
+    { dpr: 3, radius: 22.1, x: 100, y: 100, time: 8.4, opacity: 1 },
+    { dpr: 3, radius: 13, x: 60.1, y: 60.45, time: 2.9, opacity: 1 },
+    { dpr: 3, radius: 22.1, x: 100, y: 100, time: 4.4, opacity: 0.7, rotation: 0.9 },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 1.5, opacity: 0.6 },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 2.2, opacity: 0.8, rotation: 2.1 },
   ])('sprites match the plain drawing at dpr $dpr, r $radius, opacity $opacity, turned $rotation', async ({ dpr, radius, x, y, time, opacity, rotation }) => {
@@ -190,7 +193,7 @@ describe('the playfield', () => {
   // edges of every orb account for most of the difference; a missing or misplaced layer
   // would show as far more.
   test('the cached playfield is the direct one within a small tolerance', async () => {
-    for (const dpr of [1, 2]) {
+    for (const dpr of [1, 2, 3]) {
       const share = await call('playfieldOffShare', dpr);
       await page.screenshot({ path: `${outDir}/playfield_difference_dpr${dpr}.png` });
       console.log(`playfield pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);

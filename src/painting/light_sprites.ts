@@ -5,7 +5,8 @@
 // about 3%; a breathing orb moves by ±2.5%, and the light is faint enough that neither the
 // size nor a part of a pixel shows. The currents, coloured, need a picture per palette colour
 // and are kept at half pixels up and down (they run across). Past a pixel ratio of 2.5 the
-// pictures would take too much memory: there the light is drawn in place.
+// pictures would take too much memory (the currents) or miss the plain drawing (the rays, at
+// the smallest orbs): there the light is drawn in place.
 
 import { cssColor, white } from './colors';
 import { currentColor, currentCurve, currentWidth, rayCorners } from './orb_core';
@@ -88,13 +89,18 @@ export class LightSprites {
   }
 
   /**
-   * Rays and currents of an upright orb centred on the device point (deviceX, deviceY), on a
-   * canvas already set to device pixels (the caller batches its copies).
+   * The rays of an upright orb centred on the device point (deviceX, deviceY), on a canvas
+   * already set to device pixels (the caller batches its copies), where `keepsPicturesAt` the
+   * scale.
    */
-  copyUpright(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
-    const pictureR = pictureRadius(r * scale);
-    const rays = this.rays(pictureR, scale, phaseStep(0.35 * t, rayPeriod, raySteps));
+  copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps));
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
+  }
+
+  /** The currents likewise. */
+  copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
+    const pictureR = pictureRadius(r * scale);
     const [wholeY, phaseY] = splitPhase(deviceY, 2);
     const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
     ctx.drawImage(currents.canvas.image, Math.round(deviceX) - currents.anchorX, wholeY - currents.anchorY);

@@ -127,7 +127,10 @@ export class OrbSprites {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
     copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
-    if (copiesLight) this.light.copyUpright(ctx, deviceX, deviceY, scale, base, r, t);
+    if (copiesLight) {
+      this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
+      this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
+    }
     ctx.setTransform(found);
     if (!copiesLight) traceInterior(ctx, x, y, base, r, t);
     if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
