@@ -2,7 +2,7 @@
 // arena panel that is the playfield's first layer (shaken with the board).
 
 import { _modeAccent, LevelMode, type _WorldTheme } from '../campaign';
-import type { MirovantGame } from '../game/game';
+import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
@@ -14,18 +14,18 @@ const tau = 2 * Math.PI;
 const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /** The game host's paint callback: the backdrop over the whole host view. */
-export function render(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function render(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const { width, height } = game.hostSize;
   if (!(width > 0) || !(height > 0)) return;
   _renderBackground(game, ctx, width, height);
 }
 
 /** The colour the game host clears its view with. */
-export function backgroundColor(game: MirovantGame): number {
+export function backgroundColor(game: PaintView): number {
   return game._theme.background[0];
 }
 
-export function _renderBackground(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+export function _renderBackground(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
   const theme = game._theme;
   const g = clamp01(game.glow / 1.25);
   ctx.save();
@@ -182,7 +182,7 @@ const missionPatterns: Readonly<Record<LevelMode, PatternTracer>> = {
   },
 };
 
-export function _renderMissionBackdrop(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number, g: number): void {
+export function _renderMissionBackdrop(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number, g: number): void {
   const mode = game._mode;
   ctx.strokeStyle = cssColor(_modeAccent(mode), 0.08 + 0.08 * g);
   ctx.lineWidth = 1.4;
@@ -194,7 +194,7 @@ export function _renderMissionBackdrop(game: MirovantGame, ctx: CanvasRenderingC
 }
 
 /** 96 drifting, twinkling stars: deeper ones are larger and faster, but dimmer. */
-function paintStars(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+function paintStars(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
   const clock = game.clock;
   for (const star of game.starfield) {
     const s = star.depth;
@@ -212,12 +212,12 @@ const positiveModulo = (value: number, modulus: number): number => ((value % mod
 // ── the arena (first layer of the playfield) ──
 
 /** The arena rectangle shared by the panel and the frenzy frame. */
-export function arenaRect(game: MirovantGame): { left: number; top: number; right: number; bottom: number } {
+export function arenaRect(game: PaintView): { left: number; top: number; right: number; bottom: number } {
   const r = game._radius;
   return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._viewHeight - 126 - 2.35 * r };
 }
 
-export function _renderArena(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const theme = game._theme;
   const { left: L, top: T, right: R, bottom: B } = arenaRect(game);
   ctx.save();
@@ -356,7 +356,7 @@ function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: 
 }
 
 /** The lower edge of the last row: an orb that reaches it ends the level. */
-function paintDangerLine(ctx: CanvasRenderingContext2D, game: MirovantGame, L: number, R: number): void {
+function paintDangerLine(ctx: CanvasRenderingContext2D, game: PaintView, L: number, R: number): void {
   const y = game._gridTop + 18.2 * game._radius;
   const gradient = ctx.createLinearGradient(L, y, R, y);
   gradient.addColorStop(0, cssColor(0xffff7a4d, 0));

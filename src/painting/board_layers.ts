@@ -2,7 +2,7 @@
 // off the board, the launcher and the aim guide. They only read the game.
 
 import { GamePhase, OrbKind } from '../game/kinds';
-import type { MirovantGame } from '../game/game';
+import type { PaintView } from './paint_view';
 import type { _Orb } from '../game/orb';
 import { cssColor, white } from './colors';
 import { orbDrawer } from './orb_drawing';
@@ -14,7 +14,7 @@ const violet = 0xffb78cff;
 const byRowThenColumn = (a: _Orb, b: _Orb): number => a.cell.row - b.cell.row || a.cell.column - b.cell.column;
 
 /** Board orbs, top row first so each row overlaps the one above; each breathes out of step. */
-export function _renderOrbs(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderOrbs(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const orbs = [...game.grid.values()].sort(byRowThenColumn);
   if (orbs.length === 0) return;
   const r = game._radius;
@@ -32,7 +32,7 @@ export function _renderOrbs(game: MirovantGame, ctx: CanvasRenderingContext2D): 
 const largeInFlight: ReadonlySet<OrbKind> = new Set([OrbKind.pulse, OrbKind.bloom, OrbKind.tide, OrbKind.hourglass, OrbKind.prism]);
 
 /** The shot and its tail: a fading glow along the trail, and rings once it has bounced. */
-export function _renderShot(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderShot(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const shot = game.shot;
   if (!shot) return;
   const r = game._radius;
@@ -60,7 +60,7 @@ export function _renderShot(game: MirovantGame, ctx: CanvasRenderingContext2D): 
 }
 
 /** Loose orbs spinning off the board, fading as they go. */
-export function _renderFalling(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.fallingOrbs.length === 0) return;
   const r = game._radius;
   const palette = game._palette;
@@ -85,13 +85,13 @@ const launcherAccents: Partial<Record<OrbKind, number>> = {
 };
 
 /** The kind the launcher shows: a full power charge turns any loaded orb into a prism. */
-export const loadedKind = (game: MirovantGame): OrbKind => (game.powerCharge >= 1 ? OrbKind.prism : game.currentKind);
+export const loadedKind = (game: PaintView): OrbKind => (game.powerCharge >= 1 ? OrbKind.prism : game.currentKind);
 
-export function launcherAccent(game: MirovantGame): number {
+export function launcherAccent(game: PaintView): number {
   return launcherAccents[loadedKind(game)] ?? game._palette[game.currentColor];
 }
 
-export function _renderLauncher(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderLauncher(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const L = game._launcher;
   const r = game._radius;
   const d = { x: Math.cos(game.aimAngle), y: Math.sin(game.aimAngle) };
@@ -126,7 +126,7 @@ export function _renderLauncher(game: MirovantGame, ctx: CanvasRenderingContext2
 }
 
 /** The aim guide: only while playing with no shot in flight; it lies under the board. */
-export function _renderAim(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderAim(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.phase !== GamePhase.playing || game.shot) return;
   const points = game._aimPath();
   if (points.length <= 1) return;

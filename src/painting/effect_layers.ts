@@ -2,7 +2,7 @@
 // banner and the frenzy frame. Each list is painted oldest first, so newer effects lie on top.
 
 import { _modeAccent, _modeName } from '../campaign';
-import type { MirovantGame } from '../game/game';
+import type { PaintView } from './paint_view';
 import { paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
 import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
@@ -22,7 +22,7 @@ const progressOf = (effect: { readonly age: number; readonly life: number }): nu
 export const shadowSigma = (blurRadius: number): number => blurRadius * 0.57735 + 0.5;
 
 /** Particles: each shrinks to 60% and fades out over its life. */
-export function _renderSparks(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderSparks(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.sparks.length === 0) return;
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
@@ -41,7 +41,7 @@ export function _renderSparks(game: MirovantGame, ctx: CanvasRenderingContext2D)
 }
 
 /** Rings that grow to their full radius while thinning and fading. */
-export function _renderShockwaves(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderShockwaves(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.shockwaves.length === 0) return;
   ctx.save();
   for (const wave of game.shockwaves) {
@@ -71,7 +71,7 @@ export const sharedTextSprites = (): TextSprites => pictureCaches.helper('text s
 const labelSize = (u: number): number => Math.round(16 + 10 * (1 - u));
 
 /** Rising labels, centred on their anchor, in the platform's default font. */
-export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.floatingTexts.length === 0) return;
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (!frame) {
@@ -96,7 +96,7 @@ export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingCon
   }
 }
 
-function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+function paintFloatingTextsDirectly(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const scale = deviceScaleOf(ctx);
   ctx.save();
   ctx.textAlign = 'left';
@@ -139,7 +139,7 @@ interface BannerLines {
 }
 
 /** The banner's two lines at fade a: the title shrinks as it fades, the subtitle does not. */
-function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLines {
+function bannerLines(game: PaintView, a: number, isCached: boolean): BannerLines {
   const accent = _modeAccent(game._mode);
   const titleSize = 24 + 10 * a;
   return {
@@ -168,7 +168,7 @@ function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLi
 }
 
 /** "LEVEL n" and the world and mode, fading out over the banner's last 1.8 s. */
-export function _renderLevelBanner(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number): void {
+export function _renderLevelBanner(game: PaintView, ctx: CanvasRenderingContext2D, w: number): void {
   if (!(game.bannerTime > 0)) return;
   const a = clamp01(game.bannerTime / 1.8);
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
@@ -214,7 +214,7 @@ function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop:
 }
 
 /** The arena framed in the mode's colour while frenzy lasts, a band sweeping down it. */
-export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number): void {
+export function _renderFrenzyOverlay(game: PaintView, ctx: CanvasRenderingContext2D, w: number): void {
   if (!(game.frenzyTimer > 0)) return;
   const f = clamp01(game.frenzyTimer / 4.6);
   const r = game._radius;
@@ -324,7 +324,7 @@ function paintFrenzyFrameCached(ctx: CanvasRenderingContext2D, frame: DeviceFram
   ctx.globalAlpha = alpha;
 }
 
-function paintLauncherArcs(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, r: number, M: number, f: number): void {
+function paintLauncherArcs(game: PaintView, ctx: CanvasRenderingContext2D, w: number, r: number, M: number, f: number): void {
   ctx.strokeStyle = cssColor(M, 0.18 + 0.18 * f);
   ctx.lineWidth = 1.5;
   ctx.lineCap = 'round';

@@ -51,8 +51,11 @@ function devicePlace(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x
   return { x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f, scale: scaleOfMatrix(m), turn: Math.atan2(m.b, m.a) };
 }
 
-const rayPictures = spriteCache<{ pictureR: number; scale: number; step: number }>('orb rays');
-const currentPictures = spriteCache<{ base: number; pictureR: number; scale: number; step: number; phaseY: number }>('orb currents');
+const rayPictures = spriteCache<{ pictureR: number; scale: number; step: number }>('orb rays', (p) => `${p.pictureR}:${p.scale}:${p.step}`);
+const currentPictures = spriteCache<{ base: number; pictureR: number; scale: number; step: number; phaseY: number }>(
+  'orb currents',
+  (p) => `${p.base}:${p.pictureR}:${p.scale}:${p.step}:${p.phaseY}`,
+);
 
 export class LightSprites {
   /**

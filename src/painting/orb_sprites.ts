@@ -53,13 +53,23 @@ const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
 
 const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
-// The picture families of an orb, each keyed by the record it is made from.
-const glowPictures = spriteCache<{ base: number; deviceR: number; scale: number }>('orb glow');
-const bodyPictures = spriteCache<{ base: number; factor: number; deviceR: number; scale: number; fx: number; fy: number }>('orb body');
-const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; deviceR: number; scale: number }>('orb glow or shadow, turned');
-const highlightPictures = spriteCache<{ deviceR: number; scale: number }>('orb highlight');
-const overPictures = spriteCache<{ deviceR: number; scale: number; fx: number; fy: number }>('orb rim');
-const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number; scale: number; fx: number; fy: number }>('blurred dots');
+// The picture families of an orb, each keyed by the record it is made from. These are asked
+// for thousands of times a frame, so each builds its key by hand.
+const glowPictures = spriteCache<{ base: number; deviceR: number; scale: number }>('orb glow', (p) => `${p.base}:${p.deviceR}:${p.scale}`);
+const bodyPictures = spriteCache<{ base: number; factor: number; deviceR: number; scale: number; fx: number; fy: number }>(
+  'orb body',
+  (p) => `${p.base}:${p.factor}:${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`,
+);
+const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; deviceR: number; scale: number }>(
+  'orb glow or shadow, turned',
+  (p) => `${p.part}:${p.base}:${p.deviceR}:${p.scale}`,
+);
+const highlightPictures = spriteCache<{ deviceR: number; scale: number }>('orb highlight', (p) => `${p.deviceR}:${p.scale}`);
+const overPictures = spriteCache<{ deviceR: number; scale: number; fx: number; fy: number }>('orb rim', (p) => `${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`);
+const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number; scale: number; fx: number; fy: number }>(
+  'blurred dots',
+  (p) => `${p.deviceR}:${p.sigma}:${p.color}:${p.scale}:${p.fx}:${p.fy}`,
+);
 
 export class OrbSprites {
   /** Body gradients, one per colour and rim, made for `unitRadius` and scaled to each orb. */

@@ -30,7 +30,9 @@ export interface PictureStats {
  * character no text holds).
  */
 export function pictureKey(record: Readonly<Record<string, string | number | boolean>>): string {
-  return Object.values(record).join('\u0001');
+  let key = '';
+  for (const field in record) key += `${record[field]}\u0001`;
+  return key;
 }
 
 interface Entry<T> {
