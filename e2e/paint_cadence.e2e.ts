@@ -76,3 +76,13 @@ test('behind the start menu neither game canvas paints; in play both paint on ev
   expect(Math.abs(level.playfield - level.frames)).toBeLessThanOrEqual(2);
   expect(Math.abs(level.backdrop - level.frames)).toBeLessThanOrEqual(2);
 });
+
+test('on a phone that cannot keep up, the playfield steps down to a pixel ratio of 2 and no lower', async () => {
+  // Software raster at a ratio of 3 misses frame after frame: the backing store steps down.
+  const playfieldWidth = () => page.evaluate(() => document.querySelector<HTMLCanvasElement>('canvas.mv-playfield')?.width ?? 0);
+  await expect.poll(playfieldWidth, { timeout: 20_000, interval: 500 }).toBe(390 * 2);
+  await page.waitForTimeout(3000);
+  expect(await playfieldWidth()).toBe(390 * 2);
+  const level = await countOverOneSecond();
+  expect(Math.abs(level.playfield - level.frames)).toBeLessThanOrEqual(2);
+});

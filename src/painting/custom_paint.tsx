@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { CSSProperties, JSX } from 'preact';
 import type { Size } from '../platform/values';
+import { AdaptivePixelRatio } from './adaptive_ratio';
 import type { Painter, RepaintSignal } from './painter';
 
 export interface CustomPaintProps {
@@ -11,6 +12,11 @@ export interface CustomPaintProps {
    * the picture) and the canvas is painted once when it shows again.
    */
   isHidden?: boolean;
+  /**
+   * True for a canvas painted every frame: when its frames run long, its backing store steps
+   * down from the device's pixel ratio (never below 2) and the compositor scales it up.
+   */
+  adaptsPixelRatio?: boolean;
   /**
    * How far (CSS px) the picture may spill past each side of the box, for a glow that a
    * canvas the size of the box would cut off square. The painter still sees the box's size.
@@ -46,10 +52,34 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
   const bleedRef = useRef(bleed);
   bleedRef.current = bleed;
 
+  const adaptiveRef = useRef<AdaptivePixelRatio | null>(null);
+  const lastPaintRef = useRef<number | null>(null);
+  const adaptsRef = useRef(props.adaptsPixelRatio ?? false);
+  adaptsRef.current = props.adaptsPixelRatio ?? false;
+
+  /** The ratio to paint at: the device's, or what the adaptation has come to. */
+  const ratioFor = (deviceRatio: number): number => {
+    if (!adaptsRef.current) return deviceRatio;
+    if (adaptiveRef.current?.deviceRatio !== deviceRatio) adaptiveRef.current = new AdaptivePixelRatio(deviceRatio);
+    return adaptiveRef.current.ratio;
+  };
+
   const paintNow = () => {
     const canvas = canvasRef.current;
-    const box = boxRef.current;
-    if (canvas && box && !hiddenRef.current) paintCanvas(canvas, painterRef.current, box);
+    let box = boxRef.current;
+    if (!canvas || !box || hiddenRef.current) return;
+    const adaptive = adaptsRef.current ? adaptiveRef.current : null;
+    if (adaptive && adaptive.ratio !== box.pixelRatio) {
+      box = { ...box, pixelRatio: adaptive.ratio };
+      boxRef.current = box;
+      fitBackingStore(canvas, box);
+    }
+    paintCanvas(canvas, painterRef.current, box);
+    const now = performance.now();
+    const last = lastPaintRef.current;
+    lastPaintRef.current = now;
+    // A long gap is a pause (a hidden page, a covered canvas), not a slow frame.
+    if (adaptive && last !== null && now - last < 250) adaptive.record(now - last);
   };
 
   const wasHiddenRef = useRef(isHidden);
@@ -69,7 +99,8 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const resize = () => {
-      const next = measure(canvas, bleedRef.current);
+      const measured = measure(canvas, bleedRef.current);
+      const next = { ...measured, pixelRatio: ratioFor(measured.pixelRatio) };
       const last = boxRef.current;
       if (last && sameBox(last, next)) return;
       boxRef.current = next;

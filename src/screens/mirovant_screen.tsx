@@ -93,7 +93,7 @@ function GameLayers({ game, playfieldPainter }: { game: MirovantGame; playfieldP
       <div class="mv-layer">
         <GameHostView game={game} isPaused={false} isCovered={isCovered} />
       </div>
-      <CustomPaint painter={playfieldPainter} repaint={game.frame} isHidden={isCovered} class="mv-layer mv-playfield" />
+      <CustomPaint painter={playfieldPainter} repaint={game.frame} isHidden={isCovered} adaptsPixelRatio class="mv-layer mv-playfield" />
     </>
   );
 }
