@@ -139,7 +139,7 @@ describe('the playfield', () => {
   });
 
   test('the backdrop laid from one small picture is the plain one within a level or so', async () => {
-    for (const dpr of [1, 2]) {
+    for (const dpr of [1, 2, 3]) {
       const share = await call('backdropOffShare', dpr);
       console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
       expect(share).toBeLessThan(0.01);

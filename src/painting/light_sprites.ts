@@ -8,8 +8,7 @@
 // pictures would take too much memory (the currents) or miss the plain drawing (the rays, at
 // the smallest orbs): there the light is drawn in place.
 
-import { cssColor, white } from './colors';
-import { currentColor, currentCurve, currentWidth, rayCorners } from './orb_core';
+import { currentColor, currentCurve, currentWidth, innerLightRadius, rayColor, rayCorners } from './orb_core';
 import { drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 
 const tau = 2 * Math.PI;
@@ -120,7 +119,7 @@ export class LightSprites {
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         const r = pictureR / scale;
         clipToInnerCircle(c, r);
-        c.fillStyle = cssColor(white, 0.1);
+        c.fillStyle = rayColor;
         c.beginPath();
         for (let i = 0; i < 5; i++) {
           const [p0, p1, p2] = rayCorners(0, 0, r, t, i);
@@ -159,6 +158,6 @@ export class LightSprites {
 
 function clipToInnerCircle(ctx: CanvasRenderingContext2D, r: number): void {
   ctx.beginPath();
-  ctx.arc(0, 0, 0.98 * r, 0, tau);
+  ctx.arc(0, 0, innerLightRadius * r, 0, tau);
   ctx.clip();
 }

@@ -6,13 +6,19 @@
 // within a small tolerance.
 
 import { OrbKind } from '../game/kinds';
-import { cssColor, white } from './colors';
+import { cssColor } from './colors';
 import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc, traceCubicStrokeOutline } from './disc_clip';
 import {
   bodyRimFactor,
   currentColor,
   currentCurve,
   currentWidth,
+  innerLightRadius,
+  orbitColor,
+  orbitDotColor,
+  orbitRing,
+  orbitWidth,
+  rayColor,
   orbBaseColor,
   orbBodyGradient,
   paintMovingMark,
@@ -372,9 +378,9 @@ function traceInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base
 }
 
 function traceRays(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  const inner = 0.98 * r;
+  const inner = innerLightRadius * r;
   // Straight pieces of at most 0.15 rad stray from the circle by under 0.003 r.
-  ctx.fillStyle = cssColor(white, 0.1);
+  ctx.fillStyle = rayColor;
   ctx.beginPath();
   for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner, 0.15);
   ctx.fill();
@@ -382,7 +388,7 @@ function traceRays(ctx: CanvasRenderingContext2D, x: number, y: number, r: numbe
 
 /** The three currents as one shape: inside the circle they hardly ever touch. */
 function traceCurrents(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
-  const inner = 0.98 * r;
+  const inner = innerLightRadius * r;
   ctx.fillStyle = currentColor(base);
   const halfWidth = currentWidth(r) / 2;
   ctx.beginPath();
@@ -396,17 +402,17 @@ function traceCurrents(ctx: CanvasRenderingContext2D, x: number, y: number, base
 
 /** Layers 7–8 of a normal orb, the two rings as one stroke (they only cross at four points). */
 function paintOrbitsTogether(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  ctx.strokeStyle = cssColor(white, 0.3);
-  ctx.lineWidth = Math.max(1.1, 0.055 * r);
+  ctx.strokeStyle = orbitColor;
+  ctx.lineWidth = orbitWidth(r);
   ctx.lineCap = 'butt';
   ctx.beginPath();
   for (let k = 0; k < 2; k++) {
-    const angle = 0.35 * t + (k * Math.PI) / 2.7;
-    ctx.moveTo(x + 0.71 * r * Math.cos(angle), y + 0.71 * r * Math.sin(angle));
-    ctx.ellipse(x, y, 0.71 * r, 0.26 * r, angle, 0, 2 * Math.PI);
+    const { rx, ry, angle } = orbitRing(r, t, k);
+    ctx.moveTo(x + rx * Math.cos(angle), y + rx * Math.sin(angle));
+    ctx.ellipse(x, y, rx, ry, angle, 0, 2 * Math.PI);
   }
   ctx.stroke();
-  ctx.fillStyle = cssColor(white, 0.7);
+  ctx.fillStyle = orbitDotColor;
   ctx.beginPath();
   traceOrbitDots(ctx, x, y, r, t);
   ctx.fill();
