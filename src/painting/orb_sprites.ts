@@ -296,9 +296,10 @@ export class OrbSprites {
     const deviceR = Math.max(1, Math.round(r)) * scale;
     return glowPictures.get({ base, deviceR, scale }, () => {
       const unitR = deviceR / scale;
-      // 2σ past the glow's edge the blur has faded to two levels at most: copying the
-      // transparent margin beyond costs more than those levels are worth.
-      const reach = Math.ceil((1.24 * unitR + 24) * scale) + 1;
+      // 1.5σ past the glow's edge the blur has faded to under six levels (of its 0.34
+      // opacity), below what the eye or the picture check sees: copying the faint margin
+      // beyond cost a fifth of the board's glow pixels.
+      const reach = Math.ceil((1.24 * unitR + 18) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
     });
   }
