@@ -11,7 +11,7 @@ import { arenaRect } from './background';
 import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, scaleOfMatrix } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
-import { TextSprites, type TextLook } from './text_sprites';
+import { textPictures, TextSprites, type TextLook } from './text_sprites';
 
 const tau = 2 * Math.PI;
 const cyan = 0xff22e7ff;
@@ -66,6 +66,15 @@ function measureLine(ctx: CanvasRenderingContext2D, text: string): { width: numb
 
 /** The label painter of the cached path, kept by the picture registry. */
 export const sharedTextSprites = (): TextSprites => pictureCaches.helper('text sprites', () => new TextSprites());
+
+/**
+ * Drops every picture and measure of text, so the next frame draws its lines afresh: for a
+ * font face that arrives after lines were drawn in a fallback face.
+ */
+export function clearTextPictures(): void {
+  textPictures.clear();
+  sharedTextSprites().forgetMetrics();
+}
 
 /** Label sizes are kept in whole units: a label shrinks through ten pictures. */
 const labelSize = (u: number): number => Math.round(16 + 10 * (1 - u));

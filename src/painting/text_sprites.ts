@@ -68,6 +68,11 @@ export const textPictures = pictureCaches.cache<{ font: string; text: string; sc
 export class TextSprites {
   private readonly metrics = new Map<string, LineMetrics>();
 
+  /** Forgets the measured lines (a font that arrives late lays them out anew). */
+  forgetMetrics(): void {
+    this.metrics.clear();
+  }
+
   /** Lays the line down with its top-left corner at (x, y), every layer at `fade`. */
   paint(ctx: CanvasRenderingContext2D, frame: DeviceFrame, look: TextLook, x: number, y: number, fade: number): void {
     if (fade <= 0) return;
