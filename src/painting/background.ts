@@ -29,11 +29,14 @@ export function _renderBackground(game: PaintView, ctx: CanvasRenderingContext2D
   const theme = game._theme;
   const g = clamp01(game.glow / 1.25);
   ctx.save();
-  if (isPaintCaching()) {
-    paintBaseWithBands(ctx, theme, w, h, g, game.clock);
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  if (frame) {
+    paintBaseWithBandsCached(ctx, frame, theme, w, h, g, game.clock);
+  } else if (isPaintCaching()) {
+    paintBaseWithBands(ctx, theme, w, h, g, bandSwings(game.clock));
   } else {
     paintBase(ctx, theme, w, h);
-    paintLightBands(ctx, theme, w, h, g, game.clock);
+    paintLightBands(ctx, theme, w, h, g, bandSwings(game.clock));
   }
   paintRings(ctx, theme, w, h, g, game.clock);
   _renderMissionBackdrop(game, ctx, w, h, g);
@@ -52,9 +55,9 @@ function paintBase(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number,
  * The base and the light bands are both smooth at the scale of the bands' blur, so both are
  * painted on one small scratch and laid over the whole view in a single copy.
  */
-function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
+function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, swings: BandSwings): void {
   const scale = Math.min(deviceScaleOf(ctx), softScale(bandSigma));
-  const bands = softLayer(scale, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, clock), 'bands');
+  const bands = softLayer(scale, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, swings), 'bands');
   const width = Math.ceil(w * scale) + 1;
   const height = Math.ceil(h * scale) + 1;
   const { canvas, ctx: layer } = scratchCanvas('backdrop', width, height);
@@ -66,6 +69,32 @@ function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w
   }
   ctx.drawImage(canvas, 0, 0, width, height, 0, 0, width / scale, height / scale);
 }
+
+/**
+ * The base and the bands move slowly: a band swings by at most a seventh of a CSS px a frame.
+ * Laid over the view from their small scratch, they cost a full view of scaled pixels (most of
+ * the backdrop's time at a phone's ratio); kept as one full-size picture, they cost one plain
+ * copy, made again only when a band has swung by 2 CSS px or the glow moved by a 32nd. In a
+ * blur of σ 28 a band a CSS px out of place, or a 32nd of glow, changes a colour by a level or
+ * two. Only the latest picture is kept.
+ */
+function paintBaseWithBandsCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
+  const swings = bandSwings(clock).map((swing) => Math.round(swing / 2) * 2) as unknown as BandSwings;
+  const glow = Math.round(g * 32) / 32;
+  const scale = frame.scale;
+  const record = { theme: theme.name, w, h, scale, first: swings[0], second: swings[1], third: swings[2], glow };
+  const sprite = backdropPictures.latest(record, () =>
+    drawSprite(w * scale + 1, h * scale + 1, 0, 0, scale, 0, 0, (layer) => paintBaseWithBands(layer, theme, w, h, glow, swings)),
+  );
+  blitSprite(ctx, frame, 0, 0, 1, scale, () => sprite);
+}
+
+const backdropPictures = spriteCache<{ theme: string; w: number; h: number; scale: number; first: number; second: number; third: number; glow: number }>('backdrop');
+
+/** How far each of the three bands has swung, in CSS px (up to 28 either way). */
+type BandSwings = readonly [number, number, number];
+
+const bandSwings = (clock: number): BandSwings => [0, 1, 2].map((i) => 28 * Math.sin(0.28 * clock + i)) as unknown as BandSwings;
 
 const bandSigma = 28;
 
@@ -87,24 +116,24 @@ function bandShade(theme: _WorldTheme, w: number, h: number, g: number): (layer:
   };
 }
 
-function traceBands(w: number, h: number, clock: number): (layer: CanvasRenderingContext2D) => void {
+function traceBands(w: number, h: number, swings: BandSwings): (layer: CanvasRenderingContext2D) => void {
   return (layer) => {
     layer.lineWidth = 30;
     layer.lineCap = 'round';
     layer.beginPath();
     for (let i = 0; i < 3; i++) {
-      const s = Math.sin(0.28 * clock + i);
+      const swing = swings[i];
       const y = h * (0.18 + 0.25 * i);
-      layer.moveTo(-40, y + 28 * s);
-      layer.bezierCurveTo(0.28 * w, y - 80 - 28 * s, 0.68 * w, y + 90 + 28 * s, w + 40, y - 24);
+      layer.moveTo(-40, y + swing);
+      layer.bezierCurveTo(0.28 * w, y - 80 - swing, 0.68 * w, y + 90 + swing, w + 40, y - 24);
     }
     layer.stroke();
   };
 }
 
 /** Three slow bands of blurred light; they start and end outside the view. */
-function paintLightBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
-  paintSoft(ctx, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, clock), 'bands');
+function paintLightBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, swings: BandSwings): void {
+  paintSoft(ctx, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, swings), 'bands');
 }
 
 function paintRings(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {

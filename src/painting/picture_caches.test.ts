@@ -48,6 +48,15 @@ describe('PictureCaches', () => {
     expect(caches.stats().pixels).toBe(30);
   });
 
+  test('a family that keeps only its latest picture drops the older ones as a new one is made', () => {
+    const caches = new PictureCaches(100);
+    const backdrop = caches.cache<{ step: number }, { pixels: number }>('backdrop', pictureKey, (picture) => picture.pixels);
+    const first = backdrop.latest({ step: 1 }, () => ({ pixels: 40 }));
+    expect(backdrop.latest({ step: 1 }, () => ({ pixels: 40 }))).toBe(first);
+    backdrop.latest({ step: 2 }, () => ({ pixels: 40 }));
+    expect(caches.stats()).toMatchObject({ canvases: 1, pixels: 40 });
+  });
+
   test('one picture larger than the whole budget is still kept, alone', () => {
     const { caches, family } = registry(30);
     const orbs = family('orbs');

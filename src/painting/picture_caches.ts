@@ -90,6 +90,16 @@ export class PictureCache<R, T> {
     return picture;
   }
 
+  /**
+   * Like `get`, for a family that needs only its latest picture (a full-view backdrop that
+   * changes now and then): a new record drops the pictures made before it.
+   */
+  latest(record: R, make: (record: R) => T): T {
+    const key = this.keyOf(record);
+    if (!this.entries.has(key)) for (const old of [...this.entries.keys()]) this.evict(old);
+    return this.get(record, make);
+  }
+
   /** Drops every picture here and starts the counts afresh. */
   clear(): void {
     this.owner.added(-this.pixelTotal);
