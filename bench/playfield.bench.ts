@@ -1,9 +1,16 @@
-// Playfield frame times in headless Chromium at 390×844 CSS px: the worst-case scene painted
-// through the sprite caches at device pixel ratios 1 and 2, and drawn directly (caches off,
-// every blur a shadow) at 2. The last line is the summary the project tracks.
+// What a frame of play costs in headless Chromium at 390×844 CSS px (software raster): the
+// worst-case scene on both game canvases (the host's backdrop and the playfield over it)
+// through the picture caches at device pixel ratios 1, 2 and 3, each beside its floor (the
+// same scene as ready pictures copied at whole device pixels) in the same page; the scene
+// drawn directly (no pictures, every blur a shadow) at 2; the main thread's share at a
+// phone-like 4× CPU slowdown with the raster taken out (1×1 canvases, the same calls) at 3;
+// the memory the pictures hold at 3; and the main thread's load on the idle start menu.
+// The last line is the summary the project tracks.
 
 import { createServer } from 'vite';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
+import type { PictureStats } from '../src/painting/picture_caches';
 
 const frames = 300;
 const warmup = 60;
@@ -11,34 +18,104 @@ const warmup = 60;
 // No watching or hot reload: others editing the tree must not reload the page mid-run.
 const server = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false, watch: null }, logLevel: 'warn' });
 await server.listen();
+const base = (server.resolvedUrls?.local[0] ?? '').replace(/\/?$/, '/');
 const browser = await launchChromium();
+
+const stats = (times: number[]) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
+};
+const ms = (value: number) => value.toFixed(2);
+
+/** Main-thread busy share on the idle start menu at `dpr`, from the DevTools task duration. */
+async function idleMenuLoad(dpr: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: dpr, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.waitForSelector('[data-panel="startMenu"]', { timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    const read = async () => {
+      const { metrics } = await session.send('Performance.getMetrics');
+      const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+      return { task: value('TaskDuration'), at: value('Timestamp') };
+    };
+    const before = await read();
+    await page.waitForTimeout(3000);
+    const after = await read();
+    return (after.task - before.task) / (after.at - before.at);
+  } finally {
+    await context.close();
+  }
+}
+
+async function throttled<T>(session: CDPSession, rate: number, measure: () => Promise<T>): Promise<T> {
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await measure();
+  } finally {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+function layerLine(dpr: number, layers: Record<string, number>): string {
+  return `layers at dpr${dpr} (ms, median, each alone): ${Object.entries(layers).map(([name, value]) => `${name} ${value.toFixed(2)}`).join(', ')}`;
+}
+
+function pictureLines(picture: PictureStats): string[] {
+  const mb = (pixels: number) => ((pixels * 4) / 2 ** 20).toFixed(1);
+  return [
+    `pictures at dpr3: ${picture.canvases} canvases, ${mb(picture.pixels)} MB of ${mb(picture.budgetPixels)} MB`,
+    ...picture.caches.map((cache) => `  ${cache.name}: ${cache.canvases} canvases, ${mb(cache.pixels)} MB, hits ${cache.hits}, misses ${cache.misses}, evictions ${cache.evictions}`),
+  ];
+}
+
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page: Page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('pageerror', (error) => console.error('page error:', error.message));
-  const base = server.resolvedUrls?.local[0] ?? '';
-  await page.goto(`${base.endsWith('/') ? base : `${base}/`}bench/pages/playfield.html`);
+  await page.goto(`${base}bench/pages/playfield.html`);
   await page.waitForFunction(() => typeof window.benchPlayfield === 'function');
 
-  const run = (dpr: number, cached: boolean) => page.evaluate((r) => window.benchPlayfield(r), { dpr, cached, warmup, frames });
-  const stats = (times: number[]) => {
-    const sorted = [...times].sort((a, b) => a - b);
-    return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
-  };
   if (process.env.PLAYFIELD_PROFILE_ONLY) {
-    for (const dpr of [1, 2]) console.log(`layers at dpr${dpr}:`, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: 20, frames: 60 }));
+    for (const dpr of [1, 2, 3]) {
+      await page.evaluate(() => window.clearPictures());
+      console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: 20, frames: 60 })));
+    }
     process.exit(0);
   }
-  const dpr1 = stats(await run(1, true));
-  const dpr2 = stats(await run(2, true));
-  const direct = stats(await run(2, false));
 
-  for (const dpr of [1, 2]) {
-    const layers = await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: 20, frames: 60 });
-    console.log(`layers at dpr${dpr} (ms, median, each alone): ${Object.entries(layers).map(([name, ms]) => `${name} ${ms.toFixed(2)}`).join(', ')}`);
+  const cached = async (dpr: number) => {
+    await page.evaluate(() => window.clearPictures());
+    return stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr, cached: true, warmup, frames }));
+  };
+  const floor = async (dpr: number) => {
+    const run = await page.evaluate((r) => window.benchFloor(r), { dpr, cached: true, warmup: 20, frames: 120 });
+    return { ...stats(run.times), copies: run.copies };
+  };
+  const dpr1 = await cached(1);
+  const dpr2 = await cached(2);
+  const dpr3 = await cached(3);
+  const picture = await page.evaluate(() => window.pictureStats());
+  const floors = [await floor(1), await floor(2), await floor(3)];
+  const direct = stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr: 2, cached: false, warmup: 10, frames: 60 }));
+  const session = await page.context().newCDPSession(page);
+  const mainThread = await throttled(session, 4, async () =>
+    stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr: 3, cached: true, warmup: 30, frames: 120, tiny: true })),
+  );
+
+  for (const dpr of [1, 2, 3]) {
+    await page.evaluate(() => window.clearPictures());
+    console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: 20, frames: 60 })));
   }
-  const ms = (value: number) => value.toFixed(2);
+  for (const line of pictureLines(picture)) console.log(line);
+  console.log(`floor: ${floors[0].copies} copies a frame; dpr1 ${ms(floors[0].median)}, dpr2 ${ms(floors[1].median)}, dpr3 ${ms(floors[2].median)} ms (median)`);
+  console.log(`ratio to the floor: dpr1 ${(dpr1.median / floors[0].median).toFixed(2)}, dpr2 ${(dpr2.median / floors[1].median).toFixed(2)}, dpr3 ${(dpr3.median / floors[2].median).toFixed(2)}`);
+  const menu = await idleMenuLoad(2);
+  console.log(`idle start menu main thread dpr2: ${(100 * menu).toFixed(1)}% busy`);
   console.log(
-    `playfield worst case: dpr1 median ${ms(dpr1.median)} p95 ${ms(dpr1.p95)} | dpr2 median ${ms(dpr2.median)} p95 ${ms(dpr2.p95)} | direct dpr2 median ${ms(direct.median)} | speedup ${(direct.median / dpr2.median).toFixed(2)}x`,
+    `playfield worst case: dpr1 median ${ms(dpr1.median)} p95 ${ms(dpr1.p95)} floor ${ms(floors[0].median)} | dpr2 median ${ms(dpr2.median)} p95 ${ms(dpr2.p95)} floor ${ms(floors[1].median)} | dpr3 median ${ms(dpr3.median)} p95 ${ms(dpr3.p95)} floor ${ms(floors[2].median)} | direct dpr2 median ${ms(direct.median)} | speedup ${(direct.median / dpr2.median).toFixed(2)} | main thread 4x dpr3 median ${ms(mainThread.median)} | pictures dpr3 ${((picture.pixels * 4) / 2 ** 20).toFixed(1)} MB`,
   );
 } finally {
   await browser.close();

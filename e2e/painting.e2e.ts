@@ -95,6 +95,13 @@ describe('the orb picture', () => {
     { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1 },
     { dpr: 2, radius: 13, x: 60.5, y: 60.25, time: 11.2, opacity: 1 },
     { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 5, opacity: 1 },
+    { dpr: 3, radius: 22.1, x: 100, y: 100, time: 8.4, opacity: 1 },
+    { dpr: 3, radius: 13, x: 60.1, y: 60.45, time: 2.9, opacity: 1 },
+    { dpr: 3, radius: 22.1, x: 100, y: 100, time: 4.4, opacity: 0.7, rotation: 0.9 },
+    // Turned at angles between any steps a picture of turned orbs could be kept at.
+    { dpr: 2, radius: 21.56, x: 100.3, y: 100.6, time: 7.3, opacity: 1, rotation: (20.5 / 64) * 2 * Math.PI },
+    { dpr: 3, radius: 22.1, x: 100, y: 100, time: 1.2, opacity: 1, rotation: (33.5 / 64) * 2 * Math.PI },
+    { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0.4, opacity: 1, rotation: (5.5 / 64) * 2 * Math.PI },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 1.5, opacity: 0.6 },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 2.2, opacity: 0.8, rotation: 2.1 },
   ])('sprites match the plain drawing at dpr $dpr, r $radius, opacity $opacity, turned $rotation', async ({ dpr, radius, x, y, time, opacity, rotation }) => {
@@ -113,18 +120,13 @@ describe('the orb picture', () => {
 describe('the playfield', () => {
   const show = (options: SceneOptions) => call('showScene', options);
 
-  // Every size a breathing orb passes through, every kind, at a phone's pixel ratio: the
-  // pictures must fit the cache's budget, or it would start over and redraw them every frame.
-  // The labels' blurred shadows (twenty labels in eleven sizes) are kept at a ratio of 2; at 3
-  // they would take more memory than they are worth.
-  test.each([
-    { dpr: 2, labelsKept: true },
-    { dpr: 3, labelsKept: false },
-  ])('a long busy game at dpr $dpr keeps its orb pictures', async ({ dpr, labelsKept }) => {
+  // Every size a breathing orb passes through, every kind, at the pixel ratios phones use: the
+  // pictures of the busiest scene must fit the one budget, or they would be dropped and drawn
+  // again frame after frame.
+  test.each([2, 3])('a long busy game at dpr %i keeps its pictures within the budget', async (dpr) => {
     const held = await call('cacheAfterPlay', dpr, 240);
-    console.log(`orb pictures at dpr ${dpr}: ${held.sprites} sprites, ${held.megapixels.toFixed(1)} Mpx; label budget overflows ${held.labelOverflows}`);
-    expect(held.overflows).toBe(0);
-    if (labelsKept) expect(held.labelOverflows).toBe(0);
+    console.log(`pictures at dpr ${dpr}: ${held.sprites} canvases, ${held.megabytes.toFixed(1)} MB (${held.caches})`);
+    expect(held.evictions).toBe(0);
   });
 
   // Every width the light columns swell through, on phones taller than the test page: the
@@ -135,13 +137,13 @@ describe('the playfield', () => {
     { dpr: 2, width: 768, height: 1024 },
   ])('the arena keeps its pictures at $width×$height, dpr $dpr', async ({ dpr, width, height }) => {
     const held = await call('arenaAfterPlay', dpr, width, height, 90);
-    expect(held.overflows).toBe(0);
-    // The panel and three columns at each of the seven whole-unit widths.
-    expect(held.sprites).toBe(22);
+    expect(held.evictions).toBe(0);
+    // Three columns at each of the seven whole-unit widths a column swells through.
+    expect(held.sprites).toBe(21);
   });
 
   test('the backdrop laid from one small picture is the plain one within a level or so', async () => {
-    for (const dpr of [1, 2]) {
+    for (const dpr of [1, 2, 3]) {
       const share = await call('backdropOffShare', dpr);
       console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
       expect(share).toBeLessThan(0.01);
@@ -195,7 +197,7 @@ describe('the playfield', () => {
   // edges of every orb account for most of the difference; a missing or misplaced layer
   // would show as far more.
   test('the cached playfield is the direct one within a small tolerance', async () => {
-    for (const dpr of [1, 2]) {
+    for (const dpr of [1, 2, 3]) {
       const share = await call('playfieldOffShare', dpr);
       await page.screenshot({ path: `${outDir}/playfield_difference_dpr${dpr}.png` });
       console.log(`playfield pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);

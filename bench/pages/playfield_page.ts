@@ -1,7 +1,10 @@
-// Times whole playfield frames in the browser. Each frame is forced to finish by reading one
-// pixel back, so the time is the painting, not just its recording.
+// Times whole frames of the game's two canvases in the browser: the host's backdrop and the
+// playfield over it, as a player's screen shows them. Each frame is forced to finish by reading
+// one pixel back from each canvas, so the time is the painting, not just its recording.
 
-import { isPaintCaching, setPaintCaching } from '../../src/painting/orb_drawing';
+import { cssColor } from '../../src/painting/colors';
+import { pictureCaches, setPaintCaching, type PictureStats } from '../../src/painting/picture_caches';
+import { floorOf } from './playfield_floor';
 import { advanceScene, buildWorstCaseScene } from './playfield_scene';
 
 interface BenchRun {
@@ -9,7 +12,12 @@ interface BenchRun {
   readonly cached: boolean;
   readonly warmup: number;
   readonly frames: number;
+  /** Canvases of 1×1 pixel: the same calls, no raster to speak of (the main thread's share). */
+  readonly tiny?: boolean;
 }
+
+const width = 390;
+const height = 844;
 
 const layerNames = [
   '_renderArena',
@@ -23,33 +31,55 @@ const layerNames = [
   '_renderFloatingTexts',
 ] as const;
 
-function setUp(dpr: number, cached: boolean) {
-  const width = 390;
-  const height = 844;
-  const canvas = document.getElementById('playfield') as HTMLCanvasElement;
-  canvas.width = width * dpr;
-  canvas.height = height * dpr;
+function context(id: string, dpr: number, tiny: boolean): CanvasRenderingContext2D {
+  const canvas = document.getElementById(id) as HTMLCanvasElement;
+  canvas.width = tiny ? 1 : width * dpr;
+  canvas.height = tiny ? 1 : height * dpr;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
-  setPaintCaching(cached);
+  return ctx;
+}
+
+function setUp(run: BenchRun) {
+  const { dpr } = run;
+  const tiny = run.tiny ?? false;
+  const backdrop = context('backdrop', dpr, tiny);
+  const playfield = context('playfield', dpr, tiny);
+  setPaintCaching(run.cached);
   const game = buildWorstCaseScene(width, height);
-  const begin = () => {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const size = { width, height };
+  // What the game host does behind the playfield each frame.
+  const paintBackdrop = () => {
+    backdrop.setTransform(1, 0, 0, 1, 0, 0);
+    backdrop.fillStyle = cssColor(game.backgroundColor(), 1);
+    backdrop.fillRect(0, 0, backdrop.canvas.width, backdrop.canvas.height);
+    backdrop.setTransform(dpr, 0, 0, dpr, 0, 0);
+    backdrop.save();
+    game.render(backdrop);
+    backdrop.restore();
   };
-  const finish = () => ctx.getImageData(0, 0, 1, 1);
-  return { game, ctx, begin, finish, size: { width, height } };
+  // What the playfield's canvas does on each tick.
+  const beginPlayfield = () => {
+    playfield.setTransform(1, 0, 0, 1, 0, 0);
+    playfield.clearRect(0, 0, playfield.canvas.width, playfield.canvas.height);
+    playfield.setTransform(dpr, 0, 0, dpr, 0, 0);
+  };
+  const finish = () => {
+    backdrop.getImageData(0, 0, 1, 1);
+    playfield.getImageData(0, 0, 1, 1);
+  };
+  return { game, backdrop, playfield, paintBackdrop, beginPlayfield, finish, size };
 }
 
 function runFrames(run: BenchRun): number[] {
-  const { game, ctx, begin, finish, size } = setUp(run.dpr, run.cached);
+  const { game, playfield, paintBackdrop, beginPlayfield, finish, size } = setUp(run);
   const times: number[] = [];
   for (let i = 0; i < run.warmup + run.frames; i++) {
-    advanceScene(game, 1 / 60);
     const start = performance.now();
-    begin();
-    game.renderPlayfield(ctx, size);
+    advanceScene(game, 1 / 60);
+    paintBackdrop();
+    beginPlayfield();
+    game.renderPlayfield(playfield, size);
     finish();
     if (i >= run.warmup) times.push(performance.now() - start);
   }
@@ -57,14 +87,28 @@ function runFrames(run: BenchRun): number[] {
   return times;
 }
 
+/** The same scene as ready pictures copied at whole device pixels; frame times and copies. */
+function runFloor(run: BenchRun): { times: number[]; copies: number } {
+  const { game, backdrop, playfield, finish } = setUp(run);
+  const floor = floorOf(game, run.dpr, width, height);
+  const times: number[] = [];
+  let copies = 0;
+  for (let i = 0; i < run.warmup + run.frames; i++) {
+    const start = performance.now();
+    advanceScene(game, 1 / 60);
+    copies = floor.paint(backdrop, playfield);
+    finish();
+    if (i >= run.warmup) times.push(performance.now() - start);
+  }
+  return { times, copies };
+}
+
 /** Median time of each layer alone, for the report of where the time goes. */
 function profileLayers(run: BenchRun): Record<string, number> {
-  const { game, ctx, begin, finish, size } = setUp(run.dpr, run.cached);
+  const { game, playfield: ctx, paintBackdrop, beginPlayfield, finish, size } = setUp(run);
   const samples = new Map<string, number[]>();
   for (let i = 0; i < run.warmup + run.frames; i++) {
     advanceScene(game, 1 / 60);
-    begin();
-    game.canvasSize = size;
     const time = (name: string, paint: () => void) => {
       finish();
       const start = performance.now();
@@ -72,12 +116,13 @@ function profileLayers(run: BenchRun): Record<string, number> {
       finish();
       if (i >= run.warmup) samples.set(name, [...(samples.get(name) ?? []), performance.now() - start]);
     };
+    time('backdrop (host)', paintBackdrop);
+    beginPlayfield();
+    game.canvasSize = size;
     time('_renderFrenzyOverlay', () => game._renderFrenzyOverlay(ctx, size.width));
     for (const name of layerNames) time(name, () => game[name](ctx));
     time('_renderLevelBanner', () => game._renderLevelBanner(ctx, size.width));
     game.canvasSize = null;
-    // The game host's own pass, every frame behind the playfield.
-    time('render (backdrop)', () => game.render(ctx));
   }
   setPaintCaching(true);
   return Object.fromEntries([...samples].map(([name, values]) => [name, median(values)]));
@@ -91,11 +136,16 @@ function median(values: number[]): number {
 declare global {
   interface Window {
     benchPlayfield: (run: BenchRun) => number[];
+    benchFloor: (run: BenchRun) => { times: number[]; copies: number };
     profilePlayfield: (run: BenchRun) => Record<string, number>;
-    paintCachingDefault: () => boolean;
+    /** A device keeps one pixel ratio: each ratio starts from no pictures. */
+    clearPictures: () => void;
+    pictureStats: () => PictureStats;
   }
 }
 
 window.benchPlayfield = runFrames;
+window.benchFloor = runFloor;
 window.profilePlayfield = profileLayers;
-window.paintCachingDefault = isPaintCaching;
+window.clearPictures = () => pictureCaches.clear();
+window.pictureStats = () => pictureCaches.stats();

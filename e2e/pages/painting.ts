@@ -3,10 +3,10 @@
 
 import { OrbKind, type MirovantGame } from '../../src/game';
 import { _drawOrbCore } from '../../src/painting/orb_core';
-import { setPaintCaching, sharedOrbSprites } from '../../src/painting/orb_drawing';
+import { setPaintCaching } from '../../src/painting/orb_drawing';
+import { pictureCaches } from '../../src/painting/picture_caches';
 import { arenaPictures } from '../../src/painting/background';
 import { OrbSprites } from '../../src/painting/orb_sprites';
-import { sharedTextSprites } from '../../src/painting/effect_layers';
 import { deviceFrameOf } from '../../src/painting/sprite_cache';
 import { advanceScene, buildWorstCaseScene } from '../../bench/pages/playfield_scene';
 import type { OrbSample, PaintingPageApi, SceneOptions, ToleranceResult } from './painting_api';
@@ -240,14 +240,12 @@ function backdropOffShare(dpr: number): number {
   return off / (cached.length / 4);
 }
 
-/** Plays the busiest scene for a while; what the orb picture cache holds at the end. */
-function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapixels: number; overflows: number; labelOverflows: number } {
+/** Plays the busiest scene for a while; what the picture registry holds at the end. */
+function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megabytes: number; evictions: number; caches: string } {
   setPaintCaching(true);
-  const cache = sharedOrbSprites().cache;
   // A device keeps one pixel ratio: start from what that ratio alone needs.
-  cache.clear();
-  const before = cache.overflows;
-  const labelsBefore = sharedTextSprites().overflows;
+  pictureCaches.clear();
+  const evictionsBefore = totalEvictions();
   const game = buildWorstCaseScene(width, height);
   const ctx = offscreen(width * dpr, height * dpr);
   for (let i = 0; i < frames; i++) {
@@ -257,15 +255,19 @@ function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapix
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     game.renderPlayfield(ctx, { width, height });
   }
-  return { sprites: cache.size, megapixels: cache.pixelCount / 1e6, overflows: cache.overflows - before, labelOverflows: sharedTextSprites().overflows - labelsBefore };
+  const stats = pictureCaches.stats();
+  const caches = stats.caches.map((cache) => `${cache.name} ${((cache.pixels * 4) / 2 ** 20).toFixed(1)} MB`).join(', ');
+  return { sprites: stats.canvases, megabytes: stats.megabytes, evictions: totalEvictions() - evictionsBefore, caches };
 }
 
+const totalEvictions = () => pictureCaches.stats().caches.reduce((sum, cache) => sum + cache.evictions, 0);
+
 /** Plays a rich scene on a view of the given size; what the arena's picture cache did. */
-function arenaAfterPlay(dpr: number, viewWidth: number, viewHeight: number, frames: number): { sprites: number; megapixels: number; overflows: number } {
+function arenaAfterPlay(dpr: number, viewWidth: number, viewHeight: number, frames: number): { sprites: number; megapixels: number; evictions: number } {
   setPaintCaching(true);
   const cache = arenaPictures();
-  cache.clear();
-  const before = cache.overflows;
+  pictureCaches.clear();
+  const before = totalEvictions();
   const game = buildWorstCaseScene(viewWidth, viewHeight, { sparks: 0, rings: 0, labels: 0, falling: 0 }, 52);
   game.shake = 0;
   const ctx = offscreen(viewWidth * dpr, viewHeight * dpr);
@@ -276,7 +278,7 @@ function arenaAfterPlay(dpr: number, viewWidth: number, viewHeight: number, fram
     game._renderArena(ctx);
     game.canvasSize = null;
   }
-  return { sprites: cache.size, megapixels: cache.pixelCount / 1e6, overflows: cache.overflows - before };
+  return { sprites: cache.size, megapixels: cache.pixels / 1e6, evictions: totalEvictions() - before };
 }
 
 function launcherPoint() {

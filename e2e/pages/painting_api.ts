@@ -45,8 +45,8 @@ export interface PaintingPageApi {
   playfieldOffShare(dpr: number): number;
   /** The same for the backdrop (base and light bands laid from one small picture). */
   backdropOffShare(dpr: number): number;
-  cacheAfterPlay(dpr: number, frames: number): { sprites: number; megapixels: number; overflows: number; labelOverflows: number };
+  cacheAfterPlay(dpr: number, frames: number): { sprites: number; megabytes: number; evictions: number; caches: string };
   /** The same for the arena's pictures (panel and light columns) on a view of the given size. */
-  arenaAfterPlay(dpr: number, width: number, height: number, frames: number): { sprites: number; megapixels: number; overflows: number };
+  arenaAfterPlay(dpr: number, width: number, height: number, frames: number): { sprites: number; megapixels: number; evictions: number };
   launcherPoint(): { x: number; y: number; r: number };
 }

@@ -57,7 +57,7 @@ export function _shotSpeed(game: MirovantGame): number {
 }
 
 /** The kind the next shot flies as: a full power meter turns whatever is loaded into a prism. */
-export const loadedKind = (game: MirovantGame): OrbKind => (game.powerCharge >= 1 ? OrbKind.prism : game.currentKind);
+export const loadedKind = (game: Pick<MirovantGame, 'powerCharge' | 'currentKind'>): OrbKind => (game.powerCharge >= 1 ? OrbKind.prism : game.currentKind);
 
 export function fire(game: MirovantGame): void {
   if (!canAim(game)) return;

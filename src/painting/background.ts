@@ -2,11 +2,11 @@
 // arena panel that is the playfield's first layer (shaken with the board).
 
 import { _modeAccent, LevelMode, type _WorldTheme } from '../campaign';
-import type { MirovantGame } from '../game/game';
-import { deviceScale, paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
+import type { PaintView } from './paint_view';
+import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
-import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
+import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type DeviceFrame } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
 
@@ -14,26 +14,29 @@ const tau = 2 * Math.PI;
 const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /** The game host's paint callback: the backdrop over the whole host view. */
-export function render(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function render(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const { width, height } = game.hostSize;
   if (!(width > 0) || !(height > 0)) return;
   _renderBackground(game, ctx, width, height);
 }
 
 /** The colour the game host clears its view with. */
-export function backgroundColor(game: MirovantGame): number {
+export function backgroundColor(game: PaintView): number {
   return game._theme.background[0];
 }
 
-export function _renderBackground(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+export function _renderBackground(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
   const theme = game._theme;
   const g = clamp01(game.glow / 1.25);
   ctx.save();
-  if (isPaintCaching()) {
-    paintBaseWithBands(ctx, theme, w, h, g, game.clock);
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  if (frame) {
+    paintBaseWithBandsCached(ctx, frame, theme, w, h, g, game.clock);
+  } else if (isPaintCaching()) {
+    paintBaseWithBands(ctx, theme, w, h, g, bandSwings(game.clock));
   } else {
     paintBase(ctx, theme, w, h);
-    paintLightBands(ctx, theme, w, h, g, game.clock);
+    paintLightBands(ctx, theme, w, h, g, bandSwings(game.clock));
   }
   paintRings(ctx, theme, w, h, g, game.clock);
   _renderMissionBackdrop(game, ctx, w, h, g);
@@ -52,9 +55,9 @@ function paintBase(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number,
  * The base and the light bands are both smooth at the scale of the bands' blur, so both are
  * painted on one small scratch and laid over the whole view in a single copy.
  */
-function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
-  const scale = Math.min(deviceScale(ctx), softScale(bandSigma));
-  const bands = softLayer(scale, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, clock), 'bands');
+function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, swings: BandSwings): void {
+  const scale = Math.min(deviceScaleOf(ctx), softScale(bandSigma));
+  const bands = softLayer(scale, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, swings), 'bands');
   const width = Math.ceil(w * scale) + 1;
   const height = Math.ceil(h * scale) + 1;
   const { canvas, ctx: layer } = scratchCanvas('backdrop', width, height);
@@ -66,6 +69,32 @@ function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w
   }
   ctx.drawImage(canvas, 0, 0, width, height, 0, 0, width / scale, height / scale);
 }
+
+/**
+ * The base and the bands move slowly: a band swings by at most a seventh of a CSS px a frame.
+ * Laid over the view from their small scratch, they cost a full view of scaled pixels (most of
+ * the backdrop's time at a phone's ratio); kept as one full-size picture, they cost one plain
+ * copy, made again only when a band has swung by 2 CSS px or the glow moved by a 32nd. In a
+ * blur of σ 28 a band a CSS px out of place, or a 32nd of glow, changes a colour by a level or
+ * two. Only the latest picture is kept.
+ */
+function paintBaseWithBandsCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
+  const swings = bandSwings(clock).map((swing) => Math.round(swing / 2) * 2) as unknown as BandSwings;
+  const glow = Math.round(g * 32) / 32;
+  const scale = frame.scale;
+  const record = { theme: theme.name, w, h, scale, first: swings[0], second: swings[1], third: swings[2], glow };
+  const sprite = backdropPictures.latest(record, () =>
+    drawSprite(w * scale + 1, h * scale + 1, 0, 0, scale, 0, 0, (layer) => paintBaseWithBands(layer, theme, w, h, glow, swings)),
+  );
+  blitSprite(ctx, frame, 0, 0, 1, scale, () => sprite);
+}
+
+const backdropPictures = spriteCache<{ theme: string; w: number; h: number; scale: number; first: number; second: number; third: number; glow: number }>('backdrop');
+
+/** How far each of the three bands has swung, in CSS px (up to 28 either way). */
+type BandSwings = readonly [number, number, number];
+
+const bandSwings = (clock: number): BandSwings => [0, 1, 2].map((i) => 28 * Math.sin(0.28 * clock + i)) as unknown as BandSwings;
 
 const bandSigma = 28;
 
@@ -87,24 +116,24 @@ function bandShade(theme: _WorldTheme, w: number, h: number, g: number): (layer:
   };
 }
 
-function traceBands(w: number, h: number, clock: number): (layer: CanvasRenderingContext2D) => void {
+function traceBands(w: number, h: number, swings: BandSwings): (layer: CanvasRenderingContext2D) => void {
   return (layer) => {
     layer.lineWidth = 30;
     layer.lineCap = 'round';
     layer.beginPath();
     for (let i = 0; i < 3; i++) {
-      const s = Math.sin(0.28 * clock + i);
+      const swing = swings[i];
       const y = h * (0.18 + 0.25 * i);
-      layer.moveTo(-40, y + 28 * s);
-      layer.bezierCurveTo(0.28 * w, y - 80 - 28 * s, 0.68 * w, y + 90 + 28 * s, w + 40, y - 24);
+      layer.moveTo(-40, y + swing);
+      layer.bezierCurveTo(0.28 * w, y - 80 - swing, 0.68 * w, y + 90 + swing, w + 40, y - 24);
     }
     layer.stroke();
   };
 }
 
 /** Three slow bands of blurred light; they start and end outside the view. */
-function paintLightBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
-  paintSoft(ctx, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, clock), 'bands');
+function paintLightBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, swings: BandSwings): void {
+  paintSoft(ctx, bandSigma, bandBounds(w, h), bandShade(theme, w, h, g), traceBands(w, h, swings), 'bands');
 }
 
 function paintRings(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
@@ -182,7 +211,7 @@ const missionPatterns: Readonly<Record<LevelMode, PatternTracer>> = {
   },
 };
 
-export function _renderMissionBackdrop(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number, g: number): void {
+export function _renderMissionBackdrop(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number, g: number): void {
   const mode = game._mode;
   ctx.strokeStyle = cssColor(_modeAccent(mode), 0.08 + 0.08 * g);
   ctx.lineWidth = 1.4;
@@ -194,7 +223,7 @@ export function _renderMissionBackdrop(game: MirovantGame, ctx: CanvasRenderingC
 }
 
 /** 96 drifting, twinkling stars: deeper ones are larger and faster, but dimmer. */
-function paintStars(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+function paintStars(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
   const clock = game.clock;
   for (const star of game.starfield) {
     const s = star.depth;
@@ -212,20 +241,20 @@ const positiveModulo = (value: number, modulus: number): number => ((value % mod
 // ── the arena (first layer of the playfield) ──
 
 /** The arena rectangle shared by the panel and the frenzy frame. */
-export function arenaRect(game: MirovantGame): { left: number; top: number; right: number; bottom: number } {
+export function arenaRect(game: PaintView): { left: number; top: number; right: number; bottom: number } {
   const r = game._radius;
   return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._viewHeight - 126 - 2.35 * r };
 }
 
-export function _renderArena(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const theme = game._theme;
   const { left: L, top: T, right: R, bottom: B } = arenaRect(game);
   ctx.save();
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
     // The panel never changes within a level and size: one picture, copied.
-    const key = `panel:${R - L}x${B - T}:${theme.accent}:${theme.secondary}:${frame.scale}`;
-    const sprite = arenaSprites.get(key, () => {
+    const panel = { width: R - L, height: B - T, accent: theme.accent, secondary: theme.secondary, scale: frame.scale };
+    const sprite = panelPictures.get(panel, () => {
       const pad = 2;
       const anchor = Math.ceil(pad * frame.scale);
       return drawSprite((R - L + 2 * pad) * frame.scale + 2, (B - T + 2 * pad) * frame.scale + 2, anchor, anchor, frame.scale, 0, 0, (c) =>
@@ -257,8 +286,9 @@ function paintPanel(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number
   ctx.stroke();
 }
 
-/** Pictures of the arena: the panel, and each light column at each whole-unit width. */
-const arenaSprites = new SpriteCache(10 * 1024 * 1024);
+const panelPictures = spriteCache<{ width: number; height: number; accent: number; secondary: number; scale: number }>('arena panel');
+/** Pictures of the arena's light columns, one per column and whole-unit width. */
+const columnPictures = spriteCache<{ column: number; arena: string; width: number; stops: string; softness: number }>('arena columns');
 
 /** Three blurred capsules of light that swell and thin. */
 function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
@@ -303,11 +333,11 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
   const softness = Math.min(frame.scale, softScale(sigma));
   columns.forEach((column, i) => {
     const width = Math.round(column.width);
-    const key = `column${i}:${L},${T},${R},${B}:${width}:${stops.map((stop) => `${stop.color}@${stop.opacity}`).join()}:${softness}`;
+    const picture = { column: i, arena: `${L},${T},${R},${B}`, width, stops: stops.map((stop) => `${stop.color}@${stop.opacity}`).join(), softness };
     const reach = 3 * sigma;
     const left = column.x - width / 2 - reach;
     const top = mid - half - reach;
-    const sprite = arenaSprites.get(key, () => {
+    const sprite = columnPictures.get(picture, () => {
       const local: DeviceFrame = { scale: softness, originX: 0, originY: 0 };
       const offsetAt = (y: number) => ((column.x - L) * (R - L) + (y + top - T) * (B - T)) / span;
       const yAt = (offset: number) => T - top + (offset * span - (column.x - L) * (R - L)) / (B - T);
@@ -334,7 +364,7 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
 }
 
 /** The arena's pictures, for the browser check that they stay put through a long game. */
-export const arenaPictures = (): SpriteCache => arenaSprites;
+export const arenaPictures = () => columnPictures;
 
 function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: number, B: number): void {
   ctx.strokeStyle = cssColor(white, 0.045);
@@ -355,7 +385,7 @@ function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: 
 }
 
 /** The lower edge of the last row: an orb that reaches it ends the level. */
-function paintDangerLine(ctx: CanvasRenderingContext2D, game: MirovantGame, L: number, R: number): void {
+function paintDangerLine(ctx: CanvasRenderingContext2D, game: PaintView, L: number, R: number): void {
   const y = game._gridTop + 18.2 * game._radius;
   const gradient = ctx.createLinearGradient(L, y, R, y);
   gradient.addColorStop(0, cssColor(0xffff7a4d, 0));

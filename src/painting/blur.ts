@@ -4,11 +4,8 @@
 
 const offstage = 16384;
 
-/** Device pixels per canvas unit of the current transform (uniform scale assumed). */
-export function deviceScale(ctx: CanvasRenderingContext2D): number {
-  const m = ctx.getTransform();
-  return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-}
+import { pictureCaches } from './picture_caches';
+import { deviceScaleOf, scaleOfMatrix } from './sprite_cache';
 
 /**
  * Paints the shape that `trace` adds to a fresh path, blurred with σ = `sigma` canvas units, in
@@ -22,7 +19,7 @@ export function paintBlurred(
   trace: (ctx: CanvasRenderingContext2D) => void,
 ): void {
   const m = ctx.getTransform();
-  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  const scale = scaleOfMatrix(m);
   ctx.save();
   if (sigma > 0) {
     ctx.setTransform(m.a, m.b, m.c, m.d, m.e - offstage, m.f);
@@ -60,7 +57,8 @@ export interface Scratch {
   readonly ctx: CanvasRenderingContext2D;
 }
 
-const scratches = new Map<string, Scratch>();
+/** Scratch canvases by purpose, kept with the pictures (and dropped with them). */
+const scratches = (): Map<string, Scratch> => pictureCaches.helper('scratch canvases', () => new Map<string, Scratch>());
 
 /**
  * A cleared scratch canvas of about `width`×`height` pixels, identity transform, one per
@@ -68,13 +66,13 @@ const scratches = new Map<string, Scratch>();
  * frame would be copied whole before the second drawing.
  */
 export function scratchCanvas(purpose: string, width: number, height: number): Scratch {
-  let found = scratches.get(purpose);
+  let found = scratches().get(purpose);
   if (!found) {
     const canvas = typeof document !== 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(1, 1);
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error('no 2d canvas');
     found = { canvas, ctx };
-    scratches.set(purpose, found);
+    scratches().set(purpose, found);
   }
   const { canvas, ctx } = found;
   // Grow in steps and shrink when far too big, so a slowly changing size keeps its canvas.
@@ -105,7 +103,7 @@ export function paintSoft(
   drawShape: (layer: CanvasRenderingContext2D) => void,
   purpose = 'soft',
 ): void {
-  const soft = softLayer(Math.min(deviceScale(target), softScale(sigma)), sigma, bounds, shade, drawShape, purpose);
+  const soft = softLayer(Math.min(deviceScaleOf(target), softScale(sigma)), sigma, bounds, shade, drawShape, purpose);
   if (!soft) return;
   target.drawImage(soft.canvas, 0, 0, soft.width, soft.height, bounds.left, bounds.top, soft.width / soft.scale, soft.height / soft.scale);
 }

@@ -3,7 +3,7 @@
 
 import { loadedKind } from '../game/aiming';
 import { GamePhase, OrbKind } from '../game/kinds';
-import type { MirovantGame } from '../game/game';
+import type { PaintView } from './paint_view';
 import type { _Orb } from '../game/orb';
 import { cssColor, white } from './colors';
 import { orbDrawer } from './orb_drawing';
@@ -15,7 +15,7 @@ const violet = 0xffb78cff;
 const byRowThenColumn = (a: _Orb, b: _Orb): number => a.cell.row - b.cell.row || a.cell.column - b.cell.column;
 
 /** Board orbs, top row first so each row overlaps the one above; each breathes out of step. */
-export function _renderOrbs(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderOrbs(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const orbs = [...game.grid.values()].sort(byRowThenColumn);
   if (orbs.length === 0) return;
   const r = game._radius;
@@ -33,7 +33,7 @@ export function _renderOrbs(game: MirovantGame, ctx: CanvasRenderingContext2D): 
 const largeInFlight: ReadonlySet<OrbKind> = new Set([OrbKind.pulse, OrbKind.bloom, OrbKind.tide, OrbKind.hourglass, OrbKind.prism]);
 
 /** The shot and its tail: a fading glow along the trail, and rings once it has bounced. */
-export function _renderShot(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderShot(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const shot = game.shot;
   if (!shot) return;
   const r = game._radius;
@@ -61,7 +61,7 @@ export function _renderShot(game: MirovantGame, ctx: CanvasRenderingContext2D): 
 }
 
 /** Loose orbs spinning off the board, fading as they go. */
-export function _renderFalling(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.fallingOrbs.length === 0) return;
   const r = game._radius;
   const palette = game._palette;
@@ -85,11 +85,11 @@ const launcherAccents: Partial<Record<OrbKind, number>> = {
   hourglass: 0xffffd84d,
 };
 
-export function launcherAccent(game: MirovantGame): number {
+export function launcherAccent(game: PaintView): number {
   return launcherAccents[loadedKind(game)] ?? game._palette[game.currentColor];
 }
 
-export function _renderLauncher(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderLauncher(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const L = game._launcher;
   const r = game._radius;
   const d = { x: Math.cos(game.aimAngle), y: Math.sin(game.aimAngle) };
@@ -124,7 +124,7 @@ export function _renderLauncher(game: MirovantGame, ctx: CanvasRenderingContext2
 }
 
 /** The aim guide: only while playing with no shot in flight; it lies under the board. */
-export function _renderAim(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderAim(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.phase !== GamePhase.playing || game.shot) return;
   const points = game._aimPath();
   if (points.length <= 1) return;

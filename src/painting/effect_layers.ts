@@ -2,18 +2,19 @@
 // banner and the frenzy frame. Each list is painted oldest first, so newer effects lie on top.
 
 import { _modeAccent, _modeName } from '../campaign';
-import type { MirovantGame } from '../game/game';
 import { bannerFade } from '../game/lifecycle';
 import { longestFrenzy } from '../game/rules/rewards';
-import { deviceScale, paintBlurred, paintSoft } from './blur';
+import type { PaintView } from './paint_view';
+import { paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
 import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
+import { pictureCaches } from './picture_caches';
 import { arenaRect } from './background';
-import { blitSprite, deviceFrameOf, drawSprite, SpriteCache, type DeviceFrame } from './sprite_cache';
+import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, scaleOfMatrix } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { fittedLabel, placeLabelLines } from './label_fit';
-import { TextSprites, type TextLook } from './text_sprites';
+import { textPictures, TextSprites, type TextLook } from './text_sprites';
 
 const tau = 2 * Math.PI;
 const cyan = 0xff22e7ff;
@@ -24,7 +25,7 @@ const progressOf = (effect: { readonly age: number; readonly life: number }): nu
 export const shadowSigma = (blurRadius: number): number => blurRadius * 0.57735 + 0.5;
 
 /** Particles: each shrinks to 60% and fades out over its life. */
-export function _renderSparks(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderSparks(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.sparks.length === 0) return;
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
@@ -43,7 +44,7 @@ export function _renderSparks(game: MirovantGame, ctx: CanvasRenderingContext2D)
 }
 
 /** Rings that grow to their full radius while thinning and fading. */
-export function _renderShockwaves(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderShockwaves(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.shockwaves.length === 0) return;
   ctx.save();
   for (const wave of game.shockwaves) {
@@ -66,14 +67,23 @@ function measureLine(ctx: CanvasRenderingContext2D, text: string): { width: numb
   return { width: metrics.width, ascent, height: ascent + metrics.fontBoundingBoxDescent };
 }
 
-let textSprites: TextSprites | null = null;
-export const sharedTextSprites = (): TextSprites => (textSprites ??= new TextSprites());
+/** The label painter of the cached path, kept by the picture registry. */
+export const sharedTextSprites = (): TextSprites => pictureCaches.helper('text sprites', () => new TextSprites());
+
+/**
+ * Drops every picture and measure of text, so the next frame draws its lines afresh: for a
+ * font face that arrives after lines were drawn in a fallback face.
+ */
+export function clearTextPictures(): void {
+  textPictures.clear();
+  sharedTextSprites().forgetMetrics();
+}
 
 /** Label sizes are kept in whole units: a label shrinks through ten pictures. */
 const labelSize = (u: number, scale: number): number => Math.max(1, Math.round(scale * (16 + 10 * (1 - u))));
 
 /** Rising labels, centred on their anchor, in the platform's default font, inside the view. */
-export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
+export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContext2D): void {
   if (game.floatingTexts.length === 0) return;
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (!frame) {
@@ -102,8 +112,8 @@ export function _renderFloatingTexts(game: MirovantGame, ctx: CanvasRenderingCon
   }
 }
 
-function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingContext2D): void {
-  const scale = deviceScale(ctx);
+function paintFloatingTextsDirectly(game: PaintView, ctx: CanvasRenderingContext2D): void {
+  const scale = deviceScaleOf(ctx);
   const viewWidth = game._viewWidth;
   ctx.save();
   ctx.textAlign = 'left';
@@ -129,7 +139,7 @@ function paintFloatingTextsDirectly(game: MirovantGame, ctx: CanvasRenderingCont
 /** Draws only the shadow of a line of text (the text itself far off stage). */
 function paintTextShadow(ctx: CanvasRenderingContext2D, text: string, x: number, baseline: number, color: string, sigma: number): void {
   const m = ctx.getTransform();
-  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  const scale = scaleOfMatrix(m);
   const offstage = 16384;
   ctx.save();
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e - offstage, m.f);
@@ -148,7 +158,7 @@ export interface BannerLines {
 }
 
 /** The banner's two lines at fade a: the title shrinks as it fades, the subtitle does not. */
-export function bannerLines(game: MirovantGame, a: number, isCached: boolean): BannerLines {
+export function bannerLines(game: PaintView, a: number, isCached: boolean): BannerLines {
   const accent = _modeAccent(game._mode);
   const titleSize = 24 + 10 * a;
   return {
@@ -177,7 +187,7 @@ export function bannerLines(game: MirovantGame, a: number, isCached: boolean): B
 }
 
 /** "LEVEL n" and the world and mode, fading out over the banner's last 1.8 s. */
-export function _renderLevelBanner(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number): void {
+export function _renderLevelBanner(game: PaintView, ctx: CanvasRenderingContext2D, w: number): void {
   if (!(game.bannerTime > 0)) return;
   const a = clamp01(game.bannerTime / bannerFade);
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
@@ -214,7 +224,7 @@ function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop:
   // The shadow takes the text's alpha as well: 0.75a of its own is 0.75/0.88 of the text's.
   const shadow = subtitle.shadows[0];
   ctx.shadowColor = cssColor(shadow.color, shadow.opacity / subtitle.opacity);
-  ctx.shadowBlur = 2 * shadow.sigma * deviceScale(ctx);
+  ctx.shadowBlur = 2 * shadow.sigma * deviceScaleOf(ctx);
   ctx.shadowOffsetX = 0;
   ctx.shadowOffsetY = 0;
   const subtitleTop = titleTop + titleLine.height + 2;
@@ -223,7 +233,7 @@ function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop:
 }
 
 /** The arena framed in the mode's colour while frenzy lasts, a band sweeping down it. */
-export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number): void {
+export function _renderFrenzyOverlay(game: PaintView, ctx: CanvasRenderingContext2D, w: number): void {
   if (!(game.frenzyTimer > 0)) return;
   const f = clamp01(game.frenzyTimer / longestFrenzy);
   const r = game._radius;
@@ -260,7 +270,7 @@ export function _renderFrenzyOverlay(game: MirovantGame, ctx: CanvasRenderingCon
 
 type ArenaRect = ReturnType<typeof arenaRect>;
 
-const bandSprites = new SpriteCache(2 * 1024 * 1024);
+const bandSprites = spriteCache<{ width: number; color: number; strength: number; scale: number }>('frenzy scan band');
 
 /** Colour stops of the scan band across the arena; its strength follows the frenzy left. */
 function scanBandStops(M: number, f: number) {
@@ -281,7 +291,7 @@ function paintScanBandCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, 
   const sigma = 10;
   const reach = 3 * sigma;
   const top = -18 - reach;
-  const sprite = bandSprites.get(`${R - L}:${M}:${strength}:${frame.scale}`, () => {
+  const sprite = bandSprites.get({ width: R - L, color: M, strength, scale: frame.scale }, () => {
     const stops = scanBandStops(M, strength);
     const local: DeviceFrame = { scale: frame.scale, originX: 0, originY: 0 };
     const canvas = createSpriteCanvas((R - L + 2 * reach) * frame.scale + 2, (36 + 2 * reach) * frame.scale + 2);
@@ -298,7 +308,7 @@ function paintFrenzyFrame(ctx: CanvasRenderingContext2D, arena: ArenaRect, color
   paintBlurred(ctx, 8, color, 'stroke', (path) => path.roundRect(L, T, R - L, B - T, 8));
 }
 
-const frameSprites = new SpriteCache(8 * 1024 * 1024);
+const frameSprites = spriteCache<{ width: number; height: number; color: number; scale: number }>('frenzy frame');
 
 /**
  * The glowing frame only fades while frenzy runs, so it is kept as a picture in full colour
@@ -310,7 +320,7 @@ function paintFrenzyFrameCached(ctx: CanvasRenderingContext2D, frame: DeviceFram
   const reach = 3 * 8 + 2;
   const width = R - L;
   const height = B - T;
-  const sprite = frameSprites.get(`${width}x${height}:${color}:${scale}`, () => {
+  const sprite = frameSprites.get({ width, height, color, scale }, () => {
     const anchor = Math.ceil(reach * scale);
     return drawSprite((width + 2 * reach) * scale + 2, (height + 2 * reach) * scale + 2, anchor, anchor, scale, 0, 0, (c) =>
       paintFrenzyFrame(c, { left: 0, top: 0, right: width, bottom: height }, cssColor(color, 1)),
@@ -323,17 +333,17 @@ function paintFrenzyFrameCached(ctx: CanvasRenderingContext2D, frame: DeviceFram
   const sh = sprite.canvas.height;
   const x = Math.round(frame.originX + scale * L) - sprite.anchorX;
   const y = Math.round(frame.originY + scale * T) - sprite.anchorY;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
   const copy = (sx: number, sy: number, w: number, h: number) => ctx.drawImage(sprite.canvas.image, sx, sy, w, h, x + sx, y + sy, w, h);
-  copy(0, 0, sw, band);
-  copy(0, sh - band, sw, band);
-  copy(0, band, band, sh - 2 * band);
-  copy(sw - band, band, band, sh - 2 * band);
-  ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
+  inDevicePixels(ctx, () => {
+    copy(0, 0, sw, band);
+    copy(0, sh - band, sw, band);
+    copy(0, band, band, sh - 2 * band);
+    copy(sw - band, band, band, sh - 2 * band);
+  });
   ctx.globalAlpha = alpha;
 }
 
-function paintLauncherArcs(game: MirovantGame, ctx: CanvasRenderingContext2D, w: number, r: number, M: number, f: number): void {
+function paintLauncherArcs(game: PaintView, ctx: CanvasRenderingContext2D, w: number, r: number, M: number, f: number): void {
   ctx.strokeStyle = cssColor(M, 0.18 + 0.18 * f);
   ctx.lineWidth = 1.5;
   ctx.lineCap = 'round';

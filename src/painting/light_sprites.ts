@@ -5,11 +5,11 @@
 // about 3%; a breathing orb moves by ±2.5%, and the light is faint enough that neither the
 // size nor a part of a pixel shows. The currents, coloured, need a picture per palette colour
 // and are kept at half pixels up and down (they run across). Past a pixel ratio of 2.5 the
-// pictures would take too much memory: there the light is drawn in place.
+// pictures would take too much memory (the currents) or miss the plain drawing (the rays, at
+// the smallest orbs): there the light is drawn in place.
 
-import { cssColor, white } from './colors';
-import { currentColor, currentCurve, currentWidth, rayCorners } from './orb_core';
-import { drawSprite, splitPhase, type DeviceFrame, type Sprite, type SpriteCache } from './sprite_cache';
+import { currentColor, currentCurve, currentWidth, innerLightRadius, rayColor, rayCorners } from './orb_core';
+import { drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 
 const tau = 2 * Math.PI;
 const rayPeriod = tau / 5;
@@ -47,12 +47,16 @@ interface DevicePlace {
 function devicePlace(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number): DevicePlace {
   if (frame) return { x: frame.originX + frame.scale * x, y: frame.originY + frame.scale * y, scale: frame.scale, turn: 0 };
   const m = ctx.getTransform();
-  return { x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f, scale: Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)), turn: Math.atan2(m.b, m.a) };
+  return { x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f, scale: scaleOfMatrix(m), turn: Math.atan2(m.b, m.a) };
 }
 
-export class LightSprites {
-  constructor(private readonly cache: SpriteCache) {}
+const rayPictures = spriteCache<{ pictureR: number; scale: number; step: number }>('orb rays', (p) => `${p.pictureR}:${p.scale}:${p.step}`);
+const currentPictures = spriteCache<{ base: number; pictureR: number; scale: number; step: number; phaseY: number }>(
+  'orb currents',
+  (p) => `${p.base}:${p.pictureR}:${p.scale}:${p.step}:${p.phaseY}`,
+);
 
+export class LightSprites {
   /**
    * The five rays of an orb of radius `r` at (x, y), cut to its inner circle. The fan is
    * round and cut to a circle, so on a turned canvas it is the upright fan at a later phase:
@@ -63,7 +67,7 @@ export class LightSprites {
     const place = devicePlace(ctx, frame, x, y);
     if (place.scale > maxPictureScale) return false;
     const pictureR = pictureRadius(r * place.scale);
-    this.blit(ctx, place, this.rays(pictureR, place.scale, phaseStep(0.35 * t + place.turn, rayPeriod, raySteps)), frame);
+    this.blit(ctx, place, this.rays(pictureR, place.scale, phaseStep(0.35 * t + place.turn, rayPeriod, raySteps)));
     return true;
   }
 
@@ -77,29 +81,45 @@ export class LightSprites {
     const pictureR = pictureRadius(r * place.scale);
     const [wholeY, phaseY] = splitPhase(place.y, 2);
     const sprite = this.currents(base, pictureR, place.scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
-    this.blit(ctx, { ...place, y: wholeY }, sprite, frame);
+    this.blit(ctx, { ...place, y: wholeY }, sprite);
     return true;
   }
 
-  private blit(ctx: CanvasRenderingContext2D, place: DevicePlace, sprite: Sprite, frame: DeviceFrame | null): void {
-    if (frame) ctx.setTransform(1, 0, 0, 1, 0, 0);
-    else {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-    }
-    ctx.drawImage(sprite.canvas.image, Math.round(place.x) - sprite.anchorX, Math.round(place.y) - sprite.anchorY);
-    if (frame) ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
-    else ctx.restore();
+  /** True when the light is kept as pictures at this pixel ratio. */
+  keepsPicturesAt(scale: number): boolean {
+    return scale <= maxPictureScale;
+  }
+
+  /**
+   * The rays of an upright orb centred on the device point (deviceX, deviceY), on a canvas
+   * already set to device pixels (the caller batches its copies), where `keepsPicturesAt` the
+   * scale.
+   */
+  copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps));
+    ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
+  }
+
+  /** The currents likewise. */
+  copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
+    const pictureR = pictureRadius(r * scale);
+    const [wholeY, phaseY] = splitPhase(deviceY, 2);
+    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
+    ctx.drawImage(currents.canvas.image, Math.round(deviceX) - currents.anchorX, wholeY - currents.anchorY);
+  }
+
+  private blit(ctx: CanvasRenderingContext2D, place: DevicePlace, sprite: Sprite): void {
+    inDevicePixels(ctx, () => ctx.drawImage(sprite.canvas.image, Math.round(place.x) - sprite.anchorX, Math.round(place.y) - sprite.anchorY));
   }
 
   private rays(pictureR: number, scale: number, step: number): Sprite {
-    return this.cache.get(`rays:${pictureR}:${scale}:${step}`, () => {
+    return rayPictures.get({ pictureR, scale, step }, () => {
       const reach = Math.ceil(pictureR) + 2;
       const t = ((step / raySteps) * rayPeriod) / 0.35;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         const r = pictureR / scale;
         clipToInnerCircle(c, r);
-        c.fillStyle = cssColor(white, 0.1);
+        c.fillStyle = rayColor;
         c.beginPath();
         for (let i = 0; i < 5; i++) {
           const [p0, p1, p2] = rayCorners(0, 0, r, t, i);
@@ -114,7 +134,7 @@ export class LightSprites {
   }
 
   private currents(base: number, pictureR: number, scale: number, step: number, phaseY: number): Sprite {
-    return this.cache.get(`currents:${base}:${pictureR}:${scale}:${step}:${phaseY}`, () => {
+    return currentPictures.get({ base, pictureR, scale, step, phaseY }, () => {
       const reachX = Math.ceil(pictureR) + 2;
       const reachY = Math.ceil(currentReach * pictureR) + 2;
       const t = ((step / currentSteps) * tau) / 1.4;
@@ -138,6 +158,6 @@ export class LightSprites {
 
 function clipToInnerCircle(ctx: CanvasRenderingContext2D, r: number): void {
   ctx.beginPath();
-  ctx.arc(0, 0, 0.98 * r, 0, tau);
+  ctx.arc(0, 0, innerLightRadius * r, 0, tau);
   ctx.clip();
 }

@@ -3,7 +3,8 @@ import type { Point, Size } from '../platform/values';
 import { _mapRoutePath, traceRoute, type RoutePath } from './map_route';
 import type { Painter } from './painter';
 import { cssColor } from './colors';
-import { deviceScale, paintBlurred } from './blur';
+import { paintBlurred } from './blur';
+import { deviceScaleOf } from './sprite_cache';
 import { blitLayer, clamp, createLayer, LayerCache } from './paint_kit';
 
 export { _mapRoutePath } from './map_route';
@@ -134,7 +135,7 @@ function paintLitRoute(
   color: number,
 ): void {
   const bottom = Math.min(size.height, _litRouteBottom(size, unlockedLevel));
-  const scale = deviceScale(ctx);
+  const scale = deviceScaleOf(ctx);
   const layer = createLayer(size.width * scale, bottom * scale);
   const layerCtx = layer.getContext('2d');
   if (!layerCtx) return;
@@ -161,12 +162,12 @@ function paintLitRoute(
 // ── path: level glows ──
 const glowRadius = 28;
 const glowSigma = 20;
-const glowSprites = new LayerCache();
+const glowSprites = new LayerCache('level map glow');
 
 // Up to ninety wide blurs would be slow, and every glow is the same, so one blurred disc
 // is drawn into a sprite and stamped at each level.
 function paintLevelGlows(ctx: CanvasRenderingContext2D, size: Size, unlockedLevel: number, color: number): void {
-  const scale = deviceScale(ctx);
+  const scale = deviceScaleOf(ctx);
   const reach = glowRadius + 3 * glowSigma;
   const sprite = glowSprites.get(`${color}@${scale}`, () => makeGlowSprite(scale, reach, color));
   for (const centre of _levelGlowCentres(size, unlockedLevel)) {

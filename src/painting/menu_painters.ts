@@ -1,9 +1,10 @@
+import { deviceScaleOf } from './sprite_cache';
 import type { Size } from '../platform/values';
 import { OrbKind } from '../game/kinds';
 import { _drawOrbCore } from './orb_core';
 import type { Painter } from './painter';
 import { cssColor } from './colors';
-import { deviceScale } from './blur';
+
 import { blitLayer, clamp01, createLayer, LayerCache, paintCached } from './paint_kit';
 
 const gold = 0xffffd84d;
@@ -51,11 +52,11 @@ function paintIntroLines(ctx: CanvasRenderingContext2D, { width: w, height: h }:
 // The glow repaints every frame of the intro, and a full-screen radial gradient is costly, so
 // it is drawn once at full strength into a sprite and stamped at opacity p. Its gradient is
 // clear beyond 0.7w, so the sprite need only hold that disc of the circle of radius w.
-const introGlows = new LayerCache();
+const introGlows = new LayerCache('intro glow');
 
 function paintIntroGlow(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size, p: number): void {
   const reach = 0.7 * w;
-  const scale = deviceScale(ctx);
+  const scale = deviceScaleOf(ctx);
   const sprite = introGlows.get(`${reach}@${scale}`, () => makeIntroGlow(reach, scale));
   ctx.save();
   ctx.globalAlpha = p;
@@ -78,7 +79,7 @@ function makeIntroGlow(reach: number, scale: number): HTMLCanvasElement {
 
 /** The start menu's full-screen stage: a dark gradient, a cyan-pink glow, gold lines, dust. */
 export class _MenuStagePainter implements Painter {
-  private static readonly cache = new LayerCache();
+  private static readonly cache = new LayerCache('menu stage');
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     // The stage never changes for a size, and the menu may repaint every frame.
@@ -166,7 +167,7 @@ export const _heroBleed = 36;
 
 /** The game's emblem: a still cyan crystal orb resting in a golden cradle, with a faint halo. */
 export class _MirovantHeroPainter implements Painter {
-  private static readonly cache = new LayerCache();
+  private static readonly cache = new LayerCache('menu emblem');
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     paintCached(ctx, _MirovantHeroPainter.cache, size.width, size.height, (layer) => paintHero(layer, size), _heroBleed);

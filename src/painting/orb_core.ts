@@ -242,9 +242,9 @@ const stillMarks: Partial<Record<OrbKind, MarkPainter>> = {
 function paintClippedInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
   ctx.save();
   ctx.beginPath();
-  ctx.arc(x, y, 0.98 * r, 0, tau);
+  ctx.arc(x, y, innerLightRadius * r, 0, tau);
   ctx.clip();
-  ctx.fillStyle = cssColor(white, 0.1);
+  ctx.fillStyle = rayColor;
   ctx.beginPath();
   for (let i = 0; i < 5; i++) {
     const [p0, p1, p2] = rayCorners(x, y, r, t, i);
@@ -266,8 +266,22 @@ function paintClippedInterior(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.restore();
 }
 
+// The moving light, described once: the plain drawing above, the cut shapes and the pictures
+// of the cached path all take their colours, widths and shapes from here.
+
+/** The light is kept inside this share of the radius. */
+export const innerLightRadius = 0.98;
+export const rayColor = cssColor(white, 0.1);
 export const currentColor = (base: number): string => cssColor(_lighten(base), 0.22);
 export const currentWidth = (r: number): number => widthOf(1, 0.055, r);
+export const orbitColor = cssColor(white, 0.3);
+export const orbitWidth = (r: number): number => widthOf(1.1, 0.055, r);
+export const orbitDotColor = cssColor(white, 0.7);
+
+/** Orbit ring k (0 or 1) of a normal orb: an ellipse of radii (rx, ry) turned by `angle`. */
+export function orbitRing(r: number, t: number, k: number): { readonly rx: number; readonly ry: number; readonly angle: number } {
+  return { rx: 0.71 * r, ry: 0.26 * r, angle: 0.35 * t + (k * Math.PI) / 2.7 };
+}
 
 /** The three corners of light ray i; the fan turns slowly clockwise. */
 export function rayCorners(x: number, y: number, r: number, t: number, i: number): readonly [Point, Point, Point] {
@@ -292,13 +306,14 @@ export function currentCurve(x: number, y: number, r: number, t: number, j: numb
 
 /** Layers 7–8 of a normal orb: two orbit rings and three orbiting dots. */
 export function paintOrbits(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  strokeWith(ctx, cssColor(white, 0.3), widthOf(1.1, 0.055, r), 'butt', 'miter');
+  strokeWith(ctx, orbitColor, orbitWidth(r), 'butt', 'miter');
   for (let k = 0; k < 2; k++) {
+    const ring = orbitRing(r, t, k);
     ctx.beginPath();
-    ctx.ellipse(x, y, 0.71 * r, 0.26 * r, 0.35 * t + (k * Math.PI) / 2.7, 0, tau);
+    ctx.ellipse(x, y, ring.rx, ring.ry, ring.angle, 0, tau);
     ctx.stroke();
   }
-  ctx.fillStyle = cssColor(white, 0.7);
+  ctx.fillStyle = orbitDotColor;
   ctx.beginPath();
   traceOrbitDots(ctx, x, y, r, t);
   ctx.fill();

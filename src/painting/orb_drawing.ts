@@ -6,23 +6,13 @@ import { paintBlurred } from './blur';
 import { cssColor } from './colors';
 import { _drawOrbCore } from './orb_core';
 import { OrbSprites } from './orb_sprites';
+import { isPaintCaching, pictureCaches } from './picture_caches';
 import { deviceFrameOf, type DeviceFrame } from './sprite_cache';
 
-let caching = true;
-let sprites: OrbSprites | null = null;
+export { isPaintCaching, setPaintCaching } from './picture_caches';
 
-/** Turns the sprite caches on or off for every painter (the bench compares both). */
-export function setPaintCaching(on: boolean): void {
-  caching = on;
-}
-
-export const isPaintCaching = (): boolean => caching;
-
-/** The shared caches, made on first use so nothing touches a canvas at import time. */
-export function sharedOrbSprites(): OrbSprites {
-  sprites ??= new OrbSprites();
-  return sprites;
-}
+/** The orb painter of the cached path, kept by the picture registry. */
+export const sharedOrbSprites = (): OrbSprites => pictureCaches.helper('orb sprites', () => new OrbSprites());
 
 /** Draws orbs and dots on one canvas whose transform stays put while it is used. */
 export interface OrbDrawer {
@@ -38,7 +28,7 @@ export interface OrbDrawer {
  * launcher, whose pictures would only take memory.
  */
 export function orbDrawer(ctx: CanvasRenderingContext2D, lightPictures = false): OrbDrawer {
-  if (!caching) return directDrawer(ctx);
+  if (!isPaintCaching()) return directDrawer(ctx);
   const cache = sharedOrbSprites();
   const frame: DeviceFrame | null = deviceFrameOf(ctx);
   return {

@@ -6,13 +6,19 @@
 // within a small tolerance.
 
 import { OrbKind } from '../game/kinds';
-import { cssColor, white } from './colors';
+import { cssColor } from './colors';
 import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc, traceCubicStrokeOutline } from './disc_clip';
 import {
   bodyRimFactor,
   currentColor,
   currentCurve,
   currentWidth,
+  innerLightRadius,
+  orbitColor,
+  orbitDotColor,
+  orbitRing,
+  orbitWidth,
+  rayColor,
   orbBaseColor,
   orbBodyGradient,
   paintMovingMark,
@@ -32,7 +38,7 @@ import {
 } from './orb_core';
 import { paintBlurred } from './blur';
 import { LightSprites } from './light_sprites';
-import { blitSprite, deviceScaleOf, drawSprite, splitPhase, SpriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 
 const tau = 2 * Math.PI;
 
@@ -53,10 +59,28 @@ const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
 
 const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
+// The picture families of an orb, each keyed by the record it is made from. These are asked
+// for thousands of times a frame, so each builds its key by hand.
+const glowPictures = spriteCache<{ base: number; deviceR: number; scale: number }>('orb glow', (p) => `${p.base}:${p.deviceR}:${p.scale}`);
+const bodyPictures = spriteCache<{ base: number; factor: number; deviceR: number; scale: number; fx: number; fy: number }>(
+  'orb body',
+  (p) => `${p.base}:${p.factor}:${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`,
+);
+const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; deviceR: number; scale: number }>(
+  'orb glow or shadow, turned',
+  (p) => `${p.part}:${p.base}:${p.deviceR}:${p.scale}`,
+);
+const highlightPictures = spriteCache<{ deviceR: number; scale: number }>('orb highlight', (p) => `${p.deviceR}:${p.scale}`);
+const overPictures = spriteCache<{ deviceR: number; scale: number; fx: number; fy: number }>('orb rim', (p) => `${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`);
+const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number; scale: number; fx: number; fy: number }>(
+  'blurred dots',
+  (p) => `${p.deviceR}:${p.sigma}:${p.color}:${p.scale}:${p.fx}:${p.fy}`,
+);
+
 export class OrbSprites {
-  readonly cache = new SpriteCache();
+  /** Body gradients, one per colour and rim, made for `unitRadius` and scaled to each orb. */
   private readonly gradients = new Map<string, CanvasGradient>();
-  private readonly light = new LightSprites(this.cache);
+  private readonly light = new LightSprites();
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -80,13 +104,7 @@ export class OrbSprites {
     const alpha = ctx.globalAlpha;
     ctx.globalAlpha = a;
     if (frame) {
-      const scale = frame.scale;
-      const deviceR = quantise(r * scale, sizeSteps(scale));
-      blitSprite(ctx, frame, x, y, 1, scale, () => this.glowSprite(base, r, scale));
-      blitSprite(ctx, frame, x, y, bodyPhases, scale, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
-      this.drawMovingLight(ctx, frame, x, y, base, kind, r, t, lightPictures, () =>
-        blitSprite(ctx, frame, x, y, rimPhases(scale), scale, (fx, fy) => this.overSprite(deviceR, scale, fx, fy)),
-      );
+      this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures);
     } else {
       this.drawRotatedStill(ctx, x, y, base, kind, r);
       // Turning a whole picture costs more than drawing the thin rim and marks in place;
@@ -98,6 +116,44 @@ export class OrbSprites {
       });
     }
     ctx.globalAlpha = alpha;
+  }
+
+  /**
+   * An orb on a canvas that is not turned. The copies are made in two runs at device pixels
+   * (glow, body and light, then rim and highlight) with the orbits and marks drawn in place
+   * between and after them; the transform found is put back after each run.
+   */
+  private drawUpright(
+    ctx: CanvasRenderingContext2D,
+    frame: DeviceFrame,
+    x: number,
+    y: number,
+    base: number,
+    kind: OrbKind,
+    r: number,
+    t: number,
+    lightPictures: boolean,
+  ): void {
+    const scale = frame.scale;
+    const deviceR = quantise(r * scale, sizeSteps(scale));
+    const deviceX = frame.originX + scale * x;
+    const deviceY = frame.originY + scale * y;
+    const copiesLight = lightPictures && this.light.keepsPicturesAt(scale);
+    const found = ctx.getTransform();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
+    copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
+    if (copiesLight) {
+      this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
+      this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
+    }
+    ctx.setTransform(found);
+    if (!copiesLight) traceInterior(ctx, x, y, base, r, t);
+    if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
+    ctx.setTransform(found);
+    this.drawMarks(ctx, frame, x, y, kind, r, t);
   }
 
   /** Rays, currents and orbits, then the still picture on top, then the turning marks. */
@@ -120,8 +176,14 @@ export class OrbSprites {
     } else traceInterior(ctx, x, y, base, r, t);
     if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
     drawOver();
-    // The marks are sharp and bright: drawn in place they sit exactly where they belong, and
-    // a board holds few of them.
+    this.drawMarks(ctx, frame, x, y, kind, r, t);
+  }
+
+  /**
+   * The marks are sharp and bright: drawn in place they sit exactly where they belong, and a
+   * board holds few of them.
+   */
+  private drawMarks(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, kind: OrbKind, r: number, t: number): void {
     paintStillMark(ctx, x, y, kind, r);
     if (kind === OrbKind.pulse) this.drawPulseMark(ctx, frame, x, y, r, t);
     else paintMovingMark(ctx, x, y, kind, r, t);
@@ -133,7 +195,7 @@ export class OrbSprites {
    */
   private drawRotatedStill(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
     const m = ctx.getTransform();
-    const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+    const scale = scaleOfMatrix(m);
     const toDevice = (px: number, py: number) => ({ x: m.a * px + m.c * py + m.e, y: m.b * px + m.d * py + m.f });
     const upright: DeviceFrame = { scale: 1, originX: 0, originY: 0 };
     const deviceR = Math.round(r * scale);
@@ -204,17 +266,17 @@ export class OrbSprites {
     const sizeStep = isSoft ? 1 : 0.5;
     const phases = isSoft ? 1 : 2;
     const alpha = ctx.globalAlpha;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const [x, y, radius, color, opacity] of dots) {
-      if (opacity <= 0 || !(radius > 0)) continue;
-      const deviceR = Math.max(sizeStep, Math.round((radius * scale) / sizeStep) * sizeStep);
-      const [ix, fx] = splitPhase(frame.originX + scale * x, phases);
-      const [iy, fy] = splitPhase(frame.originY + scale * y, phases);
-      const sprite = this.dotSprite(deviceR, sigma, color, scale, fx, fy);
-      ctx.globalAlpha = alpha * Math.min(1, opacity);
-      ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
-    }
-    ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
+    inDevicePixels(ctx, () => {
+      for (const [x, y, radius, color, opacity] of dots) {
+        if (opacity <= 0 || !(radius > 0)) continue;
+        const deviceR = Math.max(sizeStep, Math.round((radius * scale) / sizeStep) * sizeStep);
+        const [ix, fx] = splitPhase(frame.originX + scale * x, phases);
+        const [iy, fy] = splitPhase(frame.originY + scale * y, phases);
+        const sprite = this.dotSprite(deviceR, sigma, color, scale, fx, fy);
+        ctx.globalAlpha = alpha * Math.min(1, opacity);
+        ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
+      }
+    });
     ctx.globalAlpha = alpha;
   }
 
@@ -232,18 +294,19 @@ export class OrbSprites {
   private glowSprite(base: number, r: number, scale: number): Sprite {
     // The glow and shadow are far too soft to show a pixel of size: whole CSS pixels do.
     const deviceR = Math.max(1, Math.round(r)) * scale;
-    return this.cache.get(`glow:${base}:${deviceR}:${scale}`, () => {
+    return glowPictures.get({ base, deviceR, scale }, () => {
       const unitR = deviceR / scale;
-      // 2σ past the glow's edge the blur has faded to two levels at most: copying the
-      // transparent margin beyond costs more than those levels are worth.
-      const reach = Math.ceil((1.24 * unitR + 24) * scale) + 1;
+      // 1.5σ past the glow's edge the blur has faded to under six levels (of its 0.34
+      // opacity), below what the eye or the picture check sees: copying the faint margin
+      // beyond cost a fifth of the board's glow pixels.
+      const reach = Math.ceil((1.24 * unitR + 18) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
     });
   }
 
   private bodySprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number): Sprite {
     const factor = bodyRimFactor(kind);
-    return this.cache.get(`body:${base}:${factor}:${deviceR}:${scale}:${fx}:${fy}`, () => {
+    return bodyPictures.get({ base, factor, deviceR, scale, fx, fy }, () => {
       const reach = Math.ceil(deviceR) + 2;
       // Only the rim factor of the kind matters to the body; stone stands for 0.4.
       const bodyKind = factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal;
@@ -255,7 +318,7 @@ export class OrbSprites {
 
   /** The glow alone, or the shadow alone, centred on its own middle (for turned orbs). */
   private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
-    return this.cache.get(`${part}:${part === 'glow' ? base : 0}:${deviceR}:${scale}`, () => {
+    return roundPictures.get({ part, base: part === 'glow' ? base : 0, deviceR, scale }, () => {
       const unitR = deviceR / scale;
       // 2σ past each edge the blur has faded to two levels at most.
       const reach = Math.ceil((part === 'glow' ? 1.24 * unitR + 24 : 0.98 * unitR + 14) * scale) + 1;
@@ -268,7 +331,7 @@ export class OrbSprites {
 
   /** The highlight alone, anchored on the orb's centre. */
   private highlightSprite(deviceR: number, scale: number): Sprite {
-    return this.cache.get(`highlight:${deviceR}:${scale}`, () => {
+    return highlightPictures.get({ deviceR, scale }, () => {
       const unitR = deviceR / scale;
       const reach = Math.ceil((0.6 * unitR + 6) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbHighlight(c, 0, 0, unitR));
@@ -277,7 +340,7 @@ export class OrbSprites {
 
   /** Rim and highlight: white, the same for every palette and kind. */
   private overSprite(deviceR: number, scale: number, fx: number, fy: number): Sprite {
-    return this.cache.get(`over:${deviceR}:${scale}:${fx}:${fy}`, () => {
+    return overPictures.get({ deviceR, scale, fx, fy }, () => {
       const unitR = deviceR / scale;
       const reach = Math.ceil((unitR + 2) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
@@ -288,13 +351,25 @@ export class OrbSprites {
   }
 
   private dotSprite(deviceR: number, sigma: number, color: number, scale: number, fx: number, fy: number): Sprite {
-    return this.cache.get(`dot:${deviceR}:${sigma}:${color}:${scale}:${fx}:${fy}`, () => {
+    return dotPictures.get({ deviceR, sigma, color, scale, fx, fy }, () => {
       const reach = Math.ceil(deviceR + 2.5 * sigma * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) =>
         paintBlurred(c, sigma, cssColor(color, 1), 'fill', (p) => p.arc(0, 0, deviceR / scale, 0, tau)),
       );
     });
   }
+}
+
+/**
+ * On a canvas set to device pixels: the sprite that `spriteAt(phaseX, phaseY)` gives, its
+ * anchor on the device point (deviceX, deviceY) at a whole pixel, the phase carrying what
+ * rounding left over (in 1/steps pixels).
+ */
+function copyAt(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, steps: number, spriteAt: (phaseX: number, phaseY: number) => Sprite): void {
+  const [ix, fx] = splitPhase(deviceX, steps);
+  const [iy, fy] = splitPhase(deviceY, steps);
+  const sprite = spriteAt(fx, fy);
+  ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
 }
 
 /** Layers 5–6 without a clip: the rays and currents cut to the inner circle by geometry. */
@@ -304,9 +379,9 @@ function traceInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base
 }
 
 function traceRays(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  const inner = 0.98 * r;
+  const inner = innerLightRadius * r;
   // Straight pieces of at most 0.15 rad stray from the circle by under 0.003 r.
-  ctx.fillStyle = cssColor(white, 0.1);
+  ctx.fillStyle = rayColor;
   ctx.beginPath();
   for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner, 0.15);
   ctx.fill();
@@ -314,7 +389,7 @@ function traceRays(ctx: CanvasRenderingContext2D, x: number, y: number, r: numbe
 
 /** The three currents as one shape: inside the circle they hardly ever touch. */
 function traceCurrents(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
-  const inner = 0.98 * r;
+  const inner = innerLightRadius * r;
   ctx.fillStyle = currentColor(base);
   const halfWidth = currentWidth(r) / 2;
   ctx.beginPath();
@@ -328,17 +403,17 @@ function traceCurrents(ctx: CanvasRenderingContext2D, x: number, y: number, base
 
 /** Layers 7–8 of a normal orb, the two rings as one stroke (they only cross at four points). */
 function paintOrbitsTogether(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  ctx.strokeStyle = cssColor(white, 0.3);
-  ctx.lineWidth = Math.max(1.1, 0.055 * r);
+  ctx.strokeStyle = orbitColor;
+  ctx.lineWidth = orbitWidth(r);
   ctx.lineCap = 'butt';
   ctx.beginPath();
   for (let k = 0; k < 2; k++) {
-    const angle = 0.35 * t + (k * Math.PI) / 2.7;
-    ctx.moveTo(x + 0.71 * r * Math.cos(angle), y + 0.71 * r * Math.sin(angle));
-    ctx.ellipse(x, y, 0.71 * r, 0.26 * r, angle, 0, 2 * Math.PI);
+    const { rx, ry, angle } = orbitRing(r, t, k);
+    ctx.moveTo(x + rx * Math.cos(angle), y + rx * Math.sin(angle));
+    ctx.ellipse(x, y, rx, ry, angle, 0, 2 * Math.PI);
   }
   ctx.stroke();
-  ctx.fillStyle = cssColor(white, 0.7);
+  ctx.fillStyle = orbitDotColor;
   ctx.beginPath();
   traceOrbitDots(ctx, x, y, r, t);
   ctx.fill();

@@ -1,5 +1,6 @@
 // Small canvas helpers shared by the decorative painters: clamps and cached pictures.
-import { deviceScale } from './blur';
+import { deviceScaleOf } from './sprite_cache';
+import { pictureCaches, type PictureCache } from './picture_caches';
 import { createCanvasElement } from './sprite_canvas';
 
 export { clamp, clamp01 } from '../platform/numbers';
@@ -25,19 +26,19 @@ export function blitLayer(ctx: CanvasRenderingContext2D, layer: HTMLCanvasElemen
 }
 
 /**
- * Remembers the last picture drawn for a key (size and scale, usually), so a painter that
- * is asked again for the same picture copies it instead of drawing it anew.
+ * Pictures of one decorative painter, by key (size and scale, usually), kept in the picture
+ * registry under `name`: a painter asked again for the same picture copies it instead of
+ * drawing it anew.
  */
 export class LayerCache {
-  private key = '';
-  private layer: HTMLCanvasElement | null = null;
+  private readonly pictures: PictureCache<string, HTMLCanvasElement>;
+
+  constructor(name: string) {
+    this.pictures = pictureCaches.cache<string, HTMLCanvasElement>(name, (key) => key, (layer) => layer.width * layer.height);
+  }
 
   get(key: string, make: () => HTMLCanvasElement): HTMLCanvasElement {
-    if (this.layer === null || this.key !== key) {
-      this.layer = make();
-      this.key = key;
-    }
-    return this.layer;
+    return this.pictures.get(key, make);
   }
 }
 
@@ -54,7 +55,7 @@ export function paintCached(
   paint: (layerCtx: CanvasRenderingContext2D) => void,
   bleed = 0,
 ): void {
-  const scale = deviceScale(ctx);
+  const scale = deviceScaleOf(ctx);
   const layer = cache.get(`${width}x${height}+${bleed}@${scale}`, () => {
     const made = createLayer((width + 2 * bleed) * scale, (height + 2 * bleed) * scale);
     const layerCtx = made.getContext('2d');

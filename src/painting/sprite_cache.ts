@@ -1,8 +1,9 @@
-// Pictures kept between frames, by key, at device resolution, and copied at whole device
-// pixels. Whatever is cached here never changes for a given key, so the picture on screen is
-// the same as drawing it afresh. A budget on the pixels held keeps a long session from
-// hoarding memory: past it, the cache starts over.
+// Pictures kept between frames at device resolution and copied at whole device pixels.
+// Whatever is cached never changes for a given record, so the picture on screen is the same as
+// drawing it afresh. The pictures live in the one registry (`pictureCaches`), which keeps
+// them within its budget.
 
+import { pictureCaches, pictureKey, type PictureCache } from './picture_caches';
 import { createSpriteCanvas, type SpriteCanvas } from './sprite_canvas';
 
 /** A cached picture and the device pixel inside it that lands on the drawing's anchor point. */
@@ -28,50 +29,23 @@ export function deviceFrameOf(ctx: CanvasRenderingContext2D): DeviceFrame | null
   return { scale: m.a, originX: m.e, originY: m.f };
 }
 
+/**
+ * Device pixels per canvas unit of the current transform (a uniform scale, maybe turned),
+ * rounded to a millionth: a turn leaves rounding noise in the matrix, and pictures are keyed
+ * by the scale, so a falling orb's every angle would otherwise make pictures of its own.
+ */
 export function deviceScaleOf(ctx: CanvasRenderingContext2D): number {
-  const m = ctx.getTransform();
-  return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  return scaleOfMatrix(ctx.getTransform());
 }
 
-/** About 96 MB of RGBA pixels: a full board at a phone's pixel ratio fits with room. */
-const defaultPixelBudget = 24 * 1024 * 1024;
+/** The same, of a transform already read. */
+export function scaleOfMatrix(m: { readonly a: number; readonly b: number; readonly c: number; readonly d: number }): number {
+  return Math.round(Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) * 1e6) / 1e6;
+}
 
-export class SpriteCache {
-  private readonly sprites = new Map<string, Sprite>();
-  private pixels = 0;
-  /** How many times the budget ran out and the cache started over (a sign of churn). */
-  overflows = 0;
-
-  constructor(private readonly pixelBudget = defaultPixelBudget) {}
-
-  get size(): number {
-    return this.sprites.size;
-  }
-
-  get pixelCount(): number {
-    return this.pixels;
-  }
-
-  clear(): void {
-    this.sprites.clear();
-    this.pixels = 0;
-  }
-
-  /** The sprite under `key`, drawing it with `make` the first time. */
-  get(key: string, make: () => Sprite): Sprite {
-    let sprite = this.sprites.get(key);
-    if (!sprite) {
-      sprite = make();
-      const area = sprite.canvas.width * sprite.canvas.height;
-      if (this.pixels + area > this.pixelBudget) {
-        this.clear();
-        this.overflows++;
-      }
-      this.sprites.set(key, sprite);
-      this.pixels += area;
-    }
-    return sprite;
-  }
+/** A family of sprites in the picture registry, keyed by its records through `keyOf`. */
+export function spriteCache<R>(name: string, keyOf: (record: R) => string = pictureKey as (record: R) => string): PictureCache<R, Sprite> {
+  return pictureCaches.cache<R, Sprite>(name, keyOf, (sprite) => sprite.canvas.width * sprite.canvas.height);
 }
 
 /**
@@ -104,7 +78,8 @@ export function splitPhase(device: number, steps: number): readonly [whole: numb
 /**
  * Copies the sprite that `spriteAt(phaseX, phaseY)` gives so that its anchor lands on (x, y),
  * at a whole device pixel; the phase carries what rounding left over (in 1/steps pixels).
- * Without a device frame (a rotated canvas) the phase-0 sprite is drawn resampled in place.
+ * `frame` is the device mapping of the transform in effect (null when it turns): without one
+ * the phase-0 sprite is drawn resampled in place. The transform is left as it was found.
  */
 export function blitSprite(
   ctx: CanvasRenderingContext2D,
@@ -124,7 +99,22 @@ export function blitSprite(
   const [ix, fx] = splitPhase(frame.originX + frame.scale * x, steps);
   const [iy, fy] = splitPhase(frame.originY + frame.scale * y, steps);
   const sprite = spriteAt(fx, fy);
+  const found = ctx.getTransform();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
-  ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
+  ctx.setTransform(found);
+}
+
+/**
+ * Runs `draw` with the transform set to device pixels, then puts back the transform it found
+ * (for a run of copies at whole device pixels).
+ */
+export function inDevicePixels(ctx: CanvasRenderingContext2D, draw: () => void): void {
+  const found = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  try {
+    draw();
+  } finally {
+    ctx.setTransform(found);
+  }
 }

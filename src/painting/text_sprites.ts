@@ -1,11 +1,15 @@
-// Lines of text with glowing shadows, kept as pictures. A shadow blur over a whole label is
-// the dearest thing on the playfield, and labels change only in size and fade: each layer
-// (every shadow, then the text) is kept per text, font size and colour, and laid down with
-// the fade as its opacity, so the fade applies to each layer as if it were drawn afresh.
+// Lines of text with glowing shadows. A shadow blur over a whole label is the dearest thing
+// on the playfield, and labels change only in size and fade: each shadow is kept as a picture
+// per text, font size and colour, and laid down with the fade as its opacity, so the fade
+// applies to it as if it were drawn afresh. A blur holds no detail finer than a few pixels per
+// σ, so the shadow pictures are kept that coarse and scaled up as they are laid down (at a
+// phone's pixel ratio a sharp one would take some fifty times the memory). The sharp text
+// itself is drawn in place: glyphs are cheap, and a picture per size and colour is not.
 
-import { paintSoft } from './blur';
+import { paintSoft, softScale } from './blur';
+import { pictureCaches, pictureKey } from './picture_caches';
 import { createSpriteCanvas } from './sprite_canvas';
-import { blitSprite, SpriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import type { DeviceFrame, Sprite } from './sprite_cache';
 import { cssColor } from './colors';
 import { sharedFontReadiness, type FontReadiness } from './font_readiness';
 
@@ -46,45 +50,58 @@ export function measureLine(ctx: CanvasRenderingContext2D, font: string, text: s
   return { width: metrics.width, ascent, height: ascent + metrics.fontBoundingBoxDescent };
 }
 
-interface LinePictures {
-  readonly metrics: LineMetrics;
-  /** Shadows first, then the text; each is anchored on the line's top-left corner. */
-  readonly layers: readonly { readonly sprite: Sprite; readonly opacity: number }[];
+/** A shadow's picture at `scale` pixels per canvas unit, its anchor on the line's top-left. */
+interface ShadowPicture {
+  readonly sprite: Sprite;
+  readonly scale: number;
 }
 
+/**
+ * The shadows of every line of text, each kept per font, text, scale, colour and blur. Its own
+ * cache in the registry, so the text pictures can be dropped alone (when a font arrives).
+ */
+export const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number }, ShadowPicture>(
+  'text',
+  pictureKey,
+  (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height,
+);
+
 export class TextSprites {
-  /**
-   * About 48 MB: the busiest playfield, twenty labels each passing through eleven sizes, keeps
-   * its pictures at a pixel ratio of 2 (a quarter of this made it start over every few frames
-   * and draw every blurred shadow anew).
-   */
-  private readonly cache = new SpriteCache(12 * 1024 * 1024);
   private readonly metrics = new Map<string, LineMetrics>();
 
   constructor(private readonly readiness: FontReadiness = sharedFontReadiness()) {
     // Whatever was measured or kept before a face arrived may have been its stand-in.
     readiness.onFaceArrived(() => {
-      this.cache.clear();
+      textPictures.clear();
       this.metrics.clear();
     });
   }
 
-  /** How many times the pictures outgrew their budget and were all dropped (a sign of churn). */
-  get overflows(): number {
-    return this.cache.overflows;
+  /** Forgets the measured lines (a font that arrives late lays them out anew). */
+  forgetMetrics(): void {
+    this.metrics.clear();
   }
 
   /** Lays the line down with its top-left corner at (x, y), every layer at `fade`. */
   paint(ctx: CanvasRenderingContext2D, frame: DeviceFrame, look: TextLook, x: number, y: number, fade: number): void {
     if (fade <= 0) return;
+    const font = fontOf(look);
     // A line waits for its face rather than being kept in a stand-in (a frame or two at start-up).
-    if (!this.readiness.isReady(fontOf(look), look.text)) return;
-    const pictures = this.pictures(ctx, look, frame.scale);
+    if (!this.readiness.isReady(font, look.text)) return;
+    const metrics = this.lineMetrics(ctx, look);
     const alpha = ctx.globalAlpha;
-    for (const layer of pictures.layers) {
-      ctx.globalAlpha = alpha * Math.min(1, fade * layer.opacity);
-      blitSprite(ctx, frame, x, y, 1, frame.scale, () => layer.sprite);
+    for (const shadow of look.shadows) {
+      const picture = this.shadowPicture(font, look.text, metrics, shadow, frame.scale);
+      const { canvas, anchorX, anchorY } = picture.sprite;
+      ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
+      ctx.drawImage(canvas.image, x - anchorX / picture.scale, y - anchorY / picture.scale, canvas.width / picture.scale, canvas.height / picture.scale);
     }
+    ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
+    ctx.font = font;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillStyle = cssColor(look.color, 1);
+    ctx.fillText(look.text, x, y + metrics.ascent);
     ctx.globalAlpha = alpha;
   }
 
@@ -101,32 +118,13 @@ export class TextSprites {
     return metrics;
   }
 
-  private pictures(ctx: CanvasRenderingContext2D, look: TextLook, scale: number): LinePictures {
-    const metrics = this.lineMetrics(ctx, look);
-    const font = fontOf(look);
-    const base = `${font}|${look.text}|${scale}`;
-    const layers = look.shadows.map((shadow) => ({
-      sprite: this.cache.get(`${base}|shadow|${shadow.color}|${shadow.sigma}`, () => shadowSprite(font, look.text, metrics, shadow, scale)),
-      opacity: shadow.opacity,
+  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, deviceScale: number): ShadowPicture {
+    const scale = Math.min(deviceScale, softScale(shadow.sigma));
+    return textPictures.get({ font, text, scale, color: shadow.color, sigma: shadow.sigma }, () => ({
+      sprite: shadowSprite(font, text, metrics, shadow, scale),
+      scale,
     }));
-    layers.push({
-      sprite: this.cache.get(`${base}|text|${look.color}`, () => textSprite(font, look.text, metrics, look.color, scale)),
-      opacity: look.opacity,
-    });
-    return { metrics, layers };
   }
-}
-
-function textSprite(font: string, text: string, metrics: LineMetrics, color: number, scale: number): Sprite {
-  const pad = 2;
-  const anchor = Math.ceil(pad * scale);
-  const canvas = createSpriteCanvas((metrics.width + 2 * pad) * scale + 2, (metrics.height + 2 * pad) * scale + 2);
-  canvas.ctx.setTransform(scale, 0, 0, scale, anchor, anchor);
-  canvas.ctx.font = font;
-  canvas.ctx.textBaseline = 'alphabetic';
-  canvas.ctx.fillStyle = cssColor(color, 1);
-  canvas.ctx.fillText(text, 0, metrics.ascent);
-  return { canvas, anchorX: anchor, anchorY: anchor };
 }
 
 function shadowSprite(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { GamePhase } from '../game/kinds';
-import { chromePanelsFor } from './chrome_by_phase';
+import { chromePanelsFor, coversPlayfield } from './chrome_by_phase';
 
 test.each([
   [GamePhase.intro, ['intro']],
@@ -13,4 +13,9 @@ test.each([
   [GamePhase.gameOver, ['topHud', 'bottomDock', 'modal']],
 ])('%s shows %j, bottom to top', (phase, panels) => {
   expect(chromePanelsFor(phase)).toEqual(panels);
+});
+
+test('only the full-screen screens hide the game; the modal panels let it show through', () => {
+  const covered = Object.values(GamePhase).filter(coversPlayfield);
+  expect(covered.sort()).toEqual([GamePhase.intro, GamePhase.levelMap, GamePhase.menu, GamePhase.settings].sort());
 });

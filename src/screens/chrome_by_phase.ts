@@ -33,3 +33,11 @@ export function chromePanelsFor(phase: GamePhase): readonly ChromePanel[] {
   const shown = chromeByPhase[phase] ?? [];
   return stackingOrder.filter((panel) => shown.includes(panel));
 }
+
+/** Panels that hide everything under them: nothing of the game shows through. */
+const opaquePanels: ReadonlySet<ChromePanel> = new Set(['intro', 'startMenu', 'settings', 'levelMap']);
+
+/** True when a panel of the phase hides the backdrop and the playfield, so neither needs painting. */
+export function coversPlayfield(phase: GamePhase): boolean {
+  return chromePanelsFor(phase).some((panel) => opaquePanels.has(panel));
+}

@@ -11,6 +11,7 @@ import { createLocalStoragePreferences } from '../platform/local_storage_prefere
 import { prefersReducedMotion } from '../platform/system_motion';
 import { GameSettings } from '../progress_store/index';
 import { restoreSystemDisplay } from './display_modes';
+import { coversPlayfield } from './chrome_by_phase';
 import { _GameChrome } from './game_chrome';
 import { bindCommands } from './game_commands';
 import { attachKeyboardControls } from './keyboard_controls';
@@ -84,10 +85,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
     return (
       <div class="mv-page">
         <div class="mv-stage">
-          <div class="mv-layer">
-            <GameHostView game={game} />
-          </div>
-          <CustomPaint painter={this.playfieldPainter} repaint={game.frame} class="mv-layer mv-playfield" />
+          <GameLayers game={game} playfieldPainter={this.playfieldPainter} />
           <TouchLayer target={game} />
           <ChromeHost game={game} />
         </div>
@@ -95,6 +93,28 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
       </div>
     );
   }
+}
+
+/**
+ * The host's view (the backdrop) and the playfield over it. While an opaque screen covers
+ * them neither is painted; this rebuilds only when that changes.
+ */
+function GameLayers({ game, playfieldPainter }: { game: MirovantGame; playfieldPainter: _PlayfieldPainter }) {
+  const [isCovered, setCovered] = useState(() => coversPlayfield(game.snapshot.value.phase));
+  useEffect(() => {
+    const onSnapshot = (next: GameSnapshot) => setCovered(coversPlayfield(next.phase));
+    game.snapshot.addListener(onSnapshot);
+    setCovered(coversPlayfield(game.snapshot.value.phase));
+    return () => game.snapshot.removeListener(onSnapshot);
+  }, [game]);
+  return (
+    <>
+      <div class="mv-layer">
+        <GameHostView game={game} isCovered={isCovered} />
+      </div>
+      <CustomPaint painter={playfieldPainter} repaint={game.frame} isHidden={isCovered} adaptsPixelRatio class="mv-layer mv-playfield" />
+    </>
+  );
 }
 
 /** Rebuilds the chrome on every published snapshot, and on nothing else. */

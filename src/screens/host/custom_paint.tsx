@@ -1,11 +1,22 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { CSSProperties, JSX } from 'preact';
 import type { Size } from '../../platform/values';
+import { AdaptivePixelRatio } from '../../painting/adaptive_ratio';
 import type { Painter, RepaintSignal } from '../../painting/painter';
 
 export interface CustomPaintProps {
   painter: Painter;
   repaint?: RepaintSignal;
+  /**
+   * True while an opaque screen hides the canvas: repaint signals are let go (nobody would see
+   * the picture) and the canvas is painted once when it shows again.
+   */
+  isHidden?: boolean;
+  /**
+   * True for a canvas painted every frame: when its frames run long, its backing store steps
+   * down from the device's pixel ratio (never below 2) and the compositor scales it up.
+   */
+  adaptsPixelRatio?: boolean;
   /**
    * How far (CSS px) the picture may spill past each side of the box, for a glow that a
    * canvas the size of the box would cut off square. The painter still sees the box's size.
@@ -33,16 +44,49 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painterRef = useRef(props.painter);
   const boxRef = useRef<CanvasBox | null>(null);
-  const frameRef = useRef<number | null>(null);
+  const isPendingRef = useRef(false);
+  const isHidden = props.isHidden ?? false;
+  const hiddenRef = useRef(isHidden);
+  hiddenRef.current = isHidden;
   const bleed = Math.max(0, props.bleed ?? 0);
   const bleedRef = useRef(bleed);
   bleedRef.current = bleed;
 
+  const adaptiveRef = useRef<AdaptivePixelRatio | null>(null);
+  const lastPaintRef = useRef<number | null>(null);
+  const adaptsRef = useRef(props.adaptsPixelRatio ?? false);
+  adaptsRef.current = props.adaptsPixelRatio ?? false;
+
+  /** The ratio to paint at: the device's, or what the adaptation has come to. */
+  const ratioFor = (deviceRatio: number): number => {
+    if (!adaptsRef.current) return deviceRatio;
+    if (adaptiveRef.current?.deviceRatio !== deviceRatio) adaptiveRef.current = new AdaptivePixelRatio(deviceRatio);
+    return adaptiveRef.current.ratio;
+  };
+
   const paintNow = () => {
     const canvas = canvasRef.current;
-    const box = boxRef.current;
-    if (canvas && box) paintCanvas(canvas, painterRef.current, box);
+    let box = boxRef.current;
+    if (!canvas || !box || hiddenRef.current) return;
+    const adaptive = adaptsRef.current ? adaptiveRef.current : null;
+    if (adaptive && adaptive.ratio !== box.pixelRatio) {
+      box = { ...box, pixelRatio: adaptive.ratio };
+      boxRef.current = box;
+      fitBackingStore(canvas, box);
+    }
+    paintCanvas(canvas, painterRef.current, box);
+    const now = performance.now();
+    const last = lastPaintRef.current;
+    lastPaintRef.current = now;
+    // A long gap is a pause (a hidden page, a covered canvas), not a slow frame.
+    if (adaptive && last !== null && now - last < 250) adaptive.record(now - last);
   };
+
+  const wasHiddenRef = useRef(isHidden);
+  useLayoutEffect(() => {
+    if (wasHiddenRef.current && !isHidden) paintNow();
+    wasHiddenRef.current = isHidden;
+  }, [isHidden]);
 
   // A new painter repaints only when it says its picture differs from the one on screen.
   useLayoutEffect(() => {
@@ -55,7 +99,8 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const resize = () => {
-      const next = measure(canvas, bleedRef.current);
+      const measured = measure(canvas, bleedRef.current);
+      const next = { ...measured, pixelRatio: ratioFor(measured.pixelRatio) };
       const last = boxRef.current;
       if (last && sameBox(last, next)) return;
       boxRef.current = next;
@@ -68,22 +113,26 @@ export function CustomPaint(props: CustomPaintProps): JSX.Element {
     return () => observer.disconnect();
   }, []);
 
-  // Many signals within one frame (a tick and a snapshot, say) make one paint.
+  // The paint follows the signal within the same task: a tick made inside the host's frame
+  // callback is on screen in that frame (asking for another animation frame from there would
+  // land a frame late, and the next tick would find it still pending). Signals that come
+  // together in one task make one paint.
   useEffect(() => {
     const signal = props.repaint;
     if (!signal) return;
+    let isLive = true;
     const schedule = () => {
-      if (frameRef.current !== null) return;
-      frameRef.current = requestAnimationFrame(() => {
-        frameRef.current = null;
-        paintNow();
+      if (isPendingRef.current || hiddenRef.current) return;
+      isPendingRef.current = true;
+      queueMicrotask(() => {
+        isPendingRef.current = false;
+        if (isLive) paintNow();
       });
     };
     signal.addListener(schedule);
     return () => {
+      isLive = false;
       signal.removeListener(schedule);
-      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
-      frameRef.current = null;
     };
   }, [props.repaint]);
 

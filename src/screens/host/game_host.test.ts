@@ -124,6 +124,25 @@ describe('GameHostLoop', () => {
     expect(loop.isTicking).toBe(false);
   });
 
+  test('covered, the game ticks unpainted and is painted once when uncovered', async () => {
+    const { game, ticks } = recordingGame();
+    const frames = manualFrames();
+    let paints = 0;
+    const loop = new GameHostLoop(game, frames.scheduler, () => paints++);
+    await loop.attach(390, 844);
+    frames.runFrame(0);
+    loop.setCovered(true);
+    loop.setCovered(true);
+    frames.runFrame(16);
+    frames.runFrame(33);
+    loop.repaint();
+    expect([ticks.length, paints]).toEqual([3, 1]);
+    loop.setCovered(false);
+    expect(paints).toBe(2);
+    frames.runFrame(50);
+    expect([ticks.length, paints]).toEqual([4, 3]);
+  });
+
   test('drives a real game from the intro to the menu', async () => {
     const game = new MirovantGame();
     const frames = manualFrames();

@@ -24,7 +24,9 @@ export interface HostedGame {
 
 /**
  * Attaches a game, loads it, and once loading has finished ticks it every frame until paused
- * or detached. `paint` runs after each tick.
+ * or detached. `paint` runs after each tick, except while the view is covered: a picture
+ * nobody sees is not worth a frame's work, so the game only ticks then and is painted once
+ * when uncovered.
  */
 export class GameHostLoop {
   private handle: number | null = null;
@@ -32,6 +34,7 @@ export class GameHostLoop {
   private isLoaded = false;
   private isPaused = false;
   private isDetached = false;
+  private isCovered = false;
 
   constructor(
     private readonly game: HostedGame,
@@ -66,6 +69,18 @@ export class GameHostLoop {
     else this.startIfDue();
   }
 
+  /** While covered the game ticks unpainted; uncovering paints it at once. */
+  setCovered(covered: boolean): void {
+    if (covered === this.isCovered) return;
+    this.isCovered = covered;
+    if (!covered && !this.isDetached) this.paint();
+  }
+
+  /** Paints now unless the view is covered (a resize, say). */
+  repaint(): void {
+    if (!this.isCovered && !this.isDetached) this.paint();
+  }
+
   /** Stops the loop for good and tells the game it is gone. */
   detach(): void {
     if (this.isDetached) return;
@@ -91,7 +106,7 @@ export class GameHostLoop {
     const dt = this.lastTime === null ? 0 : Math.max(0, (timeMs - this.lastTime) / 1000);
     this.lastTime = timeMs;
     this.game.update(dt);
-    this.paint();
+    if (!this.isCovered) this.paint();
   };
 }
 
@@ -102,6 +117,8 @@ const browserFrames: FrameScheduler = {
 
 export interface GameHostViewProps {
   game: MirovantGame;
+  /** True while an opaque screen hides the view: it then ticks without painting. */
+  isCovered?: boolean;
   class?: string;
 }
 
@@ -109,6 +126,9 @@ export interface GameHostViewProps {
 export function GameHostView(props: GameHostViewProps): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const game = props.game;
+  const loopRef = useRef<GameHostLoop | null>(null);
+  const coveredRef = useRef(props.isCovered ?? false);
+  coveredRef.current = props.isCovered ?? false;
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -119,13 +139,15 @@ export function GameHostView(props: GameHostViewProps): JSX.Element {
     // would hold the intro's ticks back by a second or more.
     void loadPlayfieldFonts();
     const loop = new GameHostLoop(game, browserFrames, paint);
+    loopRef.current = loop;
+    loop.setCovered(coveredRef.current);
     const box = fitCanvas(canvas);
     void loop.attach(box.width, box.height);
-    paint();
+    loop.repaint();
     const observer = new ResizeObserver(() => {
       const next = fitCanvas(canvas);
       loop.resize(next.width, next.height);
-      paint();
+      loop.repaint();
     });
     observer.observe(canvas);
     return () => {
@@ -133,6 +155,11 @@ export function GameHostView(props: GameHostViewProps): JSX.Element {
       loop.detach();
     };
   }, [game]);
+
+  // A layout effect, so the uncovering paint lands in the same frame as the screen change.
+  useLayoutEffect(() => {
+    loopRef.current?.setCovered(props.isCovered ?? false);
+  }, [props.isCovered, game]);
 
   return <canvas ref={canvasRef} class={props.class} style={{ display: 'block', width: '100%', height: '100%' }} />;
 }

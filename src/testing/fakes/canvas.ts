@@ -59,8 +59,8 @@ export function recordingCanvas(scale = 1): RecordingCanvas {
       if (top) ({ style, m } = top);
     },
     getTransform: () => ({ ...m, is2D: true }),
-    setTransform: (a: number, b: number, c: number, d: number, e: number, f: number) => {
-      m = { a, b, c, d, e, f };
+    setTransform: (a: number | Matrix, b: number, c: number, d: number, e: number, f: number) => {
+      m = typeof a === 'object' ? { a: a.a, b: a.b, c: a.c, d: a.d, e: a.e, f: a.f } : { a, b, c, d, e, f };
     },
     resetTransform: () => {
       m = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
