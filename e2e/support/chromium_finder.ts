@@ -1,0 +1,146 @@
+// Where the browser tests find a Chromium: one on the machine, or the build that `npm install`
+// brings with @sparticuz/chromium, unpacked once into a folder of ours.
+import { execFileSync, spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { delimiter, dirname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { createBrotliDecompress } from 'node:zlib';
+
+/**
+ * Set to 1 to look past every Chromium installed on the machine, as on a fresh machine with no
+ * browser; the suite then runs on the bundled build. Used to check that path, nowhere else.
+ */
+export const ignoreSystemBrowsersVariable = 'MIROVANT_IGNORE_SYSTEM_BROWSERS';
+
+const linuxPaths = [
+  '/usr/bin/chromium',
+  '/usr/bin/chromium-browser',
+  '/usr/lib/chromium/chromium',
+  '/snap/bin/chromium',
+  '/usr/bin/google-chrome',
+  '/usr/bin/google-chrome-stable',
+  '/opt/google/chrome/chrome',
+];
+const macPaths = [
+  '/Applications/Chromium.app/Contents/MacOS/Chromium',
+  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+];
+const windowsPaths = () =>
+  [process.env.PROGRAMFILES, process.env['PROGRAMFILES(X86)'], process.env.LOCALAPPDATA]
+    .filter((root): root is string => Boolean(root))
+    .flatMap((root) => [join(root, 'Google', 'Chrome', 'Application', 'chrome.exe'), join(root, 'Chromium', 'Application', 'chrome.exe')]);
+const commandNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function knownPaths(): string[] {
+  if (process.platform === 'darwin') return macPaths;
+  if (process.platform === 'win32') return windowsPaths();
+  return linuxPaths;
+}
+
+function onPath(name: string): string | undefined {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .map((folder) => join(folder, name))
+    .find((candidate) => existsSync(candidate));
+}
+
+/** A Chromium or Chrome installed on this machine, or undefined. */
+export function systemChromium(): string | undefined {
+  if (process.env[ignoreSystemBrowsersVariable] === '1') return undefined;
+  return knownPaths().find((path) => existsSync(path)) ?? commandNames.map(onPath).find((path) => path !== undefined);
+}
+
+export interface BundledChromium {
+  readonly executable: string;
+  /** The system libraries the package ships, when the machine lacks them (NSS, NSPR, expat). */
+  readonly libraries?: string;
+}
+
+/** The installed package's folder (its exports hide package.json, so it is found from its entry). */
+function packageFolder(): string {
+  let folder = dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium'));
+  while (!existsSync(join(folder, 'bin', 'chromium.br')) && dirname(folder) !== folder) folder = dirname(folder);
+  return folder;
+}
+
+function bundledVersion(): string | undefined {
+  try {
+    return (JSON.parse(readFileSync(join(packageFolder(), 'package.json'), 'utf8')) as { version: string }).version;
+  } catch {
+    return undefined; // not installed
+  }
+}
+
+/**
+ * Our own folder for the unpacked build. The package unpacks into the temporary folder and reuses
+ * whatever `chromium` already sits there, which may be another project's or another version's.
+ */
+function unpackedFolder(version: string): string {
+  return join(process.cwd(), 'node_modules', '.cache', `mirovant-chromium-${version}`);
+}
+
+/** The bundled Chromium once it is unpacked, or undefined. */
+export function bundledChromium(): BundledChromium | undefined {
+  const version = bundledVersion();
+  if (!version) return undefined;
+  const folder = unpackedFolder(version);
+  const executable = join(folder, 'chromium');
+  if (!existsSync(executable)) return undefined;
+  const libraries = join(folder, 'al2023', 'lib');
+  return existsSync(libraries) ? { executable, libraries } : { executable };
+}
+
+/**
+ * Makes sure some Chromium is there for the run: with none given or installed, unpacks the bundled
+ * build (about 200 MB, once). The unpacking happens in a fresh folder that is renamed into place
+ * when complete, so a run stopped half-way never leaves a broken browser behind.
+ */
+export async function prepareChromium(): Promise<void> {
+  if (process.env.CHROMIUM_PATH || systemChromium() || bundledChromium()) return;
+  const version = bundledVersion();
+  if (!version) return;
+  const folder = unpackedFolder(version);
+  mkdirSync(dirname(folder), { recursive: true });
+  const staging = mkdtempSync(`${folder}-unpacking-`);
+  try {
+    await unpackInto(staging);
+    if (missingLibraries(join(staging, 'chromium'))) await unpackSystemLibraries(staging);
+    if (!existsSync(folder)) renameSync(staging, folder);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+async function unpackInto(staging: string): Promise<void> {
+  const { default: Chromium } = await import('@sparticuz/chromium');
+  // The package unpacks into the temporary folder it reads from the environment.
+  const temporary = process.env.TMPDIR;
+  process.env.TMPDIR = staging;
+  try {
+    await Chromium.executablePath(join(packageFolder(), 'bin'));
+  } finally {
+    if (temporary === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = temporary;
+  }
+}
+
+/** True when the dynamic linker cannot find every library the binary needs (or cannot be asked). */
+function missingLibraries(executable: string): boolean {
+  try {
+    return execFileSync('ldd', [executable], { encoding: 'utf8' }).includes('not found');
+  } catch {
+    return true;
+  }
+}
+
+/** The NSS libraries the package ships for machines without them, under al2023/lib. */
+async function unpackSystemLibraries(staging: string): Promise<void> {
+  const target = join(staging, 'al2023');
+  mkdirSync(target, { recursive: true });
+  const tar = spawn('tar', ['-x', '-C', target], { stdio: ['pipe', 'ignore', 'inherit'] });
+  const exited = new Promise<void>((done, fail) => tar.on('close', (code) => (code === 0 ? done() : fail(new Error(`tar exited with ${code}`)))));
+  await pipeline(createReadStream(join(packageFolder(), 'bin', 'al2023.tar.br')), createBrotliDecompress(), tar.stdin);
+  await exited;
+}
