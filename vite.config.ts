@@ -40,7 +40,9 @@ export default defineConfig({
       workbox: {
         // The whole game, sounds included, so every launch after the first plays with no network.
         // `.woff` is left out: the browsers that install the game all read the `.woff2` files.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,wav,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,wav,webmanifest}'],
+        // The install sheet's pictures are shown by the browser before installing, never offline.
+        globIgnores: ['assets/screenshots/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Only the build's own output carries a content hash in its name (assets/name-hash.ext);
         // the sounds and pictures under assets/audio and assets/brand keep their names from one

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { soundFiles } from '../src/audio/sound_files';
+import { logoAssetPath, logoWidths } from '../src/screens/menus/logo_asset';
 import { chromiumPath, launchChromium } from './support/browser';
 import { expectNothingWrong, guardContext } from './support/page_guard';
 import { fireUntilShot, openPhone, phoneViewport } from './support/phone';
@@ -126,7 +127,7 @@ describe('installing', () => {
     const worker = await response.text();
     const entries = [...worker.matchAll(/\{\s*"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*(null|"[0-9a-f]+")\s*\}/g)].map(([, url, revision]) => ({ url, revision }));
     const urls = entries.map((entry) => entry.url);
-    expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/brand/quillfen_logo.png']));
+    expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', ...logoWidths.map(logoAssetPath)]));
     expect(urls).toEqual(expect.arrayContaining(soundFiles.map((file) => `assets/audio/${file}`)));
     expect(urls).toEqual(expect.arrayContaining(['assets/brand/icon-192.png', 'assets/brand/icon-512.png', 'assets/brand/icon-maskable-512.png']));
     const fonts = urls.filter((url) => url.endsWith('.woff2'));
