@@ -247,6 +247,34 @@ function stop(server: PreviewServer | undefined): Promise<void> {
   });
 }
 
+/**
+ * Waits, on a page outside the game, until the newest service worker version of the profile is
+ * the active one and none is left waiting.
+ */
+async function untilNewestVersionActive(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const status = new Map<string, string>();
+  const settled = () => {
+    const newest = [...status.keys()].sort((a, b) => Number(b) - Number(a))[0];
+    return newest !== undefined && status.get(newest) === 'activated' && ![...status.values()].includes('installed');
+  };
+  try {
+    await new Promise<void>((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`no new version took over: ${JSON.stringify([...status])}`)), 30_000);
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const version of versions) status.set(version.versionId, version.status);
+        if (settled()) {
+          clearTimeout(timer);
+          done();
+        }
+      });
+      void cdp.send('ServiceWorker.enable');
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const versionOf = (page: Page) => page.locator('meta[name="mirovant-test-build"]').getAttribute('content');
 
 /** A player who has cleared levels 1 and 2, with the settings left as they come. */
@@ -323,9 +351,12 @@ describe('updates', () => {
       expect(await page.locator('.mv-top-hud').isVisible()).toBe(true);
       await fireOnce(page);
 
-      // The next launch: the app is closed, then opened again.
+      // The next launch: the app is closed, then opened again. The closed page lets go of
+      // version A a moment after it is gone; until then A still serves a launch, and B takes
+      // over the one after. A phone is put away for longer than that, so the test waits too.
       await page.close();
       page = await context.newPage();
+      await untilNewestVersionActive(page);
       await page.goto(appUrl);
       await panel(page, 'startMenu');
       expect(await versionOf(page)).toBe('B');
