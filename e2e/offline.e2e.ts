@@ -339,7 +339,12 @@ describe('updates', () => {
         await registration.update();
         const installing = registration.installing ?? registration.waiting;
         if (!installing) return 'no update found';
-        while (installing.state === 'installing') await new Promise((next) => setTimeout(next, 50));
+        // The worker's state and the registration's waiting slot are told to the page apart, so
+        // an installed worker may show there a moment before it shows as waiting.
+        for (let waited = 0; registration.waiting !== installing && waited < 10_000; waited += 50) {
+          if (installing.state !== 'installing' && installing.state !== 'installed') break;
+          await new Promise((next) => setTimeout(next, 50));
+        }
         return registration.waiting === installing ? 'waiting' : installing.state;
       });
       expect(waiting).toBe('waiting');
