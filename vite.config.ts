@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta, headerPolicy } from './scripts/content_security_policy.js';
 import { reportDownloadSize } from './scripts/report_size.js';
+import { manifestScreenshots } from './scripts/store_screenshots.js';
 
 const pageColor = '#05060F';
 
@@ -36,6 +37,8 @@ export default defineConfig({
           { src: 'assets/brand/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'assets/brand/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Shown on the install sheet; `npm run make-screenshots` takes them from the built game.
+        screenshots: manifestScreenshots(),
       },
       workbox: {
         // The whole game, sounds included, so every launch after the first plays with no network.

@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { soundFiles } from '../src/audio/sound_files';
 import { logoAssetPath, logoWidths } from '../src/screens/menus/logo_asset';
-import { chromiumPath, launchChromium } from './support/browser';
+import { chromiumArgs, chromiumEnv, chromiumPath, launchChromium } from './support/browser';
 import { expectNothingWrong, guardContext } from './support/page_guard';
 import { fireUntilShot, openPhone, phoneViewport } from './support/phone';
 
@@ -78,7 +78,8 @@ describe('installing', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: chromiumArgs(),
+      env: chromiumEnv(),
       viewport: phoneViewport,
     });
     try {
@@ -110,6 +111,24 @@ describe('installing', () => {
         expect(`${width}x${height}`).toBe(icon.sizes);
       }
 
+      // The install sheet's pictures: portrait phone screens, each the size and type it claims.
+      const screenshots = manifest.screenshots as { src: string; sizes: string; type: string; form_factor: string; label: string }[];
+      expect(screenshots.map((shot) => shot.label)).toEqual(['The start menu', 'A level in play']);
+      for (const shot of screenshots) {
+        const response = await page.request.get(new URL(shot.src, url).href);
+        expect(response.headers()['content-type']).toBe(shot.type);
+        const [width, height] = shot.sizes.split('x').map(Number);
+        expect(height / width).toBeGreaterThan(2);
+        expect(shot.form_factor).toBe('narrow');
+        const decoded = await page.evaluate(async (source) => {
+          const image = new Image();
+          image.src = source;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }, new URL(shot.src, url).href);
+        expect(decoded).toBe(shot.sizes);
+      }
+
       const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
       expect(await meta('theme-color')).toBe('#05060F');
       expect(await meta('color-scheme')).toBe('dark');
@@ -120,6 +139,12 @@ describe('installing', () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  test('crawlers get a robots.txt of plain text, not the game page', async () => {
+    const response = await fetch(new URL('robots.txt', inject('appUrl')));
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toMatch(/^User-agent: \*$/m);
   });
 
   test('the service worker keeps every file of the game, each under a revision that changes with it', async () => {
@@ -138,6 +163,8 @@ describe('installing', () => {
     // content's hash may go without one; a sound or picture that keeps its name needs one.
     const unrevisioned = entries.filter((entry) => entry.revision === 'null').map((entry) => entry.url);
     for (const url of unrevisioned) expect(url, url).toMatch(/^assets\/[^/]+-[\w-]{8}\.\w+$/);
+    // The install sheet's pictures are the browser's to show before installing, never offline.
+    expect(urls.filter((url) => url.startsWith('assets/screenshots/'))).toEqual([]);
   });
 });
 

@@ -5,9 +5,9 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/browser';
 import { logoAssetPath, logoPixelSize, logoWidths } from '../src/screens/menus/logo_asset';
+import { webpFromPng } from './webp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const scale = 3;
@@ -56,27 +56,6 @@ const page = `<!doctype html>
 </style></head>
 <body><div id="logo">${quill}<div class="words"><span class="name">Quillfen</span><span class="rule"></span></div></div></body></html>`;
 
-/** The drawing scaled to `width` with the browser's best filtering, as WebP (which keeps the alpha). */
-async function scaledWebp(tab: Page, image: Buffer, width: number): Promise<Buffer> {
-  const height = Math.round((width * logoPixelSize.height) / logoPixelSize.width);
-  const base64 = await tab.evaluate(
-    async ({ source, width, height }) => {
-      const bitmap = await createImageBitmap(await (await fetch(source)).blob());
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d')!;
-      context.imageSmoothingQuality = 'high';
-      context.drawImage(bitmap, 0, 0, width, height);
-      const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    { source: `data:image/png;base64,${image.toString('base64')}`, width, height },
-  );
-  return Buffer.from(base64, 'base64');
-}
-
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
@@ -92,8 +71,9 @@ async function main(): Promise<void> {
     for (const width of logoWidths) {
       const outFile = join(root, 'public', logoAssetPath(width));
       mkdirSync(dirname(outFile), { recursive: true });
-      writeFileSync(outFile, await scaledWebp(tab, image, width));
-      console.log(`wrote ${outFile} (${width}×${Math.round((width * png.height) / png.width)})`);
+      const height = Math.round((width * logoPixelSize.height) / logoPixelSize.width);
+      writeFileSync(outFile, await webpFromPng(tab, image, width, height));
+      console.log(`wrote ${outFile} (${width}×${height})`);
     }
   } finally {
     await browser.close();

@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
-import { bundledChromium, systemChromium } from './chromium_finder';
+import { bundledChromium, prepareChromium, systemChromium } from './chromium_finder';
 
 /**
  * The Chromium the browser tests drive: CHROMIUM_PATH, else a Chromium or Chrome on the machine,
- * else the one `npm install` brought (unpacked by the test run's global setup).
+ * else the one `npm install` brought (unpacked by `prepareChromium`, which the test run's global
+ * setup and `launchChromium` call first).
  */
 export function chromiumPath(): string {
   const found = process.env.CHROMIUM_PATH || systemChromium() || bundledChromium()?.executable;
@@ -37,6 +38,8 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-export function launchChromium(): Promise<Browser> {
+/** Launches a headless Chromium, unpacking the bundled one first where the machine has none. */
+export async function launchChromium(): Promise<Browser> {
+  await prepareChromium();
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(), env: chromiumEnv() });
 }

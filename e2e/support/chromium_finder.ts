@@ -107,9 +107,18 @@ export async function prepareChromium(): Promise<void> {
   try {
     await unpackInto(staging);
     if (missingLibraries(join(staging, 'chromium'))) await unpackSystemLibraries(staging);
-    if (!existsSync(folder)) renameSync(staging, folder);
+    renameInto(staging, folder);
   } finally {
     rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+/** Moves the finished unpacking into place, unless another run got there first. */
+function renameInto(staging: string, folder: string): void {
+  try {
+    renameSync(staging, folder);
+  } catch (error) {
+    if (!existsSync(join(folder, 'chromium'))) throw error;
   }
 }
 
