@@ -1,11 +1,11 @@
 // Where the browser tests find a Chromium: one on the machine, or the build that `npm install`
 // brings with @sparticuz/chromium, unpacked once into a folder of ours.
-import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
-import { createBrotliDecompress } from 'node:zlib';
+import { brotliDecompressSync } from 'node:zlib';
 
 /**
  * Set to 1 to look past every Chromium installed on the machine, as on a fresh machine with no
@@ -146,10 +146,24 @@ function missingLibraries(executable: string): boolean {
 
 /** The NSS libraries the package ships for machines without them, under al2023/lib. */
 async function unpackSystemLibraries(staging: string): Promise<void> {
-  const target = join(staging, 'al2023');
-  mkdirSync(target, { recursive: true });
-  const tar = spawn('tar', ['-x', '-C', target], { stdio: ['pipe', 'ignore', 'inherit'] });
-  const exited = new Promise<void>((done, fail) => tar.on('close', (code) => (code === 0 ? done() : fail(new Error(`tar exited with ${code}`)))));
-  await pipeline(createReadStream(join(packageFolder(), 'bin', 'al2023.tar.br')), createBrotliDecompress(), tar.stdin);
-  await exited;
+  const archive = brotliDecompressSync(await readFile(join(packageFolder(), 'bin', 'al2023.tar.br')));
+  for (const entry of tarEntries(archive)) {
+    const target = join(staging, 'al2023', entry.name);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, entry.bytes);
+  }
+}
+
+/** The plain files of a tar archive (the package's is a flat list of libraries). */
+function* tarEntries(archive: Buffer): Generator<{ name: string; bytes: Buffer }> {
+  const field = (at: number, length: number, offset: number) => archive.toString('latin1', offset + at, offset + at + length).replace(/\0.*$/s, '');
+  for (let offset = 0; offset + 512 <= archive.length; ) {
+    const name = field(0, 100, offset);
+    if (name === '') return; // the two empty blocks that end the archive
+    const size = parseInt(field(124, 12, offset).trim() || '0', 8);
+    const type = field(156, 1, offset);
+    const start = offset + 512;
+    if ((type === '0' || type === '') && !name.includes('..')) yield { name: `${field(345, 155, offset)}${name}`, bytes: archive.subarray(start, start + size) };
+    offset = start + Math.ceil(size / 512) * 512;
+  }
 }
