@@ -1,6 +1,6 @@
 // Firefox (Debian's firefox-esr) over WebDriver BiDi through puppeteer-core, with touch actions.
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { firstExisting } from './installed';
+import { firstExisting } from '../support/installed';
 import type { Engine, PlayerPage, Point, Viewport } from './player_page';
 
 function firefoxPath(): string | undefined {

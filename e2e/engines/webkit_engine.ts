@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
-import { firstExisting } from './installed';
+import { firstExisting } from '../support/installed';
 import type { Engine, PlayerPage, Point, Viewport } from './player_page';
 
 type Session = Awaited<ReturnType<typeof remote>>;

@@ -4,8 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
+import { firstExisting } from './installed';
 
 /**
  * Set to 1 to look past every Chromium installed on the machine, as on a fresh machine with no
@@ -38,18 +39,10 @@ function knownPaths(): string[] {
   return linuxPaths;
 }
 
-function onPath(name: string): string | undefined {
-  return (process.env.PATH ?? '')
-    .split(delimiter)
-    .filter(Boolean)
-    .map((folder) => join(folder, name))
-    .find((candidate) => existsSync(candidate));
-}
-
 /** A Chromium or Chrome installed on this machine, or undefined. */
 export function systemChromium(): string | undefined {
   if (process.env[ignoreSystemBrowsersVariable] === '1') return undefined;
-  return knownPaths().find((path) => existsSync(path)) ?? commandNames.map(onPath).find((path) => path !== undefined);
+  return firstExisting(knownPaths(), commandNames);
 }
 
 export interface BundledChromium {
