@@ -7,7 +7,8 @@ interface ControlQuery {
 }
 
 /**
- * The centre of the first visible control whose accessible name is `name`: its label, or its text. `within` narrows the search to an element (the bars and the panel share names).
+ * The centre of the first visible control whose accessible name is `name`: its label, or its
+ * text. `within` narrows the search to an element (the bars and the panel share names).
  */
 export async function controlCentre(page: PlayerPage, name: string, within?: string): Promise<Point | null> {
   return page.evaluate(
