@@ -163,6 +163,16 @@ export function runJourneys(engine: Engine): void {
       await page.goto(inject('appUrl'));
       await waitFor(page, '[data-panel="intro"]');
       expect(await count(page, '.mv-top-hud')).toBe(0);
+      // The maker's logo (WebP) decodes and fades in while the intro is up.
+      await waitUntil(
+        'the logo to show',
+        () =>
+          page.evaluate(() => {
+            const logo = document.querySelector<HTMLImageElement>('[data-panel="intro"] .mv-logo');
+            return logo !== null && logo.complete && logo.naturalWidth > 0 && Number(getComputedStyle(logo).opacity) > 0.8;
+          }, null),
+        5_000,
+      );
       await shot(page, 'intro');
       await panelShown(page, 'startMenu');
       await shot(page, 'menu');
