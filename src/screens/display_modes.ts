@@ -52,7 +52,7 @@ export function askForImmersiveDisplayOnFirstTouch(target: EventTarget = window)
   const onTouchEnd = (event: Event) => {
     if (!touching || isMouse(event)) return;
     stop();
-    target.addEventListener('click', askNow, { capture: false, once: true });
+    target.addEventListener('click', askNow, { once: true });
     settle = setTimeout(askNow, clickWaitMs);
   };
   const askNow = () => {
@@ -65,8 +65,11 @@ export function askForImmersiveDisplayOnFirstTouch(target: EventTarget = window)
     ['pointerup', onTouchEnd],
     ['pointercancel', onTouchEnd],
   ];
-  const stop = () => events.forEach(([name, listener]) => target.removeEventListener(name, listener, true));
-  events.forEach(([name, listener]) => target.addEventListener(name, listener, true));
+  // An options object rather than `true`: Node's EventTarget (the unit tests') only removes a
+  // capturing listener given the same form.
+  const capture = { capture: true } as const;
+  const stop = () => events.forEach(([name, listener]) => target.removeEventListener(name, listener, capture));
+  events.forEach(([name, listener]) => target.addEventListener(name, listener, capture));
   return () => {
     stop();
     clearTimeout(settle);
