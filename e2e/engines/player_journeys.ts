@@ -296,6 +296,7 @@ export function runJourneys(engine: Engine): void {
         await waitFor(launch, '.mv-top-hud');
         await fireUntilShot(launch, 0.51, 0.43);
         await shot(launch, 'offline-level-1');
+        expect(await launch.errors()).toEqual([]);
       } finally {
         await stop(server);
         await launch.close();
