@@ -54,9 +54,16 @@ export function waitFor(page: PlayerPage, selector: string, timeout = 10_000): P
   return waitUntil(selector, async () => (await count(page, selector)) > 0, timeout);
 }
 
-/** Taps a control by its name as a finger would, once it is on screen. */
+/**
+ * Taps a control by its name as a finger would, once it is on screen and has stopped moving: a
+ * browser leaving or entering full screen moves the whole page a moment after it starts.
+ */
 export async function tapControl(page: PlayerPage, name: string, within?: string): Promise<void> {
   const found: { centre: Point | null } = { centre: null };
-  await waitUntil(`a control named "${name}"`, async () => (found.centre = await controlCentre(page, name, within)) !== null);
+  await waitUntil(`a control named "${name}" to hold still`, async () => {
+    const before = found.centre;
+    found.centre = await controlCentre(page, name, within);
+    return found.centre !== null && before !== null && found.centre.x === before.x && found.centre.y === before.y;
+  });
   if (found.centre) await page.tap(found.centre);
 }
