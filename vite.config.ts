@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta, headerPolicy } from './scripts/content_security_policy.js';
 import { reportDownloadSize } from './scripts/report_size.js';
+import { manifestScreenshots } from './scripts/store_screenshots.js';
 
 const pageColor = '#05060F';
 
@@ -36,6 +37,8 @@ export default defineConfig({
           { src: 'assets/brand/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'assets/brand/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Shown on the install sheet; `npm run make-screenshots` takes them from the built game.
+        screenshots: manifestScreenshots(),
       },
       workbox: {
         // The whole game, sounds included, so every launch after the first plays with no network.
@@ -43,7 +46,10 @@ export default defineConfig({
         // a revision and the worker reads them through the browser's cache: the copies the player
         // loaded on the first visit are the ones kept, and no sound is downloaded twice.
         // `.woff` is left out: the browsers that install the game all read the `.woff2` files.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,wav,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,wav,webmanifest}'],
+        // The install sheet's pictures are shown by the browser before installing, never offline;
+        // the logo's PNG is only for browsers that read no srcset, and none of those installs.
+        globIgnores: ['assets/screenshots/**', 'assets/brand/quillfen_logo.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Only the build's own output carries a content hash in its name (assets/name-hash.ext,
         // assets/audio/name-hash.wav); the pictures under assets/brand keep their names from one

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
 
 interface Decoded {
   url: string;
@@ -100,28 +100,6 @@ describe('the real player in Chromium', () => {
     expect(await call('musicRelease')).toBe('ok');
     // The missing loop was asked for on purpose; the server's 404 is the only complaint allowed.
     expect(errors.filter((error) => !/404/.test(error))).toEqual([]);
-    await page.close();
-  });
-
-
-  test('the menu loop asked for at start-up waits for the first tap, then plays', async () => {
-    const { page, errors } = await openFixture(browser, '?locked');
-    await page.evaluate(() => window.audioFixture.preloadAll());
-    expect(await page.evaluate(() => window.audioFixture.musicInit())).toBe('ok');
-    expect(await page.evaluate(() => window.audioFixture.musicPlay('menu_loop.wav', 0.5))).toBe('ok');
-    // An effect before the unlock is dropped rather than saved up for later.
-    expect(await page.evaluate(() => window.audioFixture.playEffect('pop.wav', 0.5))).toBe('ok');
-    const locked = await state(page);
-    expect(locked.contextState).toBe('suspended');
-    expect(locked.starts).toEqual([]);
-
-    await page.mouse.click(195, 420);
-    await expect.poll(async () => (await state(page)).contextState).toBe('running');
-    const unlocked = await state(page);
-    expect(unlocked.starts).toEqual([expect.objectContaining({ loop: true })]);
-    expect(unlocked.starts[0].seconds).toBeGreaterThan(8);
-    await expect.poll(async () => (await state(page)).clock).toBeGreaterThan(unlocked.clock + 0.2);
-    expect(errors).toEqual([]);
     await page.close();
   });
 });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { GameSnapshotFields } from '../src/game/index';
-import { launchChromium } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
 import { longPress, centreOf, openPhone } from './support/phone';
 
 let browser: Browser;

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { isSoundPath, serveBuiltGame, type BuiltGameServer, type NetworkRule } from '../scripts/built_game_server';
 import { soundFiles } from '../src/audio/sound_files';
-import { launchChromium } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
 import { modalTitle, openPhone } from './support/phone';
 
 const saveKey = 'mirovant_save_v1';

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
 import { _heroBleed } from '../src/painting/menu_painters';
 import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions } from '../src/testing/menu_painters_page_api';
 

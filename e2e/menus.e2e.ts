@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
-import { launchChromium } from './support/browser';
+import { logoWidths } from '../src/screens/menus/logo_asset';
+import { launchChromium } from '../scripts/chromium';
 import { centreOf, openPhone, touchDrag, type TouchPoint } from './support/phone';
 
 const shots = 'e2e/out/menus';
@@ -116,6 +117,11 @@ describe('brand intro', () => {
     // The image keeps its own proportions: never stretched, never cropped.
     const natural = await page.locator('.mv-logo').evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
     expect(box!.width / box!.height).toBeCloseTo(natural, 2);
+    // The file fetched is the smallest of the shipped widths that is still sharp on this screen.
+    const picked = await page.locator('.mv-logo').evaluate((img: HTMLImageElement) => ({ file: img.currentSrc, scale: devicePixelRatio }));
+    const needed = logoWidths.find((shipped) => shipped >= 330 * picked.scale) ?? Math.max(...logoWidths);
+    expect(picked.file).toMatch(new RegExp(`quillfen_logo-${needed}\\.webp$`));
+    expect(needed).toBeGreaterThanOrEqual(box!.width * picked.scale);
   });
 
   test('takes every touch', async () => {

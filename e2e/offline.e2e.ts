@@ -9,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { soundFiles } from '../src/audio/sound_files';
-import { chromiumPath, launchChromium } from './support/browser';
+import { logoAssetPath, logoWidths } from '../src/screens/menus/logo_asset';
+import { chromiumArgs, chromiumEnv, chromiumPath, launchChromium } from '../scripts/chromium';
 import { expectNothingWrong, guardContext } from './support/page_guard';
 import { fireUntilShot, openPhone, phoneViewport } from './support/phone';
 
@@ -87,7 +88,8 @@ describe('installing', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: chromiumArgs(),
+      env: chromiumEnv(),
       viewport: phoneViewport,
     });
     try {
@@ -119,6 +121,24 @@ describe('installing', () => {
         expect(`${width}x${height}`).toBe(icon.sizes);
       }
 
+      // The install sheet's pictures: portrait phone screens, each the size and type it claims.
+      const screenshots = manifest.screenshots as { src: string; sizes: string; type: string; form_factor: string; label: string }[];
+      expect(screenshots.map((shot) => shot.label)).toEqual(['The start menu', 'A level in play']);
+      for (const shot of screenshots) {
+        const response = await page.request.get(new URL(shot.src, url).href);
+        expect(response.headers()['content-type']).toBe(shot.type);
+        const [width, height] = shot.sizes.split('x').map(Number);
+        expect(height / width).toBeGreaterThan(2);
+        expect(shot.form_factor).toBe('narrow');
+        const decoded = await page.evaluate(async (source) => {
+          const image = new Image();
+          image.src = source;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }, new URL(shot.src, url).href);
+        expect(decoded).toBe(shot.sizes);
+      }
+
       const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
       expect(await meta('theme-color')).toBe('#05060F');
       expect(await meta('color-scheme')).toBe('dark');
@@ -131,12 +151,18 @@ describe('installing', () => {
     }
   });
 
+  test('crawlers get a robots.txt of plain text, not the game page', async () => {
+    const response = await fetch(new URL('robots.txt', inject('appUrl')));
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toMatch(/^User-agent: \*$/m);
+  });
+
   test('the service worker keeps every file of the game, each under a revision that changes with it', async () => {
     const response = await fetch(new URL('sw.js', inject('appUrl')));
     const worker = await response.text();
     const entries = [...worker.matchAll(/\{\s*"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*(null|"[0-9a-f]+")\s*\}/g)].map(([, url, revision]) => ({ url, revision }));
     const urls = entries.map((entry) => entry.url);
-    expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', 'assets/brand/quillfen_logo.png']));
+    expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', ...logoWidths.map(logoAssetPath)]));
     // Sounds are named after their content, so each is kept once, without a revision.
     for (const file of soundFiles) expect(urls.filter((url) => soundNamed(url, file)), file).toHaveLength(1);
     expect(urls).toEqual(expect.arrayContaining(['assets/brand/icon-192.png', 'assets/brand/icon-512.png', 'assets/brand/icon-maskable-512.png']));
@@ -148,6 +174,8 @@ describe('installing', () => {
     // content's hash may go without one; a sound or picture that keeps its name needs one.
     const unrevisioned = entries.filter((entry) => entry.revision === 'null').map((entry) => entry.url);
     for (const url of unrevisioned) expect(url, url).toMatch(/^assets\/(?:audio\/)?[^/]+-[\w-]{8}\.\w+$/);
+    // The install sheet's pictures are the browser's to show before installing, never offline.
+    expect(urls.filter((url) => url.startsWith('assets/screenshots/'))).toEqual([]);
   });
 });
 
@@ -258,6 +286,34 @@ function stop(server: PreviewServer | undefined): Promise<void> {
   });
 }
 
+/**
+ * Waits, on a page outside the game, until the newest service worker version of the profile is
+ * the active one and none is left waiting.
+ */
+async function untilNewestVersionActive(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const status = new Map<string, string>();
+  const settled = () => {
+    const newest = [...status.keys()].sort((a, b) => Number(b) - Number(a))[0];
+    return newest !== undefined && status.get(newest) === 'activated' && ![...status.values()].includes('installed');
+  };
+  try {
+    await new Promise<void>((done, fail) => {
+      const timer = setTimeout(() => fail(new Error(`no new version took over: ${JSON.stringify([...status])}`)), 30_000);
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const version of versions) status.set(version.versionId, version.status);
+        if (settled()) {
+          clearTimeout(timer);
+          done();
+        }
+      });
+      void cdp.send('ServiceWorker.enable');
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const versionOf = (page: Page) => page.locator('meta[name="mirovant-test-build"]').getAttribute('content');
 
 /** A player who has cleared levels 1 and 2, with the settings left as they come. */
@@ -322,7 +378,12 @@ describe('updates', () => {
         await registration.update();
         const installing = registration.installing ?? registration.waiting;
         if (!installing) return 'no update found';
-        while (installing.state === 'installing') await new Promise((next) => setTimeout(next, 50));
+        // The worker's state and the registration's waiting slot are told to the page apart, so
+        // an installed worker may show there a moment before it shows as waiting.
+        for (let waited = 0; registration.waiting !== installing && waited < 10_000; waited += 50) {
+          if (installing.state !== 'installing' && installing.state !== 'installed') break;
+          await new Promise((next) => setTimeout(next, 50));
+        }
         return registration.waiting === installing ? 'waiting' : installing.state;
       });
       expect(waiting).toBe('waiting');
@@ -339,9 +400,12 @@ describe('updates', () => {
       const savedLast = await page.evaluate((key) => localStorage.getItem(key), saveKey);
       expect(JSON.parse(savedLast ?? '{}')).toMatchObject({ maxUnlockedLevel: 3, settings: { muted: true } });
 
-      // The next launch: the app is closed, then opened again.
+      // The next launch: the app is closed, then opened again. The closed page lets go of
+      // version A a moment after it is gone; until then A still serves a launch, and B takes
+      // over the one after. A phone is put away for longer than that, so the test waits too.
       await page.close();
       page = await context.newPage();
+      await untilNewestVersionActive(page);
       await page.goto(appUrl);
       await panel(page, 'startMenu');
       expect(await versionOf(page)).toBe('B');

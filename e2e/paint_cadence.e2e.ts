@@ -2,7 +2,7 @@
 // the same frame as the tick), and neither canvas while a full-screen screen hides them.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
 import { openPhone } from './support/phone';
 
 let browser: Browser;

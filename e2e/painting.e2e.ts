@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
 import type { PaintingPageApi, Rgb, SceneOptions } from './pages/painting_api';
 
 const outDir = 'e2e/out/painting';

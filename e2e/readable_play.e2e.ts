@@ -4,7 +4,7 @@
 // bar, the map's glow, and a desktop mouse and keyboard.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
 import { longPress, modalTitle, openPhone, phoneViewport } from './support/phone';
 
 let browser: Browser;

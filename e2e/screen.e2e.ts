@@ -2,7 +2,7 @@
 // and how often the chrome is rebuilt. The game is in reach through the fixture page.
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { launchChromium } from '../scripts/chromium';
 import { centreOf, openPhone, touchDrag } from './support/phone';
 
 let browser: Browser;
@@ -68,7 +68,7 @@ describe('start', () => {
   });
 });
 
-test('the first touch asks for full screen without navigation UI, then portrait up; refusals go unseen', async () => {
+test('the first touch, once its tap is done, asks for full screen without navigation UI, then portrait up; refusals go unseen', async () => {
   context = await openPhone(browser);
   page = await context.newPage();
   const errors: string[] = [];
@@ -90,9 +90,11 @@ test('the first touch asks for full screen without navigation UI, then portrait 
   const asked = () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
   await page.mouse.click(30, 30);
   expect(await asked()).toEqual([]);
+  // The tap that asks must reach what it touched before the display changes under it.
+  await page.evaluate(() => addEventListener('click', () => (window as unknown as { asked: string[] }).asked.push('tap'), { once: true }));
   await page.touchscreen.tap(195, 400);
   await page.touchscreen.tap(195, 400);
-  await expect.poll(asked).toEqual(['fullscreen hide', 'lock portrait-primary']);
+  await expect.poll(asked).toEqual(['tap', 'fullscreen hide', 'lock portrait-primary']);
   expect(errors).toEqual([]);
 });
 

@@ -1,14 +1,15 @@
 // Draws the maker's logo, a gold quill beside the wordmark "Quillfen" on a transparent ground,
-// and writes it where the intro and the start menu load it. Run with `npm run make-logo`.
+// and writes it, as WebP at each width it is shown at, where the intro and the start menu load it.
+// Run with `npm run make-logo`.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { launchChromium } from './chromium';
-import { logoAssetPath, logoPixelSize } from '../src/screens/menus/logo_asset';
+import { logoAssetPath, logoFallback, logoPixelSize, logoWidths } from '../src/screens/menus/logo_asset';
+import { scaledPng, webpFromPng } from './webp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outFile = join(root, 'public', logoAssetPath);
 const scale = 3;
 const box = { width: logoPixelSize.width / scale, height: logoPixelSize.height / scale };
 
@@ -67,9 +68,17 @@ async function main(): Promise<void> {
     if (png.width !== logoPixelSize.width || png.height !== logoPixelSize.height) {
       throw new Error(`logo came out ${png.width}×${png.height}, expected ${logoPixelSize.width}×${logoPixelSize.height}`);
     }
-    mkdirSync(dirname(outFile), { recursive: true });
-    writeFileSync(outFile, image);
-    console.log(`wrote ${outFile} (${png.width}×${png.height})`);
+    for (const width of logoWidths) {
+      const outFile = join(root, 'public', logoAssetPath(width));
+      mkdirSync(dirname(outFile), { recursive: true });
+      const height = Math.round((width * logoPixelSize.height) / logoPixelSize.width);
+      writeFileSync(outFile, await webpFromPng(tab, image, width, height));
+      console.log(`wrote ${outFile} (${width}×${height})`);
+    }
+    const fallbackFile = join(root, 'public', logoFallback.path);
+    const fallbackHeight = Math.round((logoFallback.width * logoPixelSize.height) / logoPixelSize.width);
+    writeFileSync(fallbackFile, await scaledPng(tab, image, logoFallback.width, fallbackHeight));
+    console.log(`wrote ${fallbackFile} (${logoFallback.width}×${fallbackHeight})`);
   } finally {
     await browser.close();
   }

@@ -3,10 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { prepareChromium } from '../../scripts/chromium_finder';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The folder the game was built into, for tests that serve it themselves. */
+    appDir: string;
     pagesUrl: string;
   }
 }
@@ -17,6 +20,7 @@ let devServer: ViteDevServer | undefined;
 // The built game is what players get, so journeys run against it; the test pages
 // (painter fixtures and the like) are served from source by a dev server.
 export async function setup(project: TestProject): Promise<void> {
+  await prepareChromium();
   // Each run builds into its own folder, so parallel runs never share a half-written dist/.
   const outDir = mkdtempSync(join(tmpdir(), 'mirovant-e2e-'));
   // The test runner sets NODE_ENV=test; players get a production build, so test that.
@@ -30,6 +34,7 @@ export async function setup(project: TestProject): Promise<void> {
   previewServer = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   devServer = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   await devServer.listen();
+  project.provide('appDir', outDir);
   project.provide('appUrl', serverUrl(previewServer.resolvedUrls?.local[0]));
   project.provide('pagesUrl', serverUrl(devServer.resolvedUrls?.local[0]));
 }

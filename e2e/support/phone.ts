@@ -49,14 +49,14 @@ export interface PlayState {
 }
 
 /** Moves left and score as the top bar shows them. */
-export async function playState(page: Page): Promise<PlayState> {
+async function playState(page: Page): Promise<PlayState> {
   const moves = Number(await page.locator('[data-stat="moves"]').innerText());
   const score = Number((await page.getByTestId('score-value').innerText()).split('/')[0]);
   return { moves, score };
 }
 
 /** A shot shows as a move paid, or as a pop scored (a chain may hand the move straight back). */
-export function shotCounted(before: PlayState, now: PlayState): boolean {
+function shotCounted(before: PlayState, now: PlayState): boolean {
   return now.moves < before.moves || now.score > before.score;
 }
 

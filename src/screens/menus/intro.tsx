@@ -4,7 +4,7 @@ import type { GameSnapshot } from '../../game/index';
 import { CustomPaint } from '../host/custom_paint';
 import { _BrandIntroPainter } from '../../painting/menu_painters';
 import { introLookFor } from './intro_look';
-import { logoAssetPath, logoPixelSize } from './logo_asset';
+import { logoAssetPath, logoFallback, logoPixelSize, logoWidths } from './logo_asset';
 
 export interface QuillfenIntroProps {
   readonly snapshot: GameSnapshot;
@@ -23,7 +23,7 @@ export function _QuillfenIntro({ snapshot }: QuillfenIntroProps) {
       <CustomPaint painter={painter} class="mv-intro-paint" />
       <div class="mv-intro-content">
         <div class="mv-intro-logo">
-          <_QuillfenLogo width="100%" opacity={look.logoOpacity} />
+          <_QuillfenLogo width="100%" shownWidth={330} opacity={look.logoOpacity} />
         </div>
         <p class="mv-intro-presents" style={{ opacity: look.presentsOpacity }}>
           PRESENTS
@@ -45,18 +45,24 @@ export function _QuillfenIntro({ snapshot }: QuillfenIntroProps) {
   );
 }
 
+const logoUrl = (width: (typeof logoWidths)[number]) => `${import.meta.env.BASE_URL}${logoAssetPath(width)}`;
+
 export interface QuillfenLogoProps {
   /** A CSS length, or view units when a number. */
   readonly width: number | string;
+  /** The widest the logo is shown here, in CSS px: the browser fetches the file that fits it. */
+  readonly shownWidth: number;
   readonly opacity: number;
 }
 
 /** The maker's logo at a given width; its height follows the image, never cropped. */
-export function _QuillfenLogo({ width, opacity }: QuillfenLogoProps) {
+export function _QuillfenLogo({ width, shownWidth, opacity }: QuillfenLogoProps) {
   return (
     <img
       class="mv-logo"
-      src={`${import.meta.env.BASE_URL}${logoAssetPath}`}
+      src={`${import.meta.env.BASE_URL}${logoFallback.path}`}
+      srcset={logoWidths.map((size) => `${logoUrl(size)} ${size}w`).join(', ')}
+      sizes={`${shownWidth}px`}
       alt="Quillfen"
       width={logoPixelSize.width}
       height={logoPixelSize.height}

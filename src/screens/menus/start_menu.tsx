@@ -30,7 +30,7 @@ export function _StartMenuOverlay({ onPlay, onOpenLevelMap, onOpenSettings }: St
       <div class="mv-menu-safe">
         <div class="mv-menu-column">
           <div class="mv-menu-plate">
-            <_QuillfenLogo width="100%" opacity={1} />
+            <_QuillfenLogo width="100%" shownWidth={122} opacity={1} />
           </div>
           <div class="mv-menu-space" data-space="hero" />
           <div class="mv-menu-hero">

@@ -1,0 +1,341 @@
+// A player's sessions on the built game, written once and run in every engine: the first session
+// (intro, menu, map, level 1 by touch, pause, a lost level, settings, a reload that keeps them),
+// a second launch with no network, and the sound that waits for the first tap.
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { preview, type PreviewServer } from 'vite';
+import { controlCentre, count, pause, tapControl, text, waitFor, waitUntil } from './page_queries';
+import type { Engine, PlayerPage, Point } from './player_page';
+
+const phone = { width: 390, height: 844 } as const;
+
+// ── what the screen shows ──
+
+interface PlayState {
+  readonly moves: number;
+  readonly score: number;
+}
+
+async function playState(page: PlayerPage): Promise<PlayState> {
+  const moves = Number(await text(page, '[data-stat="moves"]'));
+  const score = Number((await text(page, '[data-testid="score-value"]'))?.split('/')[0]);
+  return { moves, score };
+}
+
+/** A shot shows as a move paid, or as a pop scored (a chain may hand the move straight back). */
+const shotCounted = (before: PlayState, now: PlayState) => now.moves < before.moves || now.score > before.score;
+
+const modalTitle = (page: PlayerPage) => text(page, '.mv-modal-title');
+const panelShown = (page: PlayerPage, name: string) => waitFor(page, `[data-panel="${name}"]`, 15_000);
+const modalGone = (page: PlayerPage) => waitUntil('the panel to close', async () => (await count(page, '[data-panel="modal"]')) === 0);
+
+/**
+ * A point of the game's portrait stage, given as fractions of its width and height: a full-screen
+ * switch may move the stage (Firefox's full screen is a landscape window with the stage centred).
+ */
+async function onStage(page: PlayerPage, across: number, down: number): Promise<Point> {
+  const box = await page.evaluate(() => {
+    const { x, y, width, height } = document.querySelector('.mv-stage')!.getBoundingClientRect();
+    return { x, y, width, height };
+  }, null);
+  return { x: box.x + box.width * across, y: box.y + box.height * down };
+}
+
+/** Taps the open field until a shot shows (taps during a flight or the level-start cooldown are ignored). */
+async function fireUntilShot(page: PlayerPage, across: number, down: number): Promise<void> {
+  const before = await playState(page);
+  await waitUntil(
+    'a shot',
+    async () => {
+      if ((await modalTitle(page)) !== null || shotCounted(before, await playState(page))) return true;
+      await page.tap(await onStage(page, across, down));
+      await pause(150);
+      return false;
+    },
+    15_000,
+  );
+}
+
+/** Back to live play if a lucky shot cleared the level (or an unlucky one lost it). */
+async function ensurePlaying(page: PlayerPage): Promise<void> {
+  const title = await modalTitle(page);
+  if (title === 'LEVEL CLEARED') await tapControl(page, 'Next', '.mv-modal-card');
+  if (title === 'TRY AGAIN') await tapControl(page, 'Restart', '.mv-modal-card');
+  await modalGone(page);
+}
+
+const musicVolume = (page: PlayerPage) => page.evaluate(() => (document.querySelector('md-slider') as HTMLElement & { value: number }).value, null);
+const reducedMotion = (page: PlayerPage) =>
+  page.evaluate(() => (document.querySelector('[data-row="reduceMotion"] md-switch') as HTMLElement & { selected: boolean }).selected, null);
+
+/**
+ * The stage's place when the finger went down and when it lifted, for the next tap. A display
+ * switch that moves the layout between the two would make the tap land somewhere else.
+ */
+function watchStageUnderFinger(page: PlayerPage): Promise<void> {
+  return page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { stageUnderFinger: string[] }).stageUnderFinger = seen;
+    const note = () => {
+      const { x, y, width, height } = document.querySelector('.mv-stage')!.getBoundingClientRect();
+      seen.push(`${x},${y} ${width}x${height}`);
+    };
+    addEventListener('pointerdown', note, { capture: true, once: true });
+    addEventListener('pointerup', note, { capture: true, once: true });
+  }, null);
+}
+
+// ── serving the build for a launch of its own ──
+
+async function serveBuild(): Promise<PreviewServer> {
+  return preview({ build: { outDir: inject('appDir') }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+}
+
+/** Closes the server at once: the browser's idle keep-alive connections would hold it open. */
+function stop(server: PreviewServer): Promise<void> {
+  return new Promise((done) => {
+    server.httpServer.close(() => done());
+    if ('closeAllConnections' in server.httpServer) server.httpServer.closeAllConnections();
+  });
+}
+
+/** The state of the page's service worker once it is past installing and activating. */
+function activeWorkerState(page: PlayerPage): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    for (let waited = 0; worker?.state === 'activating' && waited < 10_000; waited += 50) {
+      await new Promise((next) => setTimeout(next, 50));
+    }
+    return worker?.state;
+  }, null);
+}
+
+// ── the journeys ──
+
+interface AudioState {
+  readonly contextState: string;
+  readonly clock: number;
+  readonly starts: readonly { seconds: number; loop: boolean }[];
+}
+const audioState = (page: PlayerPage) =>
+  page.evaluate(() => (window as unknown as { audioFixture: { state(): AudioState } }).audioFixture.state(), null);
+
+/**
+ * Registers the journeys for one engine. Each engine's run ends with a line of its counts; with the
+ * engine not installed here, the journeys are skipped and the line says what to install.
+ */
+export function runJourneys(engine: Engine): void {
+  const missing = engine.missing();
+  const tally = { passed: 0, failed: 0 };
+  const shot = (page: PlayerPage, name: string) => page.screenshot(`/tmp/mirovant-${engine.name}-${name}.png`);
+  let page: PlayerPage;
+
+  /** A journey that counts towards the engine's line; WebKit's names say they are driven by mouse. */
+  const journey = (name: string, run: () => Promise<void>, timeout?: number) => {
+    const by = engine.name === 'webkit' ? ' (by mouse: WebKitGTK emulates no touch)' : '';
+    test(
+      `${name}${by}`,
+      async () => {
+        try {
+          await run();
+          tally.passed += 1;
+        } catch (error) {
+          tally.failed += 1;
+          throw error;
+        }
+      },
+      timeout,
+    );
+  };
+
+  describe.skipIf(missing !== undefined)(`${engine.name}: a player's journeys`, () => {
+    beforeAll(async () => {
+      await engine.start();
+      page = await engine.openPage(phone);
+    });
+    afterAll(async () => {
+      await page?.close();
+      await engine.stop();
+      console.log(`engine ${engine.name}: ${tally.passed} passed, ${tally.failed} failed`);
+    });
+
+    journey('intro, menu and level map lead into level 1, and the first tap is not lost', async () => {
+      await page.goto(inject('appUrl'));
+      await waitFor(page, '[data-panel="intro"]');
+      expect(await count(page, '.mv-top-hud')).toBe(0);
+      // The maker's logo (WebP) decodes and fades in while the intro is up.
+      await waitUntil(
+        'the logo to show',
+        () =>
+          page.evaluate(() => {
+            const logo = document.querySelector<HTMLImageElement>('[data-panel="intro"] .mv-logo');
+            return logo !== null && logo.complete && logo.naturalWidth > 0 && Number(getComputedStyle(logo).opacity) > 0.8;
+          }, null),
+        5_000,
+      );
+      await shot(page, 'intro');
+      await panelShown(page, 'startMenu');
+      await shot(page, 'menu');
+      // The first touch of a visit also asks for full screen; the tap itself must still count,
+      // and the page must not move under the finger while it is down.
+      await watchStageUnderFinger(page);
+      await tapControl(page, 'Levels');
+      await waitFor(page, '[data-panel="levelMap"]', 3_000);
+      const [down, up] = await page.evaluate(() => (window as unknown as { stageUnderFinger: string[] }).stageUnderFinger, null);
+      expect(up).toBe(down);
+      await shot(page, 'level-map');
+      await tapControl(page, 'Level 1 - Crystal Rush - 0 stars');
+      await waitFor(page, '.mv-top-hud');
+      expect((await playState(page)).moves).toBeGreaterThan(0);
+      await pause(1200);
+      await shot(page, 'level-1');
+    });
+
+    journey('aiming with a drag and tapping to fire spend moves and land orbs', async () => {
+      const before = await playState(page);
+      await page.drag(await Promise.all([onStage(page, 0.31, 0.62), onStage(page, 0.41, 0.5), onStage(page, 0.51, 0.43)]));
+      await waitUntil('the dragged shot', async () => (await modalTitle(page)) !== null || shotCounted(before, await playState(page)));
+      await fireUntilShot(page, 0.72, 0.45);
+      await pause(900);
+      await shot(page, 'after-shots');
+    });
+
+    journey('pause and resume', async () => {
+      await ensurePlaying(page);
+      await tapControl(page, 'Pause');
+      await panelShown(page, 'modal');
+      expect(await modalTitle(page)).toBe('PAUSED');
+      expect(await count(page, '.mv-top-hud')).toBe(1);
+      await shot(page, 'paused');
+      await tapControl(page, 'Resume', '.mv-modal-card');
+      await modalGone(page);
+    });
+
+    journey(
+      'firing out the moves loses the level, and Restart starts it again',
+      async () => {
+        // Random boards can be cleared by luck; then the next level is played out instead.
+        for (let guard = 0; guard < 200; guard++) {
+          const title = await modalTitle(page);
+          if (title === 'TRY AGAIN') break;
+          if (title === 'LEVEL CLEARED') {
+            await shot(page, 'level-cleared');
+            await tapControl(page, 'Next', '.mv-modal-card');
+            await modalGone(page);
+            continue;
+          }
+          await page.tap(await onStage(page, 0.5, 0.39));
+          await pause(150);
+        }
+        expect(await modalTitle(page)).toBe('TRY AGAIN');
+        await shot(page, 'try-again');
+        await tapControl(page, 'Restart', '.mv-modal-card');
+        await modalGone(page);
+        expect((await playState(page)).moves).toBeGreaterThan(0);
+      },
+      180_000,
+    );
+
+    journey('settings: the music slider follows a drag, the switch flips, the mute button names its state', async () => {
+      await tapControl(page, 'Pause');
+      await tapControl(page, 'Tune', '.mv-modal-card');
+      await panelShown(page, 'settings');
+      const before = await musicVolume(page);
+      const slider = await page.evaluate(() => {
+        const { x, y, width, height } = document.querySelector('md-slider')!.getBoundingClientRect();
+        return { x, y, width, height };
+      }, null);
+      const y = slider.y + slider.height / 2;
+      const startX = slider.x + 8 + (slider.width - 16) * before;
+      await page.drag([
+        { x: startX, y },
+        { x: startX + 30, y },
+        { x: startX + 60, y },
+        { x: slider.x + slider.width * 0.85, y },
+      ]);
+      await waitUntil('the music slider to follow', async () => (await musicVolume(page)) > before + 0.2);
+      expect(await reducedMotion(page)).toBe(false);
+      await tapControl(page, 'Reduced Motion');
+      await waitUntil('the switch to flip', () => reducedMotion(page));
+      await tapControl(page, 'Sound On');
+      await waitUntil('the mute button to say Muted', async () => (await controlCentre(page, 'Muted')) !== null);
+      await shot(page, 'settings');
+      await tapControl(page, 'Back');
+      await panelShown(page, 'startMenu');
+    });
+
+    journey('a reload keeps the settings', async () => {
+      await tapControl(page, 'Settings');
+      await panelShown(page, 'settings');
+      const music = await musicVolume(page);
+      await page.reload();
+      await panelShown(page, 'startMenu');
+      await tapControl(page, 'Settings');
+      await panelShown(page, 'settings');
+      expect(await musicVolume(page)).toBeCloseTo(music, 5);
+      expect(await reducedMotion(page)).toBe(true);
+      expect(await count(page, 'md-filled-tonal-button[data-muted="true"]')).toBe(1);
+      expect(await page.errors()).toEqual([]);
+    });
+
+    journey('after one visit, a second launch starts and plays a level with no network', async () => {
+      const server = await serveBuild();
+      const url = server.resolvedUrls?.local[0] ?? '';
+      const launch = await engine.openPage(phone);
+      try {
+        await launch.goto(url);
+        await panelShown(launch, 'startMenu');
+        expect(await activeWorkerState(launch)).toBe('activated');
+        await stop(server);
+        await launch.reload();
+        await panelShown(launch, 'startMenu');
+        expect(await launch.evaluate(() => navigator.serviceWorker.controller !== null, null)).toBe(true);
+        await tapControl(launch, 'Levels');
+        await panelShown(launch, 'levelMap');
+        await tapControl(launch, 'Level 1 - Crystal Rush - 0 stars');
+        await waitFor(launch, '.mv-top-hud');
+        await fireUntilShot(launch, 0.51, 0.43);
+        await shot(launch, 'offline-level-1');
+        expect(await launch.errors()).toEqual([]);
+      } finally {
+        await stop(server);
+        await launch.close();
+      }
+    });
+
+    journey('the menu loop asked for at start-up waits for the first tap, then plays', async () => {
+      const fixture = await engine.openPage(phone);
+      try {
+        await fixture.goto(`${inject('pagesUrl')}e2e/pages/audio.html?locked`);
+        await waitUntil('the audio fixture', () => fixture.evaluate(() => document.title === 'audio fixture ready', null));
+        type Fixture = { audioFixture: Record<string, (...args: unknown[]) => Promise<string>> };
+        const call = (method: string, ...args: unknown[]) =>
+          fixture.evaluate(([name, rest]) => (window as unknown as Fixture).audioFixture[name](...rest), [method, args] as [string, unknown[]]);
+        await call('preloadAll');
+        expect(await call('musicInit')).toBe('ok');
+        expect(await call('musicPlay', 'menu_loop.wav', 0.5)).toBe('ok');
+        // An effect before the unlock is dropped rather than saved up for later.
+        expect(await call('playEffect', 'pop.wav', 0.5)).toBe('ok');
+        const locked = await audioState(fixture);
+        expect(locked.contextState).toBe('suspended');
+        expect(locked.starts).toEqual([]);
+
+        await fixture.tap({ x: 195, y: 420 });
+        await waitUntil('the context to run', async () => (await audioState(fixture)).contextState === 'running');
+        const unlocked = await audioState(fixture);
+        expect(unlocked.starts).toEqual([expect.objectContaining({ loop: true })]);
+        expect(unlocked.starts[0].seconds).toBeGreaterThan(8);
+        await waitUntil('the music clock to move', async () => (await audioState(fixture)).clock > unlocked.clock + 0.2);
+        expect(await fixture.errors()).toEqual([]);
+      } finally {
+        await fixture.close();
+      }
+    });
+  });
+
+  if (missing !== undefined) {
+    test(`${engine.name}: skipped`, () => {
+      console.log(`engine ${engine.name}: skipped (not installed; ${missing})`);
+    });
+  }
+}

@@ -1,0 +1,4 @@
+import { webkitEngine } from './engines/webkit_engine';
+import { runJourneys } from './engines/player_journeys';
+
+runJourneys(webkitEngine());
