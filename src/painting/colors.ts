@@ -7,11 +7,11 @@ const channel = (color: number, shift: number): number => (color >>> shift) & 0x
 export const redOf = (color: number): number => channel(color, 16);
 export const greenOf = (color: number): number => channel(color, 8);
 export const blueOf = (color: number): number => channel(color, 0);
-export const alphaOf = (color: number): number => channel(color, 24) / 255;
+const alphaOf = (color: number): number => channel(color, 24) / 255;
 
 
 /** Packs channels (red, green, blue as 0..255, alpha as 0..1) into an ARGB number. */
-export function argb(alpha: number, red: number, green: number, blue: number): number {
+function argb(alpha: number, red: number, green: number, blue: number): number {
   const byte = (value: number) => Math.round(Math.min(255, Math.max(0, value)));
   return ((byte(alpha * 255) << 24) | (byte(red) << 16) | (byte(green) << 8) | byte(blue)) >>> 0;
 }

@@ -7,7 +7,6 @@ import { paintBlurred } from './blur';
 import { deviceScaleOf } from './sprite_cache';
 import { blitLayer, clamp, createLayer, LayerCache } from './paint_kit';
 
-export { _mapRoutePath } from './map_route';
 
 const gold = 0xffffd84d;
 const magenta = 0xffff5cc8;

@@ -142,7 +142,7 @@ function paintStageLines(ctx: CanvasRenderingContext2D, { width: w, height: h }:
 
 // ── stage: dust ──
 /** The 34 dust motes as fractions of the stage: fixed scattered points, the same everywhere. */
-export const _stageDust: readonly { readonly x: number; readonly y: number; readonly radius: number }[] =
+const _stageDust: readonly { readonly x: number; readonly y: number; readonly radius: number }[] =
   Array.from({ length: 34 }, (_, j) => ({
     x: 0.5 + 0.5 * Math.sin(91.7 * j),
     y: 0.5 + 0.5 * Math.cos(53.2 * j),

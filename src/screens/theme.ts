@@ -8,9 +8,9 @@ import '@fontsource/oxanium/700.css';
 import '@fontsource/oxanium/800.css';
 import '@fontsource/bungee/400.css';
 
-export const seedColor = 0xff22e7ff;
-export const defaultFontFamily = "'Oxanium', system-ui, sans-serif";
-export const displayFontFamily = "'Bungee', 'Oxanium', system-ui, sans-serif";
+const seedColor = 0xff22e7ff;
+const defaultFontFamily = "'Oxanium', system-ui, sans-serif";
+const displayFontFamily = "'Bungee', 'Oxanium', system-ui, sans-serif";
 
 const typefaceProperties: Readonly<Record<string, string>> = {
   '--md-ref-typeface-brand': defaultFontFamily,

@@ -18,7 +18,6 @@ import {
   type WorldCardLook,
 } from './level_map_look';
 
-export { _starsForWorld, _unlockedInWorld } from './level_map_look';
 
 export interface LevelMapOverlayProps {
   readonly snapshot: GameSnapshot;
@@ -77,7 +76,7 @@ export interface WorldSummaryPillProps {
 }
 
 /** The star total. It always wears the gold sparkles; its one caller passes exactly these. */
-export function _WorldSummaryPill({ text }: WorldSummaryPillProps) {
+function _WorldSummaryPill({ text }: WorldSummaryPillProps) {
   return (
     <div
       class="mv-map-pill"
@@ -90,7 +89,7 @@ export function _WorldSummaryPill({ text }: WorldSummaryPillProps) {
 }
 
 /** The six worlds side by side; the strip scrolls, the cards themselves take no touches. */
-export function _WorldProgressStrip({ snapshot }: { readonly snapshot: GameSnapshot }) {
+function _WorldProgressStrip({ snapshot }: { readonly snapshot: GameSnapshot }) {
   return (
     // Focusable so a keyboard can scroll it too; the cards inside have nothing to focus.
     <div class="mv-world-strip" role="region" aria-label="World progress" tabIndex={0}>
@@ -148,7 +147,7 @@ export interface LevelTileProps {
 }
 
 /** One level: its mode, number and stars when open, a padlock when not. */
-export function _LevelTile(props: LevelTileProps) {
+function _LevelTile(props: LevelTileProps) {
   const look = levelTileLook(props);
   const { level, unlocked, current, onPressed } = props;
   return (

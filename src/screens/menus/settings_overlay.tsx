@@ -83,7 +83,7 @@ export interface SettingsSliderProps {
  * One volume row: icon, label in a fixed column so both sliders line up, and the slider. It
  * reports every movement while the finger is still down, so the sound follows the drag.
  */
-export function _SettingsSlider({ icon, label, value, color, onChanged }: SettingsSliderProps) {
+function _SettingsSlider({ icon, label, value, color, onChanged }: SettingsSliderProps) {
   const css = cssColor(color);
   return (
     <div class="mv-settings-row" data-row={label}>

@@ -79,7 +79,7 @@ export interface MissionChipProps {
 }
 
 /** A mission the game is about; a label, not a control. */
-export function _MissionChip({ icon, label, color }: MissionChipProps) {
+function _MissionChip({ icon, label, color }: MissionChipProps) {
   return (
     <div
       class="mv-mission-chip"
