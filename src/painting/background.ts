@@ -2,6 +2,7 @@
 // arena panel that is the playfield's first layer (shaken with the board).
 
 import { _modeAccent, LevelMode, type _WorldTheme } from '../campaign';
+import { radiiDown } from '../game/geometry';
 import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
@@ -243,7 +244,7 @@ const positiveModulo = (value: number, modulus: number): number => ((value % mod
 /** The arena rectangle shared by the panel and the frenzy frame. */
 export function arenaRect(game: PaintView): { left: number; top: number; right: number; bottom: number } {
   const r = game._radius;
-  return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._viewHeight - 126 - 2.35 * r };
+  return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._launcherY - 2.35 * r };
 }
 
 export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D): void {
@@ -386,7 +387,7 @@ function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: 
 
 /** The lower edge of the last row: an orb that reaches it ends the level. */
 function paintDangerLine(ctx: CanvasRenderingContext2D, game: PaintView, L: number, R: number): void {
-  const y = game._gridTop + 18.2 * game._radius;
+  const y = game._gridTop + radiiDown * game._radius;
   const gradient = ctx.createLinearGradient(L, y, R, y);
   gradient.addColorStop(0, cssColor(0xffff7a4d, 0));
   gradient.addColorStop(0.28, cssColor(0xffff7a4d, 0.75));

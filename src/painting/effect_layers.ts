@@ -348,7 +348,7 @@ function paintLauncherArcs(game: PaintView, ctx: CanvasRenderingContext2D, w: nu
   ctx.lineWidth = 1.5;
   ctx.lineCap = 'round';
   const cx = w / 2;
-  const cy = game._viewHeight - 126 - 0.7 * r;
+  const cy = game._launcherY - 0.7 * r;
   ctx.beginPath();
   for (let i = 0; i < 3; i++) {
     const start = 0.8 * game.clock - 0.92 * Math.PI + 0.34 * i;
