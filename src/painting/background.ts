@@ -10,9 +10,9 @@ import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type DeviceFrame } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
+import { clamp01 } from '../platform/numbers';
 
 const tau = 2 * Math.PI;
-const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /** The game host's paint callback: the backdrop over the whole host view. */
 export function render(game: PaintView, ctx: CanvasRenderingContext2D): void {

@@ -7,6 +7,7 @@ import { longestFrenzy } from '../game/rules/rewards';
 import type { PaintView } from './paint_view';
 import { paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
+import { clamp01 } from '../platform/numbers';
 import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
 import { pictureCaches } from './picture_caches';
 import { arenaRect } from './background';
@@ -18,7 +19,6 @@ import { textPictures, TextSprites, type TextLook } from './text_sprites';
 
 const tau = 2 * Math.PI;
 const cyan = 0xff22e7ff;
-const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 const progressOf = (effect: { readonly age: number; readonly life: number }): number => clamp01(effect.age / effect.life);
 
 /** A text shadow's blur radius as a Gaussian σ (the usual conversion for text shadows). */

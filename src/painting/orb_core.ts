@@ -5,6 +5,7 @@
 // keep the still ones as pictures and draw only the moving ones each frame.
 
 import { OrbKind } from '../game/kinds';
+import { clamp01 } from '../platform/numbers';
 import type { Point } from '../platform/values';
 import { paintBlurred } from './blur';
 import { _darken, _lighten, black, cssColor, white } from './colors';
@@ -36,7 +37,6 @@ export const bodyRimFactor = (kind: OrbKind): number => (kind === OrbKind.stone 
 /** Stroke width k·r that never drops below `floor`, so marks stay legible on small orbs. */
 const widthOf = (floor: number, k: number, r: number): number => Math.max(floor, k * r);
 
-const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /**
  * Draws one orb. Leaves the canvas state (transform, clip, alpha, save stack) as it found it;

@@ -7,13 +7,13 @@ import {
   _worldThemes,
   campaignWorlds,
   LevelMode,
+  levelsPerWorld,
   type CampaignWorld,
 } from '../../campaign/index';
 import type { GameSnapshot } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { clamp } from '../../platform/numbers';
 
-const levelsPerWorld = 15;
 const starsPerWorld = 3 * levelsPerWorld;
 export const gold = 0xffffd84d;
 export const currentAccent = 0xfffff276;
