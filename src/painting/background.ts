@@ -11,6 +11,7 @@ import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type
 import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
 import { clamp01 } from '../platform/numbers';
+import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
 
@@ -389,10 +390,10 @@ function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: 
 function paintDangerLine(ctx: CanvasRenderingContext2D, game: PaintView, L: number, R: number): void {
   const y = game._gridTop + radiiDown * game._radius;
   const gradient = ctx.createLinearGradient(L, y, R, y);
-  gradient.addColorStop(0, cssColor(0xffff7a4d, 0));
-  gradient.addColorStop(0.28, cssColor(0xffff7a4d, 0.75));
-  gradient.addColorStop(0.72, cssColor(0xffff5cc8, 0.75));
-  gradient.addColorStop(1, cssColor(0xffff5cc8, 0));
+  gradient.addColorStop(0, cssColor(brand.orange, 0));
+  gradient.addColorStop(0.28, cssColor(brand.orange, 0.75));
+  gradient.addColorStop(0.72, cssColor(brand.pink, 0.75));
+  gradient.addColorStop(1, cssColor(brand.pink, 0));
   ctx.strokeStyle = gradient;
   ctx.lineWidth = 2;
   ctx.beginPath();

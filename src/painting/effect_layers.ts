@@ -16,9 +16,9 @@ import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { fittedLabel, placeLabelLines } from './label_fit';
 import { textPictures, TextSprites, type TextLook } from './text_sprites';
+import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
-const cyan = 0xff22e7ff;
 const progressOf = (effect: { readonly age: number; readonly life: number }): number => clamp01(effect.age / effect.life);
 
 /** A text shadow's blur radius as a Gaussian σ (the usual conversion for text shadows). */
@@ -170,7 +170,7 @@ export function bannerLines(game: PaintView, a: number, isCached: boolean): Bann
       color: white,
       opacity: 1,
       shadows: [
-        { color: cyan, opacity: 0.8, sigma: shadowSigma(24) },
+        { color: brand.cyan, opacity: 0.8, sigma: shadowSigma(24) },
         { color: game._theme.secondary, opacity: 0.5, sigma: shadowSigma(36) },
       ],
     },

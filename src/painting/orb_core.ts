@@ -9,20 +9,21 @@ import { clamp01 } from '../platform/numbers';
 import type { Point } from '../platform/values';
 import { paintBlurred } from './blur';
 import { _darken, _lighten, black, cssColor, white } from './colors';
+import { brand } from '../platform/brand_colors';
 
 export { _darken, _lighten } from './colors';
 
 const tau = 2 * Math.PI;
-const gold = 0xffffd84d;
+const gold = brand.yellow;
 const boltYellow = 0xfffff276;
-const cyan = 0xff22e7ff;
+const cyan = brand.cyan;
 const gateOutline = 0xff11131b;
 
 /** Kinds whose colour is their own rather than the palette's. */
 const kindColors: Partial<Record<OrbKind, number>> = {
   stone: 0xff7c8796,
   gate: gold,
-  pulse: 0xffb78cff,
+  pulse: brand.violet,
   bloom: 0xff87f7d2,
   tide: cyan,
   hourglass: gold,

@@ -7,8 +7,9 @@ import '@fontsource/oxanium/600.css';
 import '@fontsource/oxanium/700.css';
 import '@fontsource/oxanium/800.css';
 import '@fontsource/bungee/400.css';
+import { brand } from '../platform/brand_colors';
 
-const seedColor = 0xff22e7ff;
+const seedColor = brand.cyan;
 const defaultFontFamily = "'Oxanium', system-ui, sans-serif";
 const displayFontFamily = "'Bungee', 'Oxanium', system-ui, sans-serif";
 

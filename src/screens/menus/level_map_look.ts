@@ -13,9 +13,10 @@ import {
 import type { GameSnapshot } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { clamp } from '../../platform/numbers';
+import { brand } from '../../platform/brand_colors';
 
 const starsPerWorld = 3 * levelsPerWorld;
-export const gold = 0xffffd84d;
+export const gold = brand.yellow;
 export const currentAccent = 0xfffff276;
 
 
