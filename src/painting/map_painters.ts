@@ -2,14 +2,11 @@ import { _campaignLevels } from '../campaign';
 import type { Point, Size } from '../platform/values';
 import { _mapRoutePath, traceRoute, type RoutePath } from './map_route';
 import type { Painter } from './painter';
-import { cssColor } from './colors';
+import { cssColor, white } from './colors';
 import { paintBlurred } from './blur';
 import { deviceScaleOf } from './sprite_cache';
 import { blitLayer, clamp, createLayer, LayerCache } from './paint_kit';
 import { brand } from '../platform/brand_colors';
-
-
-const white = 0xffffffff;
 
 /** Three levels to a route row, rounded up: 30 rows for the 90 campaign levels. */
 export const _routeRows = Math.floor((_campaignLevels + 2) / 3);

@@ -1,5 +1,5 @@
 import type { OrbKind } from '../../game/index';
-import { cssColor, cssColorAt, withOpacity } from '../common/colors';
+import { cssColor, withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
 import { Icon } from '../common/icon';
 import { powerRailLook } from './power_rail_look';
@@ -38,7 +38,7 @@ export function _PowerRail({ charge, kind, frenzy, accent }: PowerRailProps) {
             class="mv-power-rail-frenzy"
             style={{
               width: `${look.frenzyFraction * 100}%`,
-              background: `linear-gradient(to right, ${cssColorAt(accent, 0.25)}, ${cssColor(accent)}, #ffffff)`,
+              background: `linear-gradient(to right, ${cssColor(accent, 0.25)}, ${cssColor(accent)}, #ffffff)`,
             }}
           />
         )}
