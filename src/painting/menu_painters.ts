@@ -3,7 +3,7 @@ import type { Size } from '../platform/values';
 import { OrbKind } from '../game/kinds';
 import { _drawOrbCore } from './orb_core';
 import type { Painter } from './painter';
-import { cssColor } from './colors';
+import { cssColor, white } from './colors';
 
 import { blitLayer, clamp01, createLayer, LayerCache, paintCached } from './paint_kit';
 import { brand } from '../platform/brand_colors';
@@ -148,7 +148,7 @@ const _stageDust: readonly { readonly x: number; readonly y: number; readonly ra
   }));
 
 function paintStageDust(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
-  ctx.fillStyle = cssColor(0xffffffff, 0.035);
+  ctx.fillStyle = cssColor(white, 0.035);
   for (const mote of _stageDust) {
     ctx.beginPath();
     ctx.arc(mote.x * w, mote.y * h, mote.radius, 0, 2 * Math.PI);
@@ -218,7 +218,7 @@ function paintHeroCradle(ctx: CanvasRenderingContext2D, { width: w, height: h }:
 function paintHeroHalo(ctx: CanvasRenderingContext2D, layout: HeroLayout): void {
   ctx.save();
   ctx.lineWidth = 2;
-  ctx.strokeStyle = cssColor(0xffffffff, 0.22);
+  ctx.strokeStyle = cssColor(white, 0.22);
   ctx.beginPath();
   ctx.arc(layout.orbCentre.x, layout.orbCentre.y, 1.18 * layout.s, 0, 2 * Math.PI);
   ctx.stroke();

@@ -3,7 +3,7 @@ import { useMemo } from 'preact/hooks';
 import type { GameSnapshot } from '../../game/index';
 import { CustomPaint } from '../host/custom_paint';
 import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../painting/map_painters';
-import { cssColor } from '../common/colors';
+import { cssColor, white } from '../common/colors';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';
 import type { IconName } from '../common/icons';
@@ -100,10 +100,8 @@ function _WorldProgressStrip({ snapshot }: { readonly snapshot: GameSnapshot }) 
   );
 }
 
-const dimWhite = 0xffffffff;
-
 function WorldCard({ card }: { card: WorldCardLook }) {
-  const tint = card.locked ? dimWhite : card.accent;
+  const tint = card.locked ? white : card.accent;
   const border = card.current
     ? `1.6px solid ${cssColor(tint, 0.9)}`
     : `1px solid ${cssColor(tint, card.locked ? 0.14 : 0.34)}`;
@@ -119,7 +117,7 @@ function WorldCard({ card }: { card: WorldCardLook }) {
         boxShadow: card.current ? `0 0 16px ${cssColor(card.accent, 0.45)}` : 'none',
       }}
     >
-      <Icon name={card.icon} size={24} color={card.locked ? cssColor(dimWhite, 0.42) : cssColor(card.accent)} />
+      <Icon name={card.icon} size={24} color={card.locked ? cssColor(white, 0.42) : cssColor(card.accent)} />
       <div class="mv-world-card-text">
         <span class="mv-world-card-label">{card.label}</span>
         <span class="mv-world-card-status">{card.status}</span>
@@ -129,7 +127,7 @@ function WorldCard({ card }: { card: WorldCardLook }) {
           max={1}
           aria-hidden="true"
           style={{
-            '--md-linear-progress-active-indicator-color': card.locked ? cssColor(dimWhite, 0.42) : cssColor(card.accent),
+            '--md-linear-progress-active-indicator-color': card.locked ? cssColor(white, 0.42) : cssColor(card.accent),
           }}
         />
       </div>
@@ -177,7 +175,7 @@ function _LevelTile(props: LevelTileProps) {
           </>
         ) : (
           <>
-            <Icon name="padlock" size={18} color={cssColor(dimWhite, 0.4)} />
+            <Icon name="padlock" size={18} color={cssColor(white, 0.4)} />
             <span class="mv-level-tile-number">{level}</span>
           </>
         )}
