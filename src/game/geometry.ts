@@ -21,8 +21,8 @@ export const boardRows = 11;
 const launcherInset = 126;
 /** 2 + 8 × 1.86: nine orbs across. */
 const radiiAcross = 16.88;
-/** 2 + 10 × 1.62: eleven rows down. */
-const radiiDown = 18.2;
+/** The board's height in radii, ceiling to the last row's lower edge: 2 + 10 × 1.62, eleven rows down. */
+export const radiiDown = 18.2;
 
 
 export const _viewWidth = (view: BoardView): number => (view.canvasSize ?? view.hostSize).width;

@@ -2,6 +2,7 @@
 // arena panel that is the playfield's first layer (shaken with the board).
 
 import { _modeAccent, LevelMode, type _WorldTheme } from '../campaign';
+import { radiiDown } from '../game/geometry';
 import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
@@ -9,9 +10,10 @@ import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type DeviceFrame } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
+import { clamp01 } from '../platform/numbers';
+import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
-const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /** The game host's paint callback: the backdrop over the whole host view. */
 export function render(game: PaintView, ctx: CanvasRenderingContext2D): void {
@@ -243,7 +245,7 @@ const positiveModulo = (value: number, modulus: number): number => ((value % mod
 /** The arena rectangle shared by the panel and the frenzy frame. */
 export function arenaRect(game: PaintView): { left: number; top: number; right: number; bottom: number } {
   const r = game._radius;
-  return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._viewHeight - 126 - 2.35 * r };
+  return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._launcherY - 2.35 * r };
 }
 
 export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D): void {
@@ -386,12 +388,12 @@ function paintArenaGrid(ctx: CanvasRenderingContext2D, L: number, T: number, R: 
 
 /** The lower edge of the last row: an orb that reaches it ends the level. */
 function paintDangerLine(ctx: CanvasRenderingContext2D, game: PaintView, L: number, R: number): void {
-  const y = game._gridTop + 18.2 * game._radius;
+  const y = game._gridTop + radiiDown * game._radius;
   const gradient = ctx.createLinearGradient(L, y, R, y);
-  gradient.addColorStop(0, cssColor(0xffff7a4d, 0));
-  gradient.addColorStop(0.28, cssColor(0xffff7a4d, 0.75));
-  gradient.addColorStop(0.72, cssColor(0xffff5cc8, 0.75));
-  gradient.addColorStop(1, cssColor(0xffff5cc8, 0));
+  gradient.addColorStop(0, cssColor(brand.orange, 0));
+  gradient.addColorStop(0.28, cssColor(brand.orange, 0.75));
+  gradient.addColorStop(0.72, cssColor(brand.pink, 0.75));
+  gradient.addColorStop(1, cssColor(brand.pink, 0));
   ctx.strokeStyle = gradient;
   ctx.lineWidth = 2;
   ctx.beginPath();

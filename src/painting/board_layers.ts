@@ -7,10 +7,11 @@ import type { PaintView } from './paint_view';
 import type { _Orb } from '../game/orb';
 import { cssColor, white } from './colors';
 import { orbDrawer } from './orb_drawing';
+import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
-const cyan = 0xff22e7ff;
-const violet = 0xffb78cff;
+const cyan = brand.cyan;
+const violet = brand.violet;
 
 const byRowThenColumn = (a: _Orb, b: _Orb): number => a.cell.row - b.cell.row || a.cell.column - b.cell.column;
 
@@ -82,7 +83,7 @@ const launcherAccents: Partial<Record<OrbKind, number>> = {
   pulse: violet,
   bloom: 0xff87f7d2,
   tide: cyan,
-  hourglass: 0xffffd84d,
+  hourglass: brand.yellow,
 };
 
 export function launcherAccent(game: PaintView): number {

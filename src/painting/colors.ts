@@ -1,18 +1,18 @@
 // ARGB numbers (0xAARRGGBB) turned into canvas colour strings. "Colour c at opacity q" replaces
 // c's alpha with q; it never multiplies.
-import { clamp01 } from '../platform/numbers';
+import { clamp, clamp01 } from '../platform/numbers';
 
 const channel = (color: number, shift: number): number => (color >>> shift) & 0xff;
 
 export const redOf = (color: number): number => channel(color, 16);
 export const greenOf = (color: number): number => channel(color, 8);
 export const blueOf = (color: number): number => channel(color, 0);
-export const alphaOf = (color: number): number => channel(color, 24) / 255;
+const alphaOf = (color: number): number => channel(color, 24) / 255;
 
 
 /** Packs channels (red, green, blue as 0..255, alpha as 0..1) into an ARGB number. */
-export function argb(alpha: number, red: number, green: number, blue: number): number {
-  const byte = (value: number) => Math.round(Math.min(255, Math.max(0, value)));
+function argb(alpha: number, red: number, green: number, blue: number): number {
+  const byte = (value: number) => Math.round(clamp(value, 0, 255));
   return ((byte(alpha * 255) << 24) | (byte(red) << 16) | (byte(green) << 8) | byte(blue)) >>> 0;
 }
 

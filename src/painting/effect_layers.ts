@@ -7,6 +7,7 @@ import { longestFrenzy } from '../game/rules/rewards';
 import type { PaintView } from './paint_view';
 import { paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
+import { clamp01 } from '../platform/numbers';
 import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
 import { pictureCaches } from './picture_caches';
 import { arenaRect } from './background';
@@ -15,10 +16,9 @@ import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { fittedLabel, placeLabelLines } from './label_fit';
 import { textPictures, TextSprites, type TextLook } from './text_sprites';
+import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
-const cyan = 0xff22e7ff;
-const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 const progressOf = (effect: { readonly age: number; readonly life: number }): number => clamp01(effect.age / effect.life);
 
 /** A text shadow's blur radius as a Gaussian σ (the usual conversion for text shadows). */
@@ -170,7 +170,7 @@ export function bannerLines(game: PaintView, a: number, isCached: boolean): Bann
       color: white,
       opacity: 1,
       shadows: [
-        { color: cyan, opacity: 0.8, sigma: shadowSigma(24) },
+        { color: brand.cyan, opacity: 0.8, sigma: shadowSigma(24) },
         { color: game._theme.secondary, opacity: 0.5, sigma: shadowSigma(36) },
       ],
     },
@@ -348,7 +348,7 @@ function paintLauncherArcs(game: PaintView, ctx: CanvasRenderingContext2D, w: nu
   ctx.lineWidth = 1.5;
   ctx.lineCap = 'round';
   const cx = w / 2;
-  const cy = game._viewHeight - 126 - 0.7 * r;
+  const cy = game._launcherY - 0.7 * r;
   ctx.beginPath();
   for (let i = 0; i < 3; i++) {
     const start = 0.8 * game.clock - 0.92 * Math.PI + 0.34 * i;

@@ -5,7 +5,7 @@ import '@fontsource/bungee/400.css';
 import '@fontsource/oxanium/800.css';
 
 /** The faces the banner asks for (the heaviest of each family that ships). */
-export const playfieldFontFaces: readonly string[] = ['900 34px Bungee', '900 13px Oxanium'];
+const playfieldFontFaces: readonly string[] = ['900 34px Bungee', '900 13px Oxanium'];
 
 /** Resolves once both faces are ready, or at once where there are no web fonts; never fails. */
 export async function loadPlayfieldFonts(): Promise<void> {

@@ -2,6 +2,7 @@
 // for the view is scaled down as a whole, so it keeps shrinking in the same proportions, and it
 // is broken onto two lines only when scaling alone would leave it too small to read.
 
+import { clamp } from '../platform/numbers';
 import { measureLine } from './text_sprites';
 
 /** The label's fit: its lines, top to bottom, and the factor applied to every size it passes. */
@@ -51,7 +52,7 @@ export function keepInside(centreX: number, width: number, viewWidth: number, ma
   const low = margin + width / 2;
   const high = viewWidth - margin - width / 2;
   if (low > high) return viewWidth / 2;
-  return Math.min(high, Math.max(low, centreX));
+  return clamp(centreX, low, high);
 }
 
 /** A label never runs closer than this to either side of the view. */

@@ -14,9 +14,9 @@ import { drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, 
 const tau = 2 * Math.PI;
 const rayPeriod = tau / 5;
 /** Phases of the fan per fifth of a turn: the rays' tips land within a quarter pixel. */
-export const raySteps = 96;
+const raySteps = 96;
 /** Phases of the currents' sway per cycle: their curves land within a fifth of a pixel. */
-export const currentSteps = 64;
+const currentSteps = 64;
 /** Picture sizes per doubling of the radius. */
 const sizeStepsPerOctave = 24;
 /** The currents stay within this many radii above and below the centre, strokes included. */

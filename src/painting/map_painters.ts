@@ -2,16 +2,11 @@ import { _campaignLevels } from '../campaign';
 import type { Point, Size } from '../platform/values';
 import { _mapRoutePath, traceRoute, type RoutePath } from './map_route';
 import type { Painter } from './painter';
-import { cssColor } from './colors';
+import { cssColor, white } from './colors';
 import { paintBlurred } from './blur';
 import { deviceScaleOf } from './sprite_cache';
 import { blitLayer, clamp, createLayer, LayerCache } from './paint_kit';
-
-export { _mapRoutePath } from './map_route';
-
-const gold = 0xffffd84d;
-const magenta = 0xffff5cc8;
-const white = 0xffffffff;
+import { brand } from '../platform/brand_colors';
 
 /** Three levels to a route row, rounded up: 30 rows for the 90 campaign levels. */
 export const _routeRows = Math.floor((_campaignLevels + 2) / 3);
@@ -48,7 +43,7 @@ function paintBackdropGlow(ctx: CanvasRenderingContext2D, { width: w, height: h 
   const cy = 0.2 * h;
   const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, 0.78 * w);
   glow.addColorStop(0, cssColor(color, 0.18));
-  glow.addColorStop(0.44, cssColor(gold, 0.06));
+  glow.addColorStop(0.44, cssColor(brand.yellow, 0.06));
   glow.addColorStop(1, 'rgba(0,0,0,0)');
   ctx.fillStyle = glow;
   ctx.fillRect(0, 0, w, h);
@@ -145,8 +140,8 @@ function paintLitRoute(
   paintBlurred(layerCtx, 1.6, cssColor(white), 'stroke', (mask) => traceRoute(mask, route));
   const shade = layerCtx.createLinearGradient(0.18 * size.width, 0, 0.82 * size.width, size.height);
   shade.addColorStop(0, cssColor(color, 0.34));
-  shade.addColorStop(0.54, cssColor(gold, 0.28));
-  shade.addColorStop(1, cssColor(magenta, 0.18));
+  shade.addColorStop(0.54, cssColor(brand.yellow, 0.28));
+  shade.addColorStop(1, cssColor(brand.pink, 0.18));
   layerCtx.globalCompositeOperation = 'source-in';
   layerCtx.fillStyle = shade;
   layerCtx.fillRect(0, 0, size.width, bottom);

@@ -3,15 +3,13 @@ import type { Size } from '../platform/values';
 import { OrbKind } from '../game/kinds';
 import { _drawOrbCore } from './orb_core';
 import type { Painter } from './painter';
-import { cssColor } from './colors';
+import { cssColor, white } from './colors';
 
 import { blitLayer, clamp01, createLayer, LayerCache, paintCached } from './paint_kit';
+import { brand } from '../platform/brand_colors';
 
-const gold = 0xffffd84d;
 const deepGold = 0xffb88421;
 const paleGold = 0xffffe68a;
-const cyan = 0xff22e7ff;
-const magenta = 0xffff5cc8;
 
 /**
  * Warm lines and a golden glow behind the maker's logo, brightening with the intro's
@@ -70,7 +68,7 @@ function makeIntroGlow(reach: number, scale: number): HTMLCanvasElement {
   if (!spriteCtx) return sprite;
   spriteCtx.setTransform(scale, 0, 0, scale, 0, 0);
   const glow = spriteCtx.createRadialGradient(reach, reach, 0, reach, reach, reach);
-  glow.addColorStop(0, cssColor(gold, 0.22));
+  glow.addColorStop(0, cssColor(brand.yellow, 0.22));
   glow.addColorStop(1, 'rgba(0,0,0,0)');
   spriteCtx.fillStyle = glow;
   spriteCtx.fillRect(0, 0, 2 * reach, 2 * reach);
@@ -115,8 +113,8 @@ function paintStageGlow(ctx: CanvasRenderingContext2D, { width: w, height: h }: 
   const cy = 0.44 * h;
   const radius = 0.58 * w;
   const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
-  glow.addColorStop(0, cssColor(cyan, 0.2));
-  glow.addColorStop(0.42, cssColor(magenta, 0.12));
+  glow.addColorStop(0, cssColor(brand.cyan, 0.2));
+  glow.addColorStop(0.42, cssColor(brand.pink, 0.12));
   glow.addColorStop(1, 'rgba(0,0,0,0)');
   ctx.fillStyle = glow;
   ctx.beginPath();
@@ -129,7 +127,7 @@ function paintStageLines(ctx: CanvasRenderingContext2D, { width: w, height: h }:
   ctx.save();
   ctx.lineWidth = 1.4;
   ctx.lineCap = 'butt';
-  ctx.strokeStyle = cssColor(gold, 0.16);
+  ctx.strokeStyle = cssColor(brand.yellow, 0.16);
   for (let i = 0; i < 4; i++) {
     const y = h * (0.17 + 0.16 * i);
     ctx.beginPath();
@@ -142,7 +140,7 @@ function paintStageLines(ctx: CanvasRenderingContext2D, { width: w, height: h }:
 
 // ── stage: dust ──
 /** The 34 dust motes as fractions of the stage: fixed scattered points, the same everywhere. */
-export const _stageDust: readonly { readonly x: number; readonly y: number; readonly radius: number }[] =
+const _stageDust: readonly { readonly x: number; readonly y: number; readonly radius: number }[] =
   Array.from({ length: 34 }, (_, j) => ({
     x: 0.5 + 0.5 * Math.sin(91.7 * j),
     y: 0.5 + 0.5 * Math.cos(53.2 * j),
@@ -150,7 +148,7 @@ export const _stageDust: readonly { readonly x: number; readonly y: number; read
   }));
 
 function paintStageDust(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size): void {
-  ctx.fillStyle = cssColor(0xffffffff, 0.035);
+  ctx.fillStyle = cssColor(white, 0.035);
   for (const mote of _stageDust) {
     ctx.beginPath();
     ctx.arc(mote.x * w, mote.y * h, mote.radius, 0, 2 * Math.PI);
@@ -194,7 +192,7 @@ export function _heroLayout({ width: w, height: h }: Size) {
 function paintHero(ctx: CanvasRenderingContext2D, size: Size): void {
   const layout = _heroLayout(size);
   paintHeroCradle(ctx, size, layout);
-  _drawOrbCore(ctx, layout.orbCentre, cyan, OrbKind.crystal, layout.s, 0, 1);
+  _drawOrbCore(ctx, layout.orbCentre, brand.cyan, OrbKind.crystal, layout.s, 0, 1);
   paintHeroHalo(ctx, layout);
 }
 
@@ -203,7 +201,7 @@ function paintHero(ctx: CanvasRenderingContext2D, size: Size): void {
 function paintHeroCradle(ctx: CanvasRenderingContext2D, { width: w, height: h }: Size, layout: HeroLayout): void {
   const { s, cradleCentre, cradleRadii } = layout;
   const shade = ctx.createLinearGradient(w / 2 - s, h / 2 + s, w / 2 + s, h / 2 + s);
-  shade.addColorStop(0, cssColor(gold));
+  shade.addColorStop(0, cssColor(brand.yellow));
   shade.addColorStop(0.52, cssColor(deepGold));
   shade.addColorStop(1, cssColor(paleGold));
   ctx.save();
@@ -220,7 +218,7 @@ function paintHeroCradle(ctx: CanvasRenderingContext2D, { width: w, height: h }:
 function paintHeroHalo(ctx: CanvasRenderingContext2D, layout: HeroLayout): void {
   ctx.save();
   ctx.lineWidth = 2;
-  ctx.strokeStyle = cssColor(0xffffffff, 0.22);
+  ctx.strokeStyle = cssColor(white, 0.22);
   ctx.beginPath();
   ctx.arc(layout.orbCentre.x, layout.orbCentre.y, 1.18 * layout.s, 0, 2 * Math.PI);
   ctx.stroke();

@@ -5,23 +5,25 @@
 // keep the still ones as pictures and draw only the moving ones each frame.
 
 import { OrbKind } from '../game/kinds';
+import { clamp01 } from '../platform/numbers';
 import type { Point } from '../platform/values';
 import { paintBlurred } from './blur';
 import { _darken, _lighten, black, cssColor, white } from './colors';
+import { brand } from '../platform/brand_colors';
 
 export { _darken, _lighten } from './colors';
 
 const tau = 2 * Math.PI;
-const gold = 0xffffd84d;
+const gold = brand.yellow;
 const boltYellow = 0xfffff276;
-const cyan = 0xff22e7ff;
+const cyan = brand.cyan;
 const gateOutline = 0xff11131b;
 
 /** Kinds whose colour is their own rather than the palette's. */
 const kindColors: Partial<Record<OrbKind, number>> = {
   stone: 0xff7c8796,
   gate: gold,
-  pulse: 0xffb78cff,
+  pulse: brand.violet,
   bloom: 0xff87f7d2,
   tide: cyan,
   hourglass: gold,
@@ -36,7 +38,6 @@ export const bodyRimFactor = (kind: OrbKind): number => (kind === OrbKind.stone 
 /** Stroke width k·r that never drops below `floor`, so marks stay legible on small orbs. */
 const widthOf = (floor: number, k: number, r: number): number => Math.max(floor, k * r);
 
-const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /**
  * Draws one orb. Leaves the canvas state (transform, clip, alpha, save stack) as it found it;

@@ -37,6 +37,7 @@ export type PaintView = Readonly<
     | '_viewHeight'
     | '_wallLeft'
     | '_wallRight'
+    | '_launcherY'
     | '_launcher'
     | '_cellCenter'
     | '_aimPath'

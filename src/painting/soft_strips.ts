@@ -6,6 +6,7 @@
 import type { DeviceFrame } from './sprite_cache';
 import { scratchCanvas } from './blur';
 import { blueOf, greenOf, redOf } from './colors';
+import { clamp01 } from '../platform/numbers';
 
 /** Standard normal cumulative distribution (Abramowitz–Stegun 7.1.26, error below 1.5e-7). */
 export function normalCdf(x: number): number {
@@ -115,4 +116,4 @@ export function paintSoftBar(
 }
 
 const rgba = (r: number, g: number, b: number, a: number): string =>
-  `rgba(${Math.round(r)},${Math.round(g)},${Math.round(b)},${Math.round(Math.min(1, Math.max(0, a)) * 10000) / 10000})`;
+  `rgba(${Math.round(r)},${Math.round(g)},${Math.round(b)},${Math.round(clamp01(a) * 10000) / 10000})`;

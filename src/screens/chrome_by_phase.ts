@@ -3,7 +3,7 @@ import { GamePhase } from '../game/index';
 export type ChromePanel = 'topHud' | 'bottomDock' | 'intro' | 'startMenu' | 'settings' | 'levelMap' | 'modal';
 
 /** Bottom to top: a later panel lies over an earlier one wherever both are shown. */
-export const stackingOrder: readonly ChromePanel[] = [
+const stackingOrder: readonly ChromePanel[] = [
   'topHud',
   'bottomDock',
   'intro',
@@ -17,7 +17,7 @@ const levelOnScreen: readonly ChromePanel[] = ['topHud', 'bottomDock'];
 const levelHeld: readonly ChromePanel[] = ['topHud', 'bottomDock', 'modal'];
 
 /** What the chrome shows in each phase; the phase alone decides it. */
-export const chromeByPhase: Record<GamePhase, readonly ChromePanel[]> = {
+const chromeByPhase: Record<GamePhase, readonly ChromePanel[]> = {
   intro: ['intro'],
   menu: ['startMenu'],
   levelMap: ['levelMap'],

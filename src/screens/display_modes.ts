@@ -26,7 +26,7 @@ function swallow(attempt: () => Promise<unknown> | undefined): Promise<void> {
 }
 
 /** Full screen with the navigation UI hidden, then portrait-up only (most browsers lock only in full screen). */
-export function requestImmersiveDisplay(): Promise<void> {
+function requestImmersiveDisplay(): Promise<void> {
   const root = document.documentElement;
   const fullScreen = document.fullscreenElement
     ? Promise.resolve()

@@ -26,7 +26,7 @@ export interface MirovantScreenProps {
 }
 
 /** The game the shipped app plays: saves in this browser, sounds through Web Audio. */
-export function createBrowserGame(): MirovantGame {
+function createBrowserGame(): MirovantGame {
   return new MirovantGame({
     preferences: createLocalStoragePreferences(),
     audio: createWebAudioPlayer(),

@@ -7,10 +7,11 @@ import '@fontsource/oxanium/600.css';
 import '@fontsource/oxanium/700.css';
 import '@fontsource/oxanium/800.css';
 import '@fontsource/bungee/400.css';
+import { brand } from '../platform/brand_colors';
 
-export const seedColor = 0xff22e7ff;
-export const defaultFontFamily = "'Oxanium', system-ui, sans-serif";
-export const displayFontFamily = "'Bungee', 'Oxanium', system-ui, sans-serif";
+const seedColor = brand.cyan;
+const defaultFontFamily = "'Oxanium', system-ui, sans-serif";
+const displayFontFamily = "'Bungee', 'Oxanium', system-ui, sans-serif";
 
 const typefaceProperties: Readonly<Record<string, string>> = {
   '--md-ref-typeface-brand': defaultFontFamily,

@@ -1,19 +1,14 @@
 // Colours travel through the game as 0xAARRGGBB numbers; the page wants CSS strings.
-import { cssColor } from '../../painting/colors';
+import { cssColor, white } from '../../painting/colors';
+import { clamp01 } from '../../platform/numbers';
 
 /** `argb` with its alpha replaced by `opacity` (0..1): an opacity replaces, it never multiplies. */
 export function withOpacity(argb: number, opacity: number): number {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  const alpha = Math.round(clamp01(opacity) * 255);
   return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-/** The page writes its colours the way the painters do. */
-export { cssColor };
+/** The page writes its colours the way the painters do, from the same white. */
+export { cssColor, white };
 
-/** Shorthand for the common "colour at opacity" CSS string. */
-export function cssColorAt(argb: number, opacity: number): string {
-  return cssColor(argb, opacity);
-}
-
-export const white = 0xffffffff;
 export const pageBackground = 0xff05060f;

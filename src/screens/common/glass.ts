@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { cssColor, cssColorAt } from './colors';
+import { cssColor } from './colors';
 
 const glassFill = 0xff0b1020;
 
@@ -9,9 +9,9 @@ const glassFill = 0xff0b1020;
  */
 export function _glassDecoration(tint: number): CSSProperties {
   return {
-    background: cssColorAt(glassFill, 0.64),
+    background: cssColor(glassFill, 0.64),
     border: `1px solid ${cssColor(tint)}`,
     borderRadius: '16px',
-    boxShadow: `0 0 14px ${cssColorAt(tint, 0.4)}`,
+    boxShadow: `0 0 14px ${cssColor(tint, 0.4)}`,
   };
 }

@@ -1,20 +1,21 @@
 import type { IconName } from './icons';
 import type { OrbKind } from '../../game/index';
+import { brand } from '../../platform/brand_colors';
 
 export interface SpecialUi {
   readonly color: number;
   readonly icon: IconName;
 }
 
-const plainUi: SpecialUi = { color: 0xff22e7ff, icon: 'flash' };
+const plainUi: SpecialUi = { color: brand.cyan, icon: 'flash' };
 
 const specialUi: Record<OrbKind, SpecialUi> = {
   bloom: { color: 0xff87f7d2, icon: 'lotus' },
-  tide: { color: 0xff22e7ff, icon: 'waves' },
-  hourglass: { color: 0xffffd84d, icon: 'hourglass' },
-  bomb: { color: 0xffff7a4d, icon: 'blurredDots' },
+  tide: { color: brand.cyan, icon: 'waves' },
+  hourglass: { color: brand.yellow, icon: 'hourglass' },
+  bomb: { color: brand.orange, icon: 'blurredDots' },
   prism: { color: 0xfffff276, icon: 'sparkles' },
-  pulse: { color: 0xffb78cff, icon: 'filledRing' },
+  pulse: { color: brand.violet, icon: 'filledRing' },
   normal: plainUi,
   crystal: plainUi,
   gate: plainUi,

@@ -1,4 +1,4 @@
-import { cssColor, cssColorAt } from '../common/colors';
+import { cssColor } from '../common/colors';
 import { Icon } from '../common/icon';
 import type { IconName } from '../common/icons';
 import { Tooltip } from '../common/tooltip';
@@ -22,7 +22,7 @@ export function _BoosterButton({ label, icon, count, color, onPressed }: Booster
         aria-label={label}
         disabled={!enabled}
         data-enabled={enabled ? 'true' : 'false'}
-        style={{ borderColor: cssColorAt(color, 0.35) }}
+        style={{ borderColor: cssColor(color, 0.35) }}
         onClick={enabled ? onPressed : undefined}
       >
         <span class="mv-booster-content">

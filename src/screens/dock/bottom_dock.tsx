@@ -7,6 +7,7 @@ import { _BoosterButton } from './booster_button';
 import { boostersFor, isFireEnabled } from './dock_look';
 import { _FireButton } from './fire_button';
 import { _OrbPreview } from './orb_preview';
+import { brand } from '../../platform/brand_colors';
 
 export interface BottomDockProps {
   readonly snapshot: GameSnapshot;
@@ -16,7 +17,7 @@ export interface BottomDockProps {
   readonly onPrismBooster: () => void;
 }
 
-const dockTint = 0xffff5cc8;
+const dockTint = brand.pink;
 
 /** The dock along the bottom: swap, the two boosters, the orb queue and the fire button. */
 export function _BottomDock({ snapshot, onSwap, onFire, onBombBooster, onPrismBooster }: BottomDockProps) {

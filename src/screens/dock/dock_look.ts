@@ -2,6 +2,7 @@ import type { GameSnapshot } from '../../game/index';
 import { GamePhase, OrbKind } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { _specialUiForKind } from '../common/orb_kind_ui';
+import { brand } from '../../platform/brand_colors';
 
 export interface FireLook {
   readonly fill: number;
@@ -10,9 +11,9 @@ export interface FireLook {
 
 /** The fire button wears the loaded kind; a prism takes the booster gold, a plain orb the chevrons. */
 export function fireLookFor(kind: OrbKind): FireLook {
-  if (kind === OrbKind.prism) return { fill: 0xffffd84d, icon: 'sparkles' };
-  if (kind === OrbKind.pulse) return { fill: 0xffb78cff, icon: 'filledRing' };
-  if (kind === OrbKind.normal) return { fill: 0xff22e7ff, icon: 'doubleChevronUp' };
+  if (kind === OrbKind.prism) return { fill: brand.yellow, icon: 'sparkles' };
+  if (kind === OrbKind.pulse) return { fill: brand.violet, icon: 'filledRing' };
+  if (kind === OrbKind.normal) return { fill: brand.cyan, icon: 'doubleChevronUp' };
   const special = _specialUiForKind(kind);
   return { fill: special.color, icon: special.icon };
 }
@@ -36,14 +37,14 @@ export function boostersFor(
       label: 'Bomb',
       icon: 'blurredDots',
       count: snapshot.bombBoosters,
-      color: 0xffff7a4d,
+      color: brand.orange,
       onPressed: snapshot.bombBoosters >= 1 ? onBombBooster : null,
     },
     {
       label: 'Prism',
       icon: 'sparkles',
       count: snapshot.prismBoosters,
-      color: 0xffffd84d,
+      color: brand.yellow,
       onPressed: snapshot.prismBoosters >= 1 ? onPrismBooster : null,
     },
   ];

@@ -1,8 +1,9 @@
 import type { OrbKind } from '../../game/index';
-import { cssColor, cssColorAt, withOpacity } from '../common/colors';
+import { cssColor, withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
 import { Icon } from '../common/icon';
 import { powerRailLook } from './power_rail_look';
+import { brand } from '../../platform/brand_colors';
 
 export interface PowerRailProps {
   readonly charge: number;
@@ -11,8 +12,8 @@ export interface PowerRailProps {
   readonly accent: number;
 }
 
-const chargeStart = 0xff22e7ff;
-const chargeMiddle = 0xffff5cc8;
+const chargeStart = brand.cyan;
+const chargeMiddle = brand.pink;
 
 /** The power meter: a glass track with the charge bar, the frenzy bar over it while one runs, and a glyph. */
 export function _PowerRail({ charge, kind, frenzy, accent }: PowerRailProps) {
@@ -37,7 +38,7 @@ export function _PowerRail({ charge, kind, frenzy, accent }: PowerRailProps) {
             class="mv-power-rail-frenzy"
             style={{
               width: `${look.frenzyFraction * 100}%`,
-              background: `linear-gradient(to right, ${cssColorAt(accent, 0.25)}, ${cssColor(accent)}, #ffffff)`,
+              background: `linear-gradient(to right, ${cssColor(accent, 0.25)}, ${cssColor(accent)}, #ffffff)`,
             }}
           />
         )}

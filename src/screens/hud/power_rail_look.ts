@@ -1,6 +1,8 @@
 import { OrbKind } from '../../game/index';
+import { clamp01 } from '../../platform/numbers';
 import type { IconName } from '../common/icons';
 import { _specialUiForKind } from '../common/orb_kind_ui';
+import { brand } from '../../platform/brand_colors';
 
 export interface PowerRailLook {
   readonly railColor: number;
@@ -11,8 +13,6 @@ export interface PowerRailLook {
   readonly icon: IconName;
 }
 
-const clampUnit = (value: number): number => Math.min(1, Math.max(0, value));
-
 /**
  * How the power meter reads. A loaded prism is the meter's payoff, so it shows full whatever
  * the charge; a running frenzy takes over the rail in the mode's colour.
@@ -21,9 +21,9 @@ export function powerRailLook(charge: number, kind: OrbKind, frenzy: number, acc
   const special = _specialUiForKind(kind);
   const isFrenzy = frenzy > 0;
   return {
-    railColor: isFrenzy ? accent : kind === OrbKind.prism ? 0xfffff276 : kind === OrbKind.pulse ? 0xffb78cff : special.color,
-    chargeFraction: kind === OrbKind.prism ? 1 : clampUnit(charge),
-    frenzyFraction: isFrenzy ? clampUnit(frenzy) : null,
+    railColor: isFrenzy ? accent : kind === OrbKind.prism ? 0xfffff276 : kind === OrbKind.pulse ? brand.violet : special.color,
+    chargeFraction: kind === OrbKind.prism ? 1 : clamp01(charge),
+    frenzyFraction: isFrenzy ? clamp01(frenzy) : null,
     icon: isFrenzy ? 'fire' : kind === OrbKind.prism ? 'sparkles' : kind === OrbKind.pulse ? 'filledRing' : special.icon,
   };
 }

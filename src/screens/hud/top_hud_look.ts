@@ -1,6 +1,7 @@
 import type { GameSnapshot } from '../../game/index';
 import { GamePhase } from '../../game/index';
 import type { IconName } from '../common/icons';
+import { brand } from '../../platform/brand_colors';
 
 export interface CompactStatLook {
   readonly key: string;
@@ -14,8 +15,8 @@ export interface TileLook {
   readonly icon: IconName;
 }
 
-const movesCalm = 0xff22e7ff;
-const movesWarning = 0xffff7a4d;
+const movesCalm = brand.cyan;
+const movesWarning = brand.orange;
 const lowMoves = 4;
 
 /** The second row's stats, left to right, before the power rail. */
@@ -28,9 +29,9 @@ export function compactStatsFor(snapshot: GameSnapshot): readonly CompactStatLoo
       text: `${snapshot.movesLeft}`,
       color: snapshot.movesLeft > lowMoves ? movesCalm : movesWarning,
     },
-    { key: 'crystals', icon: 'diamond', text: `${snapshot.crystalsLeft}`, color: 0xffff5cc8 },
-    { key: 'rifts', icon: 'hub', text: `${snapshot.riftsLeft}`, color: 0xffffd84d },
-    { key: 'combo', icon: 'fire', text: `x${Math.max(snapshot.combo, 1)}`, color: 0xffff7a4d },
+    { key: 'crystals', icon: 'diamond', text: `${snapshot.crystalsLeft}`, color: brand.pink },
+    { key: 'rifts', icon: 'hub', text: `${snapshot.riftsLeft}`, color: brand.yellow },
+    { key: 'combo', icon: 'fire', text: `x${Math.max(snapshot.combo, 1)}`, color: brand.orange },
   ];
 }
 

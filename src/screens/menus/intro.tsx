@@ -3,6 +3,7 @@ import { useMemo } from 'preact/hooks';
 import type { GameSnapshot } from '../../game/index';
 import { CustomPaint } from '../host/custom_paint';
 import { _BrandIntroPainter } from '../../painting/menu_painters';
+import { clamp01 } from '../../platform/numbers';
 import { introLookFor } from './intro_look';
 import { logoAssetPath, logoFallback, logoPixelSize, logoWidths } from './logo_asset';
 
@@ -69,7 +70,7 @@ export function _QuillfenLogo({ width, shownWidth, opacity }: QuillfenLogoProps)
       draggable={false}
       style={{
         width: typeof width === 'number' ? `${width}px` : width,
-        opacity: Math.min(1, Math.max(0, opacity)),
+        opacity: clamp01(opacity),
       }}
     />
   );

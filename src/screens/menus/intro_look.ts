@@ -1,3 +1,4 @@
+import { clamp01 } from '../../platform/numbers';
 import { cubicBezier } from './cubic_bezier';
 
 /** The standard ease-out cubic: quick at first, settling gently at full opacity. */
@@ -13,7 +14,7 @@ export interface IntroLook {
 const presentsFullOpacity = 0.72;
 
 export function introLookFor(introProgress: number): IntroLook {
-  const progress = Math.min(1, Math.max(0, introProgress));
+  const progress = clamp01(introProgress);
   return {
     progress,
     logoOpacity: easeOutCubic(progress),

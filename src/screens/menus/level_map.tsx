@@ -3,7 +3,7 @@ import { useMemo } from 'preact/hooks';
 import type { GameSnapshot } from '../../game/index';
 import { CustomPaint } from '../host/custom_paint';
 import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../painting/map_painters';
-import { cssColor, cssColorAt } from '../common/colors';
+import { cssColor, white } from '../common/colors';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';
 import type { IconName } from '../common/icons';
@@ -18,7 +18,6 @@ import {
   type WorldCardLook,
 } from './level_map_look';
 
-export { _starsForWorld, _unlockedInWorld } from './level_map_look';
 
 export interface LevelMapOverlayProps {
   readonly snapshot: GameSnapshot;
@@ -77,11 +76,11 @@ export interface WorldSummaryPillProps {
 }
 
 /** The star total. It always wears the gold sparkles; its one caller passes exactly these. */
-export function _WorldSummaryPill({ text }: WorldSummaryPillProps) {
+function _WorldSummaryPill({ text }: WorldSummaryPillProps) {
   return (
     <div
       class="mv-map-pill"
-      style={{ border: `1px solid ${cssColor(gold)}`, boxShadow: `0 0 14px ${cssColorAt(gold, 0.35)}` }}
+      style={{ border: `1px solid ${cssColor(gold)}`, boxShadow: `0 0 14px ${cssColor(gold, 0.35)}` }}
     >
       <Icon name="sparkles" size={18} color={cssColor(gold)} />
       <span class="mv-map-pill-text">{text}</span>
@@ -90,7 +89,7 @@ export function _WorldSummaryPill({ text }: WorldSummaryPillProps) {
 }
 
 /** The six worlds side by side; the strip scrolls, the cards themselves take no touches. */
-export function _WorldProgressStrip({ snapshot }: { readonly snapshot: GameSnapshot }) {
+function _WorldProgressStrip({ snapshot }: { readonly snapshot: GameSnapshot }) {
   return (
     // Focusable so a keyboard can scroll it too; the cards inside have nothing to focus.
     <div class="mv-world-strip" role="region" aria-label="World progress" tabIndex={0}>
@@ -101,13 +100,11 @@ export function _WorldProgressStrip({ snapshot }: { readonly snapshot: GameSnaps
   );
 }
 
-const dimWhite = 0xffffffff;
-
 function WorldCard({ card }: { card: WorldCardLook }) {
-  const tint = card.locked ? dimWhite : card.accent;
+  const tint = card.locked ? white : card.accent;
   const border = card.current
-    ? `1.6px solid ${cssColorAt(tint, 0.9)}`
-    : `1px solid ${cssColorAt(tint, card.locked ? 0.14 : 0.34)}`;
+    ? `1.6px solid ${cssColor(tint, 0.9)}`
+    : `1px solid ${cssColor(tint, card.locked ? 0.14 : 0.34)}`;
   return (
     <div
       class="mv-world-card"
@@ -116,11 +113,11 @@ function WorldCard({ card }: { card: WorldCardLook }) {
       data-current={card.current ? 'true' : undefined}
       style={{
         border,
-        background: cssColorAt(0xff0b1020, card.current ? 0.9 : 0.58),
-        boxShadow: card.current ? `0 0 16px ${cssColorAt(card.accent, 0.45)}` : 'none',
+        background: cssColor(0xff0b1020, card.current ? 0.9 : 0.58),
+        boxShadow: card.current ? `0 0 16px ${cssColor(card.accent, 0.45)}` : 'none',
       }}
     >
-      <Icon name={card.icon} size={24} color={card.locked ? cssColorAt(dimWhite, 0.42) : cssColor(card.accent)} />
+      <Icon name={card.icon} size={24} color={card.locked ? cssColor(white, 0.42) : cssColor(card.accent)} />
       <div class="mv-world-card-text">
         <span class="mv-world-card-label">{card.label}</span>
         <span class="mv-world-card-status">{card.status}</span>
@@ -130,7 +127,7 @@ function WorldCard({ card }: { card: WorldCardLook }) {
           max={1}
           aria-hidden="true"
           style={{
-            '--md-linear-progress-active-indicator-color': card.locked ? cssColorAt(dimWhite, 0.42) : cssColor(card.accent),
+            '--md-linear-progress-active-indicator-color': card.locked ? cssColor(white, 0.42) : cssColor(card.accent),
           }}
         />
       </div>
@@ -148,7 +145,7 @@ export interface LevelTileProps {
 }
 
 /** One level: its mode, number and stars when open, a padlock when not. */
-export function _LevelTile(props: LevelTileProps) {
+function _LevelTile(props: LevelTileProps) {
   const look = levelTileLook(props);
   const { level, unlocked, current, onPressed } = props;
   return (
@@ -178,7 +175,7 @@ export function _LevelTile(props: LevelTileProps) {
           </>
         ) : (
           <>
-            <Icon name="padlock" size={18} color={cssColorAt(dimWhite, 0.4)} />
+            <Icon name="padlock" size={18} color={cssColor(white, 0.4)} />
             <span class="mv-level-tile-number">{level}</span>
           </>
         )}
@@ -189,8 +186,8 @@ export function _LevelTile(props: LevelTileProps) {
 
 function unlockedTileStyle(themeAccent: number, modeColor: number, accent: number, current: boolean) {
   return {
-    background: `linear-gradient(155deg, ${cssColorAt(themeAccent, 0.2)}, ${cssColorAt(modeColor, 0.1)}), ${cssColorAt(0xff0a0f1e, 0.86)}`,
-    border: `${current ? 2 : 1}px solid ${cssColorAt(accent, current ? 0.95 : 0.55)}`,
-    boxShadow: `0 0 ${current ? 18 : 9}px ${cssColorAt(accent, current ? 0.5 : 0.22)}`,
+    background: `linear-gradient(155deg, ${cssColor(themeAccent, 0.2)}, ${cssColor(modeColor, 0.1)}), ${cssColor(0xff0a0f1e, 0.86)}`,
+    border: `${current ? 2 : 1}px solid ${cssColor(accent, current ? 0.95 : 0.55)}`,
+    boxShadow: `0 0 ${current ? 18 : 9}px ${cssColor(accent, current ? 0.5 : 0.22)}`,
   };
 }

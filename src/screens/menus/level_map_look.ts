@@ -7,15 +7,16 @@ import {
   _worldThemes,
   campaignWorlds,
   LevelMode,
+  levelsPerWorld,
   type CampaignWorld,
 } from '../../campaign/index';
 import type { GameSnapshot } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { clamp } from '../../platform/numbers';
+import { brand } from '../../platform/brand_colors';
 
-const levelsPerWorld = 15;
 const starsPerWorld = 3 * levelsPerWorld;
-export const gold = 0xffffd84d;
+export const gold = brand.yellow;
 export const currentAccent = 0xfffff276;
 
 

@@ -1,4 +1,5 @@
 import type { IconName } from '../common/icons';
+import { clamp01 } from '../../platform/numbers';
 
 export interface MuteButtonLook {
   readonly icon: IconName;
@@ -12,7 +13,7 @@ export function muteButtonFor(muted: boolean): MuteButtonLook {
 
 /** Sliders run from 0 to 1; a stored value outside shows at the nearest end. */
 export function sliderPosition(value: number): number {
-  return Math.min(1, Math.max(0, value));
+  return clamp01(value);
 }
 
 /**

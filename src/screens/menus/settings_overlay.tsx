@@ -1,6 +1,6 @@
 import './settings.css';
 import type { GameSnapshot } from '../../game/index';
-import { cssColor, withOpacity } from '../common/colors';
+import { cssColor, white, withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';
@@ -43,7 +43,7 @@ export function _SettingsOverlay(props: SettingsOverlayProps) {
             onChanged={props.onSfxVolume}
           />
           <div class="mv-settings-row" data-row="reduceMotion">
-            <Icon name="motionPause" size={24} color={cssColor(0xffffffff)} />
+            <Icon name="motionPause" size={24} color={cssColor(white)} />
             <span class="mv-settings-label mv-settings-label-wide">Reduced Motion</span>
             <md-switch
               aria-label="Reduced Motion"
@@ -83,7 +83,7 @@ export interface SettingsSliderProps {
  * One volume row: icon, label in a fixed column so both sliders line up, and the slider. It
  * reports every movement while the finger is still down, so the sound follows the drag.
  */
-export function _SettingsSlider({ icon, label, value, color, onChanged }: SettingsSliderProps) {
+function _SettingsSlider({ icon, label, value, color, onChanged }: SettingsSliderProps) {
   const css = cssColor(color);
   return (
     <div class="mv-settings-row" data-row={label}>

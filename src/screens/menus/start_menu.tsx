@@ -1,7 +1,7 @@
 import './start_menu.css';
 import { CustomPaint } from '../host/custom_paint';
 import { _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../painting/menu_painters';
-import { cssColor, cssColorAt } from '../common/colors';
+import { cssColor } from '../common/colors';
 import { Icon } from '../common/icon';
 import type { IconName } from '../common/icons';
 import { _QuillfenLogo } from './intro';
@@ -79,13 +79,13 @@ export interface MissionChipProps {
 }
 
 /** A mission the game is about; a label, not a control. */
-export function _MissionChip({ icon, label, color }: MissionChipProps) {
+function _MissionChip({ icon, label, color }: MissionChipProps) {
   return (
     <div
       class="mv-mission-chip"
       style={{
-        border: `1px solid ${cssColorAt(color, 0.55)}`,
-        boxShadow: `0 0 14px ${cssColorAt(color, 0.28)}`,
+        border: `1px solid ${cssColor(color, 0.55)}`,
+        boxShadow: `0 0 14px ${cssColor(color, 0.28)}`,
       }}
     >
       <Icon name={icon} size={18} color={cssColor(color)} />

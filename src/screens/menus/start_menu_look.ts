@@ -1,4 +1,5 @@
 import type { IconName } from '../common/icons';
+import { brand } from '../../platform/brand_colors';
 
 export interface MissionChipLook {
   readonly icon: IconName;
@@ -8,9 +9,9 @@ export interface MissionChipLook {
 
 /** The three missions the game is about, the same on every visit. */
 export const missionChips: readonly MissionChipLook[] = [
-  { icon: 'diamond', label: 'Crystals', color: 0xff22e7ff },
-  { icon: 'hub', label: 'Rifts', color: 0xffffd84d },
-  { icon: 'fire', label: 'Streaks', color: 0xffff5cc8 },
+  { icon: 'diamond', label: 'Crystals', color: brand.cyan },
+  { icon: 'hub', label: 'Rifts', color: brand.yellow },
+  { icon: 'fire', label: 'Streaks', color: brand.pink },
 ];
 
 export type MenuAction = 'play' | 'levels' | 'settings';

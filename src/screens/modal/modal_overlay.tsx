@@ -1,6 +1,6 @@
 import './modal.css';
 import type { GameSnapshot } from '../../game/index';
-import { cssColor, cssColorAt } from '../common/colors';
+import { cssColor } from '../common/colors';
 import { Icon } from '../common/icon';
 import { modalPanelFor, type ModalAction, type ModalButton } from './modal_panel';
 
@@ -29,8 +29,8 @@ export function _ModalOverlay(props: ModalOverlayProps) {
       <div
         class="mv-modal-card"
         style={{
-          border: `1.5px solid ${cssColorAt(panel.accent, 0.7)}`,
-          boxShadow: `0 0 28px ${cssColorAt(panel.accent, 0.35)}`,
+          border: `1.5px solid ${cssColor(panel.accent, 0.7)}`,
+          boxShadow: `0 0 28px ${cssColor(panel.accent, 0.35)}`,
         }}
       >
         <Icon name={panel.icon} size={54} color={cssColor(panel.iconColor)} />

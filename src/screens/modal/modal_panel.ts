@@ -2,6 +2,7 @@ import type { GameSnapshot } from '../../game/index';
 import { GamePhase } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { _starsText } from '../common/stars_text';
+import { brand } from '../../platform/brand_colors';
 
 export type ModalAction = 'resume' | 'restart' | 'tune' | 'next' | 'map';
 
@@ -31,8 +32,6 @@ const buttons: Record<ModalAction, ModalButton> = {
   map: { action: 'map', label: 'Map', icon: 'foldedMap', emphasis: 'tonal' },
 };
 
-const cyan = 0xff22e7ff;
-
 /** The panel for a phase that stops play, or null for every other phase. */
 export function modalPanelFor(snapshot: GameSnapshot): ModalPanel | null {
   const scoreAndLevel = `Score ${snapshot.score}  |  Level ${snapshot.level}`;
@@ -40,22 +39,22 @@ export function modalPanelFor(snapshot: GameSnapshot): ModalPanel | null {
     case GamePhase.paused:
       return {
         icon: 'pauseCircle',
-        iconColor: cyan,
+        iconColor: brand.cyan,
         title: 'PAUSED',
         info: scoreAndLevel,
         best: null,
         buttons: [buttons.resume, buttons.restart, buttons.tune],
-        accent: cyan,
+        accent: brand.cyan,
       };
     case GamePhase.levelComplete:
       return {
         icon: 'trophy',
-        iconColor: 0xffffd84d,
+        iconColor: brand.yellow,
         title: 'LEVEL CLEARED',
         info: `Score ${snapshot.score}  |  ${_starsText(snapshot.stars)}`,
         best: snapshot.bestScore > 0 ? `Best ${Math.max(snapshot.bestScore, snapshot.score)}` : null,
         buttons: [buttons.next, buttons.map],
-        accent: cyan,
+        accent: brand.cyan,
       };
     case GamePhase.gameOver:
       return {
