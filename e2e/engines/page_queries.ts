@@ -59,11 +59,25 @@ export function waitFor(page: PlayerPage, selector: string, timeout = 10_000): P
  * browser leaving or entering full screen moves the whole page a moment after it starts.
  */
 export async function tapControl(page: PlayerPage, name: string, within?: string): Promise<void> {
-  const found: { centre: Point | null } = { centre: null };
-  await waitUntil(`a control named "${name}" to hold still`, async () => {
-    const before = found.centre;
-    found.centre = await controlCentre(page, name, within);
-    return found.centre !== null && before !== null && found.centre.x === before.x && found.centre.y === before.y;
-  });
+  const found: { centre: Point | null; before: Point | null } = { centre: null, before: null };
+  try {
+    await waitUntil(
+      `a control named "${name}" to hold still`,
+      async () => {
+        found.before = found.centre;
+        found.centre = await controlCentre(page, name, within);
+        return found.centre !== null && found.before !== null && isSamePlace(found.centre, found.before);
+      },
+      stillnessTimeout,
+    );
+  } catch (error) {
+    throw new Error(`${(error as Error).message}; last seen at ${JSON.stringify(found.before)} then ${JSON.stringify(found.centre)}`, { cause: error });
+  }
   if (found.centre) await page.tap(found.centre);
 }
+
+/** A busy machine can hold a page's layout back for seconds after full screen changes. */
+const stillnessTimeout = 20_000;
+
+/** Within half a CSS pixel: a finger cannot tell the difference, and layout rounding can. */
+const isSamePlace = (a: Point, b: Point): boolean => Math.abs(a.x - b.x) <= 0.5 && Math.abs(a.y - b.y) <= 0.5;
