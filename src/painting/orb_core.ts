@@ -319,8 +319,10 @@ export function paintOrbits(ctx: CanvasRenderingContext2D, x: number, y: number,
   ctx.fill();
 }
 
-export function traceOrbitDots(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  const dot = widthOf(1.5, 0.08, r);
+export const orbitDotRadius = (r: number): number => widthOf(1.5, 0.08, r);
+
+/** The three orbiting dots, `dot` wide (by default as an orb of radius r has them). */
+export function traceOrbitDots(ctx: CanvasPath, x: number, y: number, r: number, t: number, dot = orbitDotRadius(r)): void {
   for (let l = 0; l < 3; l++) {
     const u = 0.8 * t + (tau * l) / 3;
     const dx = x + 0.45 * r * Math.cos(u);

@@ -7,17 +7,11 @@
 
 import { OrbKind } from '../game/kinds';
 import { cssColor } from './colors';
-import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc, traceCubicStrokeOutline } from './disc_clip';
 import {
   bodyRimFactor,
   currentColor,
-  currentCurve,
-  currentWidth,
-  innerLightRadius,
   orbitColor,
   orbitDotColor,
-  orbitRing,
-  orbitWidth,
   rayColor,
   orbBaseColor,
   orbBodyGradient,
@@ -27,16 +21,15 @@ import {
   paintOrbGlowAndShadow,
   paintOrbShadow,
   paintOrbHighlight,
-  traceOrbitDots,
   paintOrbRim,
   paintPulseRings,
   paintStillMark,
   pulseSparkCentre,
   pulseSparkColor,
   pulseSparkRadius,
-  rayCorners,
 } from './orb_core';
 import { paintBlurred } from './blur';
+import { LightPaths } from './light_paths';
 import { LightSprites } from './light_sprites';
 import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 
@@ -81,6 +74,7 @@ export class OrbSprites {
   /** Body gradients, one per colour and rim, made for `unitRadius` and scaled to each orb. */
   private readonly gradients = new Map<string, CanvasGradient>();
   private readonly light = new LightSprites();
+  private readonly paths = new LightPaths();
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -109,7 +103,7 @@ export class OrbSprites {
       this.drawRotatedStill(ctx, x, y, base, kind, r);
       // Turning a whole picture costs more than drawing the thin rim and marks in place;
       // only the soft highlight is turned as a picture.
-      this.drawMovingLight(ctx, null, x, y, base, kind, r, t, lightPictures, () => {
+      this.drawMovingLight(ctx, x, y, base, kind, r, t, lightPictures, () => {
         const scale = deviceScaleOf(ctx);
         paintOrbRim(ctx, x, y, r);
         blitSprite(ctx, null, x, y, 1, scale, () => this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale));
@@ -147,19 +141,24 @@ export class OrbSprites {
       this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
       this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
     }
-    ctx.setTransform(found);
-    if (!copiesLight) traceInterior(ctx, x, y, base, r, t);
-    if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (!copiesLight || kind === OrbKind.normal) {
+      const unit = scale * r;
+      ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
+      this.fillLight(ctx, base, kind, r, t, !copiesLight, !copiesLight);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+    }
     copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
     ctx.setTransform(found);
     this.drawMarks(ctx, frame, x, y, kind, r, t);
   }
 
-  /** Rays, currents and orbits, then the still picture on top, then the turning marks. */
+  /**
+   * On a turned canvas: rays, currents and orbits, then the still picture on top, then the
+   * turning marks. The round fan of rays may be copied upright from a picture; the currents
+   * are not round and are filled in place.
+   */
   private drawMovingLight(
     ctx: CanvasRenderingContext2D,
-    frame: DeviceFrame | null,
     x: number,
     y: number,
     base: number,
@@ -169,14 +168,36 @@ export class OrbSprites {
     lightPictures: boolean,
     drawOver: () => void,
   ): void {
-    if (lightPictures) {
-      if (!this.light.drawRays(ctx, frame, x, y, r, t)) traceRays(ctx, x, y, r, t);
-      // The currents are not round: under a turn they are drawn in place.
-      if (!frame || !this.light.drawCurrents(ctx, frame, x, y, base, r, t)) traceCurrents(ctx, x, y, base, r, t);
-    } else traceInterior(ctx, x, y, base, r, t);
-    if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
+    const raysCopied = lightPictures && this.light.drawRays(ctx, null, x, y, r, t);
+    const found = ctx.getTransform();
+    ctx.transform(r, 0, 0, r, x, y);
+    this.fillLight(ctx, base, kind, r, t, !raysCopied, true);
+    ctx.setTransform(found);
     drawOver();
-    this.drawMarks(ctx, frame, x, y, kind, r, t);
+    this.drawMarks(ctx, null, x, y, kind, r, t);
+  }
+
+  /**
+   * The moving light of an orb of radius r on a canvas whose transform is set to the orb's
+   * centre and radius: the rays and currents where asked, the orbits of a normal orb.
+   */
+  private fillLight(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind, r: number, t: number, rays: boolean, currents: boolean): void {
+    const paths = this.paths;
+    if (rays) {
+      ctx.fillStyle = rayColor;
+      ctx.fill(paths.raysAt(t));
+    }
+    if (currents) {
+      ctx.fillStyle = currentColor(base);
+      ctx.fill(paths.currentsAt(r, t));
+    }
+    if (kind !== OrbKind.normal) return;
+    ctx.strokeStyle = orbitColor;
+    ctx.lineWidth = paths.ringWidth(r);
+    ctx.lineCap = 'butt';
+    ctx.stroke(paths.ringsAt(t));
+    ctx.fillStyle = orbitDotColor;
+    ctx.fill(paths.dotsAt(r, t));
   }
 
   /**
@@ -370,51 +391,4 @@ function copyAt(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number,
   const [iy, fy] = splitPhase(deviceY, steps);
   const sprite = spriteAt(fx, fy);
   ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
-}
-
-/** Layers 5–6 without a clip: the rays and currents cut to the inner circle by geometry. */
-function traceInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
-  traceRays(ctx, x, y, r, t);
-  traceCurrents(ctx, x, y, base, r, t);
-}
-
-function traceRays(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  const inner = innerLightRadius * r;
-  // Straight pieces of at most 0.15 rad stray from the circle by under 0.003 r.
-  ctx.fillStyle = rayColor;
-  ctx.beginPath();
-  for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner, 0.15);
-  ctx.fill();
-}
-
-/** The three currents as one shape: inside the circle they hardly ever touch. */
-function traceCurrents(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
-  const inner = innerLightRadius * r;
-  ctx.fillStyle = currentColor(base);
-  const halfWidth = currentWidth(r) / 2;
-  ctx.beginPath();
-  for (let j = 0; j < 3; j++) {
-    const curve = currentCurve(x, y, r, t, j);
-    const span = cubicSpanInDisc(curve, x, y, inner);
-    if (span) traceCubicStrokeOutline(ctx, cubicPiece(curve, span[0], span[1]), halfWidth, 6);
-  }
-  ctx.fill();
-}
-
-/** Layers 7–8 of a normal orb, the two rings as one stroke (they only cross at four points). */
-function paintOrbitsTogether(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  ctx.strokeStyle = orbitColor;
-  ctx.lineWidth = orbitWidth(r);
-  ctx.lineCap = 'butt';
-  ctx.beginPath();
-  for (let k = 0; k < 2; k++) {
-    const { rx, ry, angle } = orbitRing(r, t, k);
-    ctx.moveTo(x + rx * Math.cos(angle), y + rx * Math.sin(angle));
-    ctx.ellipse(x, y, rx, ry, angle, 0, 2 * Math.PI);
-  }
-  ctx.stroke();
-  ctx.fillStyle = orbitDotColor;
-  ctx.beginPath();
-  traceOrbitDots(ctx, x, y, r, t);
-  ctx.fill();
 }
