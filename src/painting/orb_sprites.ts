@@ -15,21 +15,18 @@ import {
   rayColor,
   orbBaseColor,
   orbBodyGradient,
-  paintMovingMark,
   paintOrbBody,
   paintOrbGlow,
   paintOrbGlowAndShadow,
   paintOrbShadow,
   paintOrbHighlight,
   paintOrbRim,
-  paintPulseRings,
-  paintStillMark,
   pulseSparkCentre,
   pulseSparkColor,
   pulseSparkRadius,
 } from './orb_core';
 import { paintBlurred } from './blur';
-import { LightPaths } from './light_paths';
+import { OrbPaths } from './orb_paths';
 import { LightSprites } from './light_sprites';
 import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 
@@ -74,7 +71,7 @@ export class OrbSprites {
   /** Body gradients, one per colour and rim, made for `unitRadius` and scaled to each orb. */
   private readonly gradients = new Map<string, CanvasGradient>();
   private readonly light = new LightSprites();
-  private readonly paths = new LightPaths();
+  private readonly paths = new OrbPaths();
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -96,7 +93,7 @@ export class OrbSprites {
     if (a <= 0 || !(r > 0)) return;
     const base = orbBaseColor(color, kind);
     const alpha = ctx.globalAlpha;
-    ctx.globalAlpha = a;
+    if (a !== alpha) ctx.globalAlpha = a;
     if (frame) {
       this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures);
     } else {
@@ -109,7 +106,7 @@ export class OrbSprites {
         blitSprite(ctx, null, x, y, 1, scale, () => this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale));
       });
     }
-    ctx.globalAlpha = alpha;
+    if (a !== alpha) ctx.globalAlpha = alpha;
   }
 
   /**
@@ -133,7 +130,7 @@ export class OrbSprites {
     const deviceX = frame.originX + scale * x;
     const deviceY = frame.originY + scale * y;
     const copiesLight = lightPictures && this.light.keepsPicturesAt(scale);
-    const found = ctx.getTransform();
+    const unit = scale * r;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
     copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
@@ -142,14 +139,46 @@ export class OrbSprites {
       this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
     }
     if (!copiesLight || kind === OrbKind.normal) {
-      const unit = scale * r;
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
       this.fillLight(ctx, base, kind, r, t, !copiesLight, !copiesLight);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
     copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
-    ctx.setTransform(found);
-    this.drawMarks(ctx, frame, x, y, kind, r, t);
+    if (kind !== OrbKind.normal) {
+      ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
+      this.strokeMarks(ctx, kind, r, t);
+      if (kind === OrbKind.pulse) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
+      }
+    }
+    // The transform found: an upright frame is a plain scale and shift.
+    ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
+  }
+
+  /** The marks of `kind`, on a canvas whose transform is set to the orb's centre and radius. */
+  private strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number): void {
+    ctx.miterLimit = 4;
+    for (const stroke of this.paths.marksAt(kind, t)) {
+      ctx.strokeStyle = stroke.color;
+      ctx.lineWidth = stroke.width(r);
+      ctx.lineCap = stroke.cap;
+      ctx.lineJoin = stroke.join;
+      ctx.stroke(stroke.path);
+    }
+  }
+
+  /** The pulse's four blurred sparks, on a canvas set to device pixels. */
+  private copyPulseSparks(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
+    const sizeStep = 0.25;
+    const deviceR = Math.max(sizeStep, Math.round((pulseSparkRadius(r) * scale) / sizeStep) * sizeStep);
+    const alpha = ctx.globalAlpha;
+    ctx.globalAlpha = alpha * 0.92;
+    for (let k = 0; k < 4; k++) {
+      const p = pulseSparkCentre(0, 0, r, t, k);
+      copyAt(ctx, deviceX + scale * p.x, deviceY + scale * p.y, 4, (fx, fy) => this.dotSprite(deviceR, 2, pulseSparkColor, scale, fx, fy));
+    }
+    ctx.globalAlpha = alpha;
   }
 
   /**
@@ -174,7 +203,11 @@ export class OrbSprites {
     this.fillLight(ctx, base, kind, r, t, !raysCopied, true);
     ctx.setTransform(found);
     drawOver();
-    this.drawMarks(ctx, null, x, y, kind, r, t);
+    if (kind === OrbKind.normal) return;
+    ctx.transform(r, 0, 0, r, x, y);
+    this.strokeMarks(ctx, kind, r, t);
+    ctx.setTransform(found);
+    if (kind === OrbKind.pulse) this.drawPulseSparks(ctx, x, y, r, t);
   }
 
   /**
@@ -198,16 +231,6 @@ export class OrbSprites {
     ctx.stroke(paths.ringsAt(t));
     ctx.fillStyle = orbitDotColor;
     ctx.fill(paths.dotsAt(r, t));
-  }
-
-  /**
-   * The marks are sharp and bright: drawn in place they sit exactly where they belong, and a
-   * board holds few of them.
-   */
-  private drawMarks(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, kind: OrbKind, r: number, t: number): void {
-    paintStillMark(ctx, x, y, kind, r);
-    if (kind === OrbKind.pulse) this.drawPulseMark(ctx, frame, x, y, r, t);
-    else paintMovingMark(ctx, x, y, kind, r, t);
   }
 
   /**
@@ -301,12 +324,12 @@ export class OrbSprites {
     ctx.globalAlpha = alpha;
   }
 
-  private drawPulseMark(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, r: number, t: number): void {
-    paintPulseRings(ctx, x, y, r, t);
+  /** The pulse's four blurred sparks on a turned canvas. */
+  private drawPulseSparks(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
     const spark = pulseSparkRadius(r);
     for (let k = 0; k < 4; k++) {
       const p = pulseSparkCentre(x, y, r, t, k);
-      this.drawBlurredDot(ctx, frame, p.x, p.y, spark, 2, pulseSparkColor, 0.92, 0.25, 4);
+      this.drawBlurredDot(ctx, null, p.x, p.y, spark, 2, pulseSparkColor, 0.92, 0.25, 4);
     }
   }
 

@@ -1,11 +1,12 @@
-// The moving light of an orb as shapes made once for an orb of radius 1 and filled under a
-// transform that scales them to the orb: a handful of canvas calls per orb instead of the
-// sixty or so that tracing the cut rays and currents takes. The motion is kept in steps fine
-// enough that no edge lands more than a few hundredths of a pixel from the exact one; the
-// shapes hold no pixels, so many steps cost little memory.
+// The moving light and the kind marks of an orb as shapes made once for an orb of radius 1 and
+// filled or stroked under a transform that scales them to the orb: a handful of canvas calls
+// per orb instead of the sixty or so that tracing the cut rays and currents takes. The motion
+// is kept in steps fine enough that no edge lands more than a few hundredths of a pixel from
+// the exact one; the shapes hold no pixels, so many steps cost little memory.
 
 import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc, traceCubicStrokeOutline } from './disc_clip';
-import { currentCurve, currentWidth, innerLightRadius, orbitDotRadius, orbitRing, orbitWidth, rayCorners, traceOrbitDots } from './orb_core';
+import type { OrbKind } from '../game/kinds';
+import { currentCurve, currentWidth, innerLightRadius, movingMarks, orbitDotRadius, orbitRing, orbitWidth, rayCorners, markWidth, stillMarks, traceOrbitDots, type Mark } from './orb_core';
 
 const tau = 2 * Math.PI;
 /** The fan of rays repeats every fifth of a turn of 0.35 t. */
@@ -19,6 +20,8 @@ const ringSteps = 720;
 /** The three orbiting dots turn with 0.8 t and repeat every third of a turn. */
 const dotPeriod = tau / 3;
 const dotSteps = 720;
+/** Steps of a moving mark per period. */
+const markSteps = 720;
 /** Widths relative to the radius are kept to a thousandth. */
 const widthSteps = 1000;
 
@@ -26,8 +29,18 @@ const wrap = (value: number, period: number): number => value - period * Math.fl
 const stepOf = (angle: number, period: number, steps: number): number => Math.round((wrap(angle, period) / period) * steps) % steps;
 const ratioOf = (width: number, r: number): number => Math.round((width / r) * widthSteps) / widthSteps;
 
-/** The radius-1 shapes of the moving light, made on first use. */
-export class LightPaths {
+/** A stroke of a mark made for radius 1, with what it is stroked with. */
+export interface UnitMarkStroke {
+  readonly path: Path2D;
+  readonly color: string;
+  readonly width: (r: number) => number;
+  readonly cap: CanvasLineCap;
+  readonly join: CanvasLineJoin;
+}
+
+/** The radius-1 shapes of the moving light and the marks, made on first use. */
+export class OrbPaths {
+  private readonly marks = new Map<string, readonly UnitMarkStroke[]>();
   private readonly rays = new Map<number, Path2D>();
   private readonly currents = new Map<string, Path2D>();
   private readonly rings = new Map<number, Path2D>();
@@ -91,9 +104,27 @@ export class LightPaths {
       return path;
     });
   }
+
+  /** The strokes of `kind`'s marks at time t, the still ones first. */
+  marksAt(kind: OrbKind, t: number): readonly UnitMarkStroke[] {
+    const moving = movingMarks[kind];
+    const step = moving?.period ? stepOf(t, moving.period, markSteps) : 0;
+    return made(this.marks, `${kind}:${step}`, () => {
+      const time = moving?.period ? (step / markSteps) * moving.period : 0;
+      return [...unitStrokes(stillMarks[kind], 0), ...unitStrokes(moving, time)];
+    });
+  }
 }
 
-function made<K>(paths: Map<K, Path2D>, key: K, make: () => Path2D): Path2D {
+function unitStrokes(mark: Mark | undefined, t: number): UnitMarkStroke[] {
+  return (mark?.strokes ?? []).map((stroke) => {
+    const path = new Path2D();
+    stroke.trace(path, 0, 0, 1, t);
+    return { path, color: stroke.color, width: (r: number) => markWidth(stroke, r) / r, cap: stroke.cap, join: stroke.join };
+  });
+}
+
+function made<K, V>(paths: Map<K, V>, key: K, make: () => V): V {
   let path = paths.get(key);
   if (!path) {
     path = make();
