@@ -100,6 +100,12 @@ export class LightSprites {
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
   }
 
+  /** The rays likewise on a canvas turned by `turn` (clockwise), copied upright. */
+  copyTurnedRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, turn: number, r: number, t: number): void {
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps));
+    ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
+  }
+
   /** The currents likewise. */
   copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
     const pictureR = pictureRadius(r * scale);

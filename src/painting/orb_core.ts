@@ -113,12 +113,17 @@ export function paintOrbBody(ctx: CanvasRenderingContext2D, x: number, y: number
 
 /** Layer 9: the thin bright rim. */
 export function paintOrbRim(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  ctx.strokeStyle = cssColor(white, 0.42);
-  ctx.lineWidth = widthOf(1.4, 0.08, r);
+  ctx.strokeStyle = rimColor;
+  ctx.lineWidth = rimWidth(r);
   ctx.beginPath();
-  ctx.arc(x, y, 0.96 * r, 0, tau);
+  ctx.arc(x, y, rimRadius * r, 0, tau);
   ctx.stroke();
 }
+
+export const rimColor = cssColor(white, 0.42);
+export const rimWidth = (r: number): number => widthOf(1.4, 0.08, r);
+/** The rim's share of the radius. */
+export const rimRadius = 0.96;
 
 /** Layer 10: the soft specular highlight. */
 export function paintOrbHighlight(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {

@@ -6,7 +6,7 @@
 
 import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc, traceCubicStrokeOutline } from './disc_clip';
 import type { OrbKind } from '../game/kinds';
-import { currentCurve, currentWidth, innerLightRadius, movingMarks, orbitDotRadius, orbitRing, orbitWidth, rayCorners, markWidth, stillMarks, traceOrbitDots, type Mark } from './orb_core';
+import { currentCurve, currentWidth, innerLightRadius, movingMarks, orbitDotRadius, orbitRing, orbitWidth, rayCorners, markWidth, stillMarks, traceOrbitDots, type MarkStroke } from './orb_core';
 
 const tau = 2 * Math.PI;
 /** The fan of rays repeats every fifth of a turn of 0.35 t. */
@@ -32,6 +32,8 @@ const ratioOf = (width: number, r: number): number => Math.round((width / r) * w
 /** A stroke of a mark made for radius 1, with what it is stroked with. */
 export interface UnitMarkStroke {
   readonly path: Path2D;
+  /** False when the stroke before it in the mark is stroked the same way. */
+  readonly restyles: boolean;
   readonly color: string;
   readonly width: (r: number) => number;
   readonly cap: CanvasLineCap;
@@ -41,6 +43,16 @@ export interface UnitMarkStroke {
 /** The radius-1 shapes of the moving light and the marks, made on first use. */
 export class OrbPaths {
   private readonly marks = new Map<string, readonly UnitMarkStroke[]>();
+  private readonly discs = new Map<number, Path2D>();
+
+  /** A circle of the given radius (a share of the orb's) round the centre. */
+  disc(radius: number): Path2D {
+    return made(this.discs, radius, () => {
+      const path = new Path2D();
+      path.arc(0, 0, radius, 0, tau);
+      return path;
+    });
+  }
   private readonly rays = new Map<number, Path2D>();
   private readonly currents = new Map<string, Path2D>();
   private readonly rings = new Map<number, Path2D>();
@@ -111,16 +123,19 @@ export class OrbPaths {
     const step = moving?.period ? stepOf(t, moving.period, markSteps) : 0;
     return made(this.marks, `${kind}:${step}`, () => {
       const time = moving?.period ? (step / markSteps) * moving.period : 0;
-      return [...unitStrokes(stillMarks[kind], 0), ...unitStrokes(moving, time)];
+      return unitStrokes([...(stillMarks[kind]?.strokes ?? []), ...(moving?.strokes ?? [])], time);
     });
   }
 }
 
-function unitStrokes(mark: Mark | undefined, t: number): UnitMarkStroke[] {
-  return (mark?.strokes ?? []).map((stroke) => {
+/** The strokes traced for radius 1 at time t (the still ones take no notice of it). */
+function unitStrokes(strokes: readonly MarkStroke[], t: number): UnitMarkStroke[] {
+  return strokes.map((stroke, i) => {
     const path = new Path2D();
     stroke.trace(path, 0, 0, 1, t);
-    return { path, color: stroke.color, width: (r: number) => markWidth(stroke, r) / r, cap: stroke.cap, join: stroke.join };
+    const before = strokes[i - 1];
+    const restyles = !before || before.color !== stroke.color || before.floor !== stroke.floor || before.k !== stroke.k || before.cap !== stroke.cap || before.join !== stroke.join;
+    return { path, restyles, color: stroke.color, width: (r: number) => markWidth(stroke, r) / r, cap: stroke.cap, join: stroke.join };
   });
 }
 

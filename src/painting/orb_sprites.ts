@@ -21,6 +21,9 @@ import {
   paintOrbShadow,
   paintOrbHighlight,
   paintOrbRim,
+  rimColor,
+  rimRadius,
+  rimWidth,
   pulseSparkCentre,
   pulseSparkColor,
   pulseSparkRadius,
@@ -32,8 +35,6 @@ import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spri
 
 const tau = 2 * Math.PI;
 
-/** Body gradients are made for this radius and scaled to each orb's. */
-const unitRadius = 64;
 /**
  * Sizes are kept in steps of ⅛ CSS px (never finer than ¼ device px): breathing orbs reuse a
  * handful of pictures.
@@ -68,7 +69,7 @@ const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number;
 );
 
 export class OrbSprites {
-  /** Body gradients, one per colour and rim, made for `unitRadius` and scaled to each orb. */
+  /** Body gradients for an orb of radius 1, one per colour and rim. */
   private readonly gradients = new Map<string, CanvasGradient>();
   private readonly light = new LightSprites();
   private readonly paths = new OrbPaths();
@@ -97,14 +98,7 @@ export class OrbSprites {
     if (frame) {
       this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures);
     } else {
-      this.drawRotatedStill(ctx, x, y, base, kind, r);
-      // Turning a whole picture costs more than drawing the thin rim and marks in place;
-      // only the soft highlight is turned as a picture.
-      this.drawMovingLight(ctx, x, y, base, kind, r, t, lightPictures, () => {
-        const scale = deviceScaleOf(ctx);
-        paintOrbRim(ctx, x, y, r);
-        blitSprite(ctx, null, x, y, 1, scale, () => this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale));
-      });
+      this.drawTurned(ctx, x, y, base, kind, r, t, lightPictures);
     }
     if (a !== alpha) ctx.globalAlpha = alpha;
   }
@@ -160,54 +154,93 @@ export class OrbSprites {
   private strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number): void {
     ctx.miterLimit = 4;
     for (const stroke of this.paths.marksAt(kind, t)) {
-      ctx.strokeStyle = stroke.color;
-      ctx.lineWidth = stroke.width(r);
-      ctx.lineCap = stroke.cap;
-      ctx.lineJoin = stroke.join;
+      if (stroke.restyles) {
+        ctx.strokeStyle = stroke.color;
+        ctx.lineWidth = stroke.width(r);
+        ctx.lineCap = stroke.cap;
+        ctx.lineJoin = stroke.join;
+      }
       ctx.stroke(stroke.path);
     }
   }
 
   /** The pulse's four blurred sparks, on a canvas set to device pixels. */
-  private copyPulseSparks(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
+  private copyPulseSparks(
+    ctx: CanvasRenderingContext2D,
+    deviceX: number,
+    deviceY: number,
+    scale: number,
+    r: number,
+    t: number,
+    turn: { readonly a: number; readonly b: number; readonly c: number; readonly d: number } = { a: scale, b: 0, c: 0, d: scale },
+  ): void {
     const sizeStep = 0.25;
     const deviceR = Math.max(sizeStep, Math.round((pulseSparkRadius(r) * scale) / sizeStep) * sizeStep);
     const alpha = ctx.globalAlpha;
     ctx.globalAlpha = alpha * 0.92;
     for (let k = 0; k < 4; k++) {
       const p = pulseSparkCentre(0, 0, r, t, k);
-      copyAt(ctx, deviceX + scale * p.x, deviceY + scale * p.y, 4, (fx, fy) => this.dotSprite(deviceR, 2, pulseSparkColor, scale, fx, fy));
+      copyAt(ctx, deviceX + turn.a * p.x + turn.c * p.y, deviceY + turn.b * p.x + turn.d * p.y, 4, (fx, fy) => this.dotSprite(deviceR, 2, pulseSparkColor, scale, fx, fy));
     }
     ctx.globalAlpha = alpha;
   }
 
   /**
-   * On a turned canvas: rays, currents and orbits, then the still picture on top, then the
-   * turning marks. The round fan of rays may be copied upright from a picture; the currents
-   * are not round and are filled in place.
+   * An orb on a turned canvas (one spinning off the board), with the transform read once.
+   * The round glow, shadow and pulse sparks need no turning, only their places do: they are
+   * copied upright at whole device pixels, as is the fan of rays where it is kept as pictures
+   * (it is round and cut to a circle: turned, it is the upright fan at a later phase). The
+   * body, the currents, orbits, rim and marks are filled and stroked in place under one
+   * transform set to the orb's centre and radius; only the soft highlight is turned as a
+   * picture (turning a whole picture costs more than drawing the thin parts in place).
    */
-  private drawMovingLight(
-    ctx: CanvasRenderingContext2D,
-    x: number,
-    y: number,
-    base: number,
-    kind: OrbKind,
-    r: number,
-    t: number,
-    lightPictures: boolean,
-    drawOver: () => void,
-  ): void {
-    const raysCopied = lightPictures && this.light.drawRays(ctx, null, x, y, r, t);
-    const found = ctx.getTransform();
-    ctx.transform(r, 0, 0, r, x, y);
+  private drawTurned(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number, t: number, lightPictures: boolean): void {
+    const m = ctx.getTransform();
+    const scale = scaleOfMatrix(m);
+    const deviceR = Math.round(r * scale);
+    const deviceX = m.a * x + m.c * y + m.e;
+    const deviceY = m.b * x + m.d * y + m.f;
+    const onOrb = () => ctx.setTransform(m.a * r, m.b * r, m.c * r, m.d * r, deviceX, deviceY);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    copyAt(ctx, deviceX, deviceY, 1, () => this.roundSprite('glow', base, deviceR, scale));
+    copyAt(ctx, deviceX + m.c * 0.22 * r, deviceY + m.d * 0.22 * r, 1, () => this.roundSprite('shadow', base, deviceR, scale));
+    onOrb();
+    ctx.fillStyle = this.unitGradient(ctx, base, kind);
+    ctx.fill(this.paths.disc(1));
+    let raysCopied = false;
+    if (lightPictures && this.light.keepsPicturesAt(scale)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.light.copyTurnedRays(ctx, deviceX, deviceY, scale, Math.atan2(m.b, m.a), r, t);
+      raysCopied = true;
+      onOrb();
+    }
     this.fillLight(ctx, base, kind, r, t, !raysCopied, true);
-    ctx.setTransform(found);
-    drawOver();
-    if (kind === OrbKind.normal) return;
-    ctx.transform(r, 0, 0, r, x, y);
-    this.strokeMarks(ctx, kind, r, t);
-    ctx.setTransform(found);
-    if (kind === OrbKind.pulse) this.drawPulseSparks(ctx, x, y, r, t);
+    ctx.strokeStyle = rimColor;
+    ctx.lineWidth = rimWidth(r) / r;
+    ctx.stroke(this.paths.disc(rimRadius));
+    const highlight = this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale);
+    ctx.setTransform(m.a / scale, m.b / scale, m.c / scale, m.d / scale, deviceX, deviceY);
+    ctx.drawImage(highlight.canvas.image, -highlight.anchorX, -highlight.anchorY);
+    if (kind !== OrbKind.normal) {
+      onOrb();
+      this.strokeMarks(ctx, kind, r, t);
+      if (kind === OrbKind.pulse) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t, m);
+      }
+    }
+    ctx.setTransform(m);
+  }
+
+  /** The body's shading for an orb of radius 1, one per colour and rim. */
+  private unitGradient(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind): CanvasGradient {
+    const key = `${base}:${bodyRimFactor(kind)}`;
+    let gradient = this.gradients.get(key);
+    if (!gradient) {
+      gradient = orbBodyGradient(ctx, 0, 0, base, kind, 1);
+      this.gradients.set(key, gradient);
+    }
+    return gradient;
   }
 
   /**
@@ -231,44 +264,6 @@ export class OrbSprites {
     ctx.stroke(paths.ringsAt(t));
     ctx.fillStyle = orbitDotColor;
     ctx.fill(paths.dotsAt(r, t));
-  }
-
-  /**
-   * Under a rotation the round glow and the round shadow need no turning, only their places
-   * do: both are copied upright at whole device pixels; the body is filled in place.
-   */
-  private drawRotatedStill(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
-    const m = ctx.getTransform();
-    const scale = scaleOfMatrix(m);
-    const toDevice = (px: number, py: number) => ({ x: m.a * px + m.c * py + m.e, y: m.b * px + m.d * py + m.f });
-    const upright: DeviceFrame = { scale: 1, originX: 0, originY: 0 };
-    const deviceR = Math.round(r * scale);
-    const glow = toDevice(x, y);
-    const shadow = toDevice(x, y + 0.22 * r);
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    blitSprite(ctx, upright, glow.x, glow.y, 1, 1, () => this.roundSprite('glow', base, deviceR, scale));
-    blitSprite(ctx, upright, shadow.x, shadow.y, 1, 1, () => this.roundSprite('shadow', base, deviceR, scale));
-    ctx.restore();
-    this.fillBody(ctx, x, y, base, kind, r);
-  }
-
-  /** The body filled in place with a gradient kept per colour, made for one radius and scaled. */
-  private fillBody(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
-    const key = `${base}:${bodyRimFactor(kind)}`;
-    let gradient = this.gradients.get(key);
-    if (!gradient) {
-      gradient = orbBodyGradient(ctx, 0, 0, base, kind, unitRadius);
-      this.gradients.set(key, gradient);
-    }
-    const k = r / unitRadius;
-    ctx.save();
-    ctx.transform(k, 0, 0, k, x, y);
-    ctx.fillStyle = gradient;
-    ctx.beginPath();
-    ctx.arc(0, 0, unitRadius, 0, 2 * Math.PI);
-    ctx.fill();
-    ctx.restore();
   }
 
   /**
@@ -322,15 +317,6 @@ export class OrbSprites {
       }
     });
     ctx.globalAlpha = alpha;
-  }
-
-  /** The pulse's four blurred sparks on a turned canvas. */
-  private drawPulseSparks(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-    const spark = pulseSparkRadius(r);
-    for (let k = 0; k < 4; k++) {
-      const p = pulseSparkCentre(x, y, r, t, k);
-      this.drawBlurredDot(ctx, null, p.x, p.y, spark, 2, pulseSparkColor, 0.92, 0.25, 4);
-    }
   }
 
   // ── the pictures ──
