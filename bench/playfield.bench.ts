@@ -89,6 +89,22 @@ try {
       const top = Object.entries(counts).sort((a, b) => b[1] - a[1]).slice(0, 10).map(([name, n]) => `${name} ${n}`).join(', ');
       console.log(`calls ${layer}: ${total} (${top})`);
     }
+    // And the functions the main thread spends its own time in, from a CPU profile.
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 100 });
+    await session.send('Profiler.start');
+    await page.evaluate((r) => window.benchPlayfield(r), run);
+    const { profile } = await session.send('Profiler.stop');
+    const selfTime = new Map<string, number>();
+    const deltas = profile.timeDeltas ?? [];
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    (profile.samples ?? []).forEach((id, i) => {
+      const frame = byId.get(id)?.callFrame;
+      const name = frame ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '?';
+      selfTime.set(name, (selfTime.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+    });
+    const total = [...selfTime.values()].reduce((a, b) => a + b, 0);
+    for (const [name, time] of [...selfTime].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`self ${((100 * time) / total).toFixed(1)}% ${name}`);
     process.exit(0);
   }
   if (process.env.PLAYFIELD_PROFILE_ONLY) {
