@@ -76,13 +76,23 @@ export function paintOrbGlowAndShadow(ctx: CanvasRenderingContext2D, x: number, 
   paintOrbShadow(ctx, x, y, r);
 }
 
+/**
+ * The soft layers' numbers, in one place for the plain drawing and the pictures alike: the
+ * blur σ in CSS px, the opacity, and the radius and drop as shares of the orb's radius.
+ */
+export const orbGlow = { sigma: 12, opacity: 0.34, radius: 1.24 } as const;
+export const orbShadow = { sigma: 7, opacity: 0.28, radius: 0.98, drop: 0.22 } as const;
+export const orbHighlight = { sigma: 2, opacity: 0.78, x: -0.35, y: -0.42, rx: 0.23, ry: 0.12 } as const;
+
 export function paintOrbGlow(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number): void {
-  paintBlurred(ctx, 12, cssColor(base, 0.34), 'fill', (c) => c.arc(x, y, 1.24 * r, 0, tau));
+  paintBlurred(ctx, orbGlow.sigma, cssColor(base, orbGlow.opacity), 'fill', (c) => c.arc(x, y, orbGlow.radius * r, 0, tau));
 }
 
-/** The shadow of an orb centred at (x, y): it falls 0.22 r below the orb. */
+/** The shadow of an orb centred at (x, y): it falls a little below the orb. */
 export function paintOrbShadow(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  paintBlurred(ctx, 7, cssColor(black, 0.28), 'fill', (c) => c.arc(x, y + 0.22 * r, 0.98 * r, 0, tau));
+  paintBlurred(ctx, orbShadow.sigma, cssColor(black, orbShadow.opacity), 'fill', (c) =>
+    c.arc(x, y + orbShadow.drop * r, orbShadow.radius * r, 0, tau),
+  );
 }
 
 /** The body's shading, lit from the upper left. */
@@ -127,9 +137,8 @@ export const rimRadius = 0.96;
 
 /** Layer 10: the soft specular highlight. */
 export function paintOrbHighlight(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  paintBlurred(ctx, 2, cssColor(white, 0.78), 'fill', (c) =>
-    c.ellipse(x - 0.35 * r, y - 0.42 * r, 0.23 * r, 0.12 * r, 0, 0, tau),
-  );
+  const h = orbHighlight;
+  paintBlurred(ctx, h.sigma, cssColor(white, h.opacity), 'fill', (c) => c.ellipse(x + h.x * r, y + h.y * r, h.rx * r, h.ry * r, 0, 0, tau));
 }
 
 /**

@@ -15,6 +15,9 @@ import {
   rayColor,
   orbBaseColor,
   orbBodyGradient,
+  orbGlow,
+  orbHighlight,
+  orbShadow,
   paintOrbBody,
   paintOrbGlow,
   paintOrbGlowAndShadow,
@@ -203,7 +206,7 @@ export class OrbSprites {
     const onOrb = () => ctx.setTransform(m.a * r, m.b * r, m.c * r, m.d * r, deviceX, deviceY);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     copyAt(ctx, deviceX, deviceY, 1, () => this.roundSprite('glow', base, deviceR, scale));
-    copyAt(ctx, deviceX + m.c * 0.22 * r, deviceY + m.d * 0.22 * r, 1, () => this.roundSprite('shadow', base, deviceR, scale));
+    copyAt(ctx, deviceX + m.c * orbShadow.drop * r, deviceY + m.d * orbShadow.drop * r, 1, () => this.roundSprite('shadow', base, deviceR, scale));
     onOrb();
     ctx.fillStyle = this.unitGradient(ctx, base, kind);
     ctx.fill(this.paths.disc(1));
@@ -329,7 +332,7 @@ export class OrbSprites {
       // 1.5σ past the glow's edge the blur has faded to under six levels (of its 0.34
       // opacity), below what the eye or the picture check sees: copying the faint margin
       // beyond cost a fifth of the board's glow pixels.
-      const reach = Math.ceil((1.24 * unitR + 18) * scale) + 1;
+      const reach = Math.ceil((orbGlow.radius * unitR + 1.5 * orbGlow.sigma) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
     });
   }
@@ -351,10 +354,10 @@ export class OrbSprites {
     return roundPictures.get({ part, base: part === 'glow' ? base : 0, deviceR, scale }, () => {
       const unitR = deviceR / scale;
       // 2σ past each edge the blur has faded to two levels at most.
-      const reach = Math.ceil((part === 'glow' ? 1.24 * unitR + 24 : 0.98 * unitR + 14) * scale) + 1;
+      const reach = Math.ceil((part === 'glow' ? orbGlow.radius * unitR + 2 * orbGlow.sigma : orbShadow.radius * unitR + 2 * orbShadow.sigma) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         if (part === 'glow') paintOrbGlow(c, 0, 0, base, unitR);
-        else paintOrbShadow(c, 0, -0.22 * unitR, unitR);
+        else paintOrbShadow(c, 0, -orbShadow.drop * unitR, unitR);
       });
     });
   }
@@ -363,7 +366,8 @@ export class OrbSprites {
   private highlightSprite(deviceR: number, scale: number): Sprite {
     return highlightPictures.get({ deviceR, scale }, () => {
       const unitR = deviceR / scale;
-      const reach = Math.ceil((0.6 * unitR + 6) * scale) + 2;
+      // The ellipse's farthest point from the centre lies within 0.6 r; the blur spreads 3σ.
+      const reach = Math.ceil((0.6 * unitR + 3 * orbHighlight.sigma) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbHighlight(c, 0, 0, unitR));
     });
   }
