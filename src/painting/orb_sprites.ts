@@ -353,8 +353,8 @@ export class OrbSprites {
   private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
     return roundPictures.get({ part, base: part === 'glow' ? base : 0, deviceR, scale }, () => {
       const unitR = deviceR / scale;
-      // 2σ past each edge the blur has faded to two levels at most.
-      const reach = Math.ceil((part === 'glow' ? orbGlow.radius * unitR + 2 * orbGlow.sigma : orbShadow.radius * unitR + 2 * orbShadow.sigma) * scale) + 1;
+      // 1.5σ past each edge the blur has faded to a few levels at most, as for the upright glow.
+      const reach = Math.ceil((part === 'glow' ? orbGlow.radius * unitR + 1.5 * orbGlow.sigma : orbShadow.radius * unitR + 1.5 * orbShadow.sigma) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         if (part === 'glow') paintOrbGlow(c, 0, 0, base, unitR);
         else paintOrbShadow(c, 0, -orbShadow.drop * unitR, unitR);
