@@ -1,9 +1,10 @@
 // The fast way to draw many orbs each frame. The soft and round still layers are pictures
 // kept per colour and size at device resolution and copied at whole device pixels: the glow
 // and shadow, the body, the rim with the highlight. The moving light (rays, currents, orbits)
-// is drawn each frame, cut to the inner circle by geometry instead of a clip, and the sharp
-// kind marks are drawn in place. The browser picture test holds the result to `_drawOrbCore`
-// within a small tolerance.
+// is copied from pictures per phase where those are kept, else filled from shapes made once
+// for radius 1 (orb_paths), and the sharp kind marks are stroked from such shapes too, under
+// one transform set to the orb's centre and radius. The browser picture test holds the result
+// to `_drawOrbCore` within a small tolerance.
 
 import { OrbKind } from '../game/kinds';
 import { cssColor } from './colors';
