@@ -78,6 +78,35 @@ try {
   await page.goto(`${base}bench/pages/playfield.html`);
   await page.waitForFunction(() => typeof window.benchPlayfield === 'function');
 
+  if (process.env.PLAYFIELD_CALLS_ONLY) {
+    // Where the main thread's time goes: each layer's time on 1×1 canvases at 4× throttle,
+    // and the canvas calls it issues in one frame.
+    const session = await page.context().newCDPSession(page);
+    const run = { dpr: 3, cached: true, warmup: 30, frames: 60, tiny: true };
+    console.log(layerLine(3, await throttled(session, 4, () => page.evaluate((r) => window.profilePlayfield(r), run))).replace('at dpr3', 'at dpr3, 1×1 canvases, 4× throttle'));
+    for (const [layer, counts] of Object.entries(await page.evaluate((r) => window.countLayerCalls(r), run))) {
+      const total = Object.values(counts).reduce((a, b) => a + b, 0);
+      const top = Object.entries(counts).sort((a, b) => b[1] - a[1]).slice(0, 10).map(([name, n]) => `${name} ${n}`).join(', ');
+      console.log(`calls ${layer}: ${total} (${top})`);
+    }
+    // And the functions the main thread spends its own time in, from a CPU profile.
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 100 });
+    await session.send('Profiler.start');
+    await page.evaluate((r) => window.benchPlayfield(r), run);
+    const { profile } = await session.send('Profiler.stop');
+    const selfTime = new Map<string, number>();
+    const deltas = profile.timeDeltas ?? [];
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    (profile.samples ?? []).forEach((id, i) => {
+      const frame = byId.get(id)?.callFrame;
+      const name = frame ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '?';
+      selfTime.set(name, (selfTime.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+    });
+    const total = [...selfTime.values()].reduce((a, b) => a + b, 0);
+    for (const [name, time] of [...selfTime].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`self ${((100 * time) / total).toFixed(1)}% ${name}`);
+    process.exit(0);
+  }
   if (process.env.PLAYFIELD_PROFILE_ONLY) {
     for (const dpr of [1, 2, 3]) {
       await page.evaluate(() => window.clearPictures());

@@ -128,6 +128,57 @@ function profileLayers(run: BenchRun): Record<string, number> {
   return Object.fromEntries([...samples].map(([name, values]) => [name, median(values)]));
 }
 
+/**
+ * Canvas calls each layer issues in one frame, by method (property sets counted as `=name`):
+ * on the 1×1 canvases the main thread's time is mostly the count of these.
+ */
+function countLayerCalls(run: BenchRun): Record<string, Record<string, number>> {
+  const { game, playfield: ctx, beginPlayfield, size } = setUp(run);
+  for (let i = 0; i < run.warmup; i++) {
+    advanceScene(game, 1 / 60);
+    beginPlayfield();
+    game.renderPlayfield(ctx, size);
+  }
+  let counts: Record<string, number> = {};
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+  const restores: (() => void)[] = [];
+  for (const name of Object.getOwnPropertyNames(proto)) {
+    const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+    if (!descriptor) continue;
+    if (typeof descriptor.value === 'function' && name !== 'constructor') {
+      const original = descriptor.value as (...args: unknown[]) => unknown;
+      proto[name] = function (this: unknown, ...args: unknown[]) {
+        counts[name] = (counts[name] ?? 0) + 1;
+        return original.apply(this, args);
+      };
+      restores.push(() => Object.defineProperty(proto, name, descriptor));
+    } else if (descriptor.set) {
+      const set = descriptor.set;
+      Object.defineProperty(proto, name, { ...descriptor, set(this: unknown, value: unknown) { counts[`=${name}`] = (counts[`=${name}`] ?? 0) + 1; set.call(this, value); } });
+      restores.push(() => Object.defineProperty(proto, name, descriptor));
+    }
+  }
+  const result: Record<string, Record<string, number>> = {};
+  try {
+    advanceScene(game, 1 / 60);
+    beginPlayfield();
+    game.canvasSize = size;
+    const layer = (name: string, paint: () => void) => {
+      counts = {};
+      paint();
+      result[name] = counts;
+    };
+    layer('_renderFrenzyOverlay', () => game._renderFrenzyOverlay(ctx, size.width));
+    for (const name of layerNames) layer(name, () => game[name](ctx));
+    layer('_renderLevelBanner', () => game._renderLevelBanner(ctx, size.width));
+    game.canvasSize = null;
+  } finally {
+    for (const restore of restores) restore();
+    setPaintCaching(true);
+  }
+  return result;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -138,6 +189,7 @@ declare global {
     benchPlayfield: (run: BenchRun) => number[];
     benchFloor: (run: BenchRun) => { times: number[]; copies: number };
     profilePlayfield: (run: BenchRun) => Record<string, number>;
+    countLayerCalls: (run: BenchRun) => Record<string, Record<string, number>>;
     /** A device keeps one pixel ratio: each ratio starts from no pictures. */
     clearPictures: () => void;
     pictureStats: () => PictureStats;
@@ -147,5 +199,6 @@ declare global {
 window.benchPlayfield = runFrames;
 window.benchFloor = runFloor;
 window.profilePlayfield = profileLayers;
+window.countLayerCalls = countLayerCalls;
 window.clearPictures = () => pictureCaches.clear();
 window.pictureStats = () => pictureCaches.stats();

@@ -66,14 +66,15 @@ export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D): 
   if (game.fallingOrbs.length === 0) return;
   const r = game._radius;
   const palette = game._palette;
+  // The spin turns the whole orb: the drawer reads the turned transform at each orb.
+  const draw = orbDrawer(ctx, true, true);
+  const found = ctx.getTransform();
   for (const orb of game.fallingOrbs) {
-    ctx.save();
     ctx.translate(orb.position.x, orb.position.y);
     ctx.rotate(orb.rotation);
     const opacity = Math.min(1, Math.max(0, 1 - 0.35 * orb.age));
-    // The spin turns the whole orb, so the drawer is made for the rotated canvas.
-    orbDrawer(ctx, true).orb(0, 0, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity);
-    ctx.restore();
+    draw.orb(0, 0, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity);
+    ctx.setTransform(found);
   }
 }
 

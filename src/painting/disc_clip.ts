@@ -32,7 +32,7 @@ const isInside = (p: Point, cx: number, cy: number, radius: number): boolean =>
  * Adds nothing when the two do not meet. The polygon must have a vertex inside the circle.
  */
 export function traceConvexPolygonInDisc(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasPath,
   corners: readonly Point[],
   cx: number,
   cy: number,
@@ -150,7 +150,7 @@ export function cubicSpanInDisc(c: Cubic, cx: number, cy: number, radius: number
  * curve cut into `pieces` straight parts: filling it paints the stroke without the cost of
  * stroking a curve.
  */
-export function traceCubicStrokeOutline(ctx: CanvasRenderingContext2D, c: Cubic, halfWidth: number, pieces: number): void {
+export function traceCubicStrokeOutline(ctx: CanvasPath, c: Cubic, halfWidth: number, pieces: number): void {
   const left: Point[] = [];
   const right: Point[] = [];
   for (let i = 0; i <= pieces; i++) {

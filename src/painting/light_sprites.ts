@@ -6,10 +6,10 @@
 // size nor a part of a pixel shows. The currents, coloured, need a picture per palette colour
 // and are kept at half pixels up and down (they run across). Past a pixel ratio of 2.5 the
 // pictures would take too much memory (the currents) or miss the plain drawing (the rays, at
-// the smallest orbs): there the light is drawn in place.
+// the smallest orbs): there the light is filled from the radius-1 shapes of orb_paths.
 
 import { currentColor, currentCurve, currentWidth, innerLightRadius, rayColor, rayCorners } from './orb_core';
-import { drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
+import { drawSprite, splitPhase, spriteCache, type Sprite } from './sprite_cache';
 
 const tau = 2 * Math.PI;
 const rayPeriod = tau / 5;
@@ -36,20 +36,6 @@ export function pictureRadius(deviceR: number): number {
   return 2 ** (Math.round(Math.log2(deviceR) * sizeStepsPerOctave) / sizeStepsPerOctave);
 }
 
-interface DevicePlace {
-  readonly x: number;
-  readonly y: number;
-  readonly scale: number;
-  /** How far the canvas is turned, clockwise. */
-  readonly turn: number;
-}
-
-function devicePlace(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number): DevicePlace {
-  if (frame) return { x: frame.originX + frame.scale * x, y: frame.originY + frame.scale * y, scale: frame.scale, turn: 0 };
-  const m = ctx.getTransform();
-  return { x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f, scale: scaleOfMatrix(m), turn: Math.atan2(m.b, m.a) };
-}
-
 const rayPictures = spriteCache<{ pictureR: number; scale: number; step: number }>('orb rays', (p) => `${p.pictureR}:${p.scale}:${p.step}`);
 const currentPictures = spriteCache<{ base: number; pictureR: number; scale: number; step: number; phaseY: number }>(
   'orb currents',
@@ -57,34 +43,6 @@ const currentPictures = spriteCache<{ base: number; pictureR: number; scale: num
 );
 
 export class LightSprites {
-  /**
-   * The five rays of an orb of radius `r` at (x, y), cut to its inner circle. The fan is
-   * round and cut to a circle, so on a turned canvas it is the upright fan at a later phase:
-   * it is always copied upright. False when the rays are not kept as pictures at this pixel
-   * ratio: the caller draws them.
-   */
-  drawRays(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, r: number, t: number): boolean {
-    const place = devicePlace(ctx, frame, x, y);
-    if (place.scale > maxPictureScale) return false;
-    const pictureR = pictureRadius(r * place.scale);
-    this.blit(ctx, place, this.rays(pictureR, place.scale, phaseStep(0.35 * t + place.turn, rayPeriod, raySteps)));
-    return true;
-  }
-
-  /**
-   * The three currents, upright only (they are not round). False when they are not kept as
-   * pictures at this pixel ratio: the caller draws them.
-   */
-  drawCurrents(ctx: CanvasRenderingContext2D, frame: DeviceFrame, x: number, y: number, base: number, r: number, t: number): boolean {
-    if (frame.scale > maxPictureScale) return false;
-    const place = devicePlace(ctx, frame, x, y);
-    const pictureR = pictureRadius(r * place.scale);
-    const [wholeY, phaseY] = splitPhase(place.y, 2);
-    const sprite = this.currents(base, pictureR, place.scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
-    this.blit(ctx, { ...place, y: wholeY }, sprite);
-    return true;
-  }
-
   /** True when the light is kept as pictures at this pixel ratio. */
   keepsPicturesAt(scale: number): boolean {
     return scale <= maxPictureScale;
@@ -100,16 +58,18 @@ export class LightSprites {
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
   }
 
+  /** The rays likewise on a canvas turned by `turn` (clockwise), copied upright. */
+  copyTurnedRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, turn: number, r: number, t: number): void {
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps));
+    ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
+  }
+
   /** The currents likewise. */
   copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
     const pictureR = pictureRadius(r * scale);
     const [wholeY, phaseY] = splitPhase(deviceY, 2);
     const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
     ctx.drawImage(currents.canvas.image, Math.round(deviceX) - currents.anchorX, wholeY - currents.anchorY);
-  }
-
-  private blit(ctx: CanvasRenderingContext2D, place: DevicePlace, sprite: Sprite): void {
-    inDevicePixels(ctx, () => ctx.drawImage(sprite.canvas.image, Math.round(place.x) - sprite.anchorX, Math.round(place.y) - sprite.anchorY));
   }
 
   private rays(pictureR: number, scale: number, step: number): Sprite {

@@ -77,13 +77,23 @@ export function paintOrbGlowAndShadow(ctx: CanvasRenderingContext2D, x: number, 
   paintOrbShadow(ctx, x, y, r);
 }
 
+/**
+ * The soft layers' numbers, in one place for the plain drawing and the pictures alike: the
+ * blur σ in CSS px, the opacity, and the radius and drop as shares of the orb's radius.
+ */
+export const orbGlow = { sigma: 12, opacity: 0.34, radius: 1.24 } as const;
+export const orbShadow = { sigma: 7, opacity: 0.28, radius: 0.98, drop: 0.22 } as const;
+export const orbHighlight = { sigma: 2, opacity: 0.78, x: -0.35, y: -0.42, rx: 0.23, ry: 0.12 } as const;
+
 export function paintOrbGlow(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number): void {
-  paintBlurred(ctx, 12, cssColor(base, 0.34), 'fill', (c) => c.arc(x, y, 1.24 * r, 0, tau));
+  paintBlurred(ctx, orbGlow.sigma, cssColor(base, orbGlow.opacity), 'fill', (c) => c.arc(x, y, orbGlow.radius * r, 0, tau));
 }
 
-/** The shadow of an orb centred at (x, y): it falls 0.22 r below the orb. */
+/** The shadow of an orb centred at (x, y): it falls a little below the orb. */
 export function paintOrbShadow(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  paintBlurred(ctx, 7, cssColor(black, 0.28), 'fill', (c) => c.arc(x, y + 0.22 * r, 0.98 * r, 0, tau));
+  paintBlurred(ctx, orbShadow.sigma, cssColor(black, orbShadow.opacity), 'fill', (c) =>
+    c.arc(x, y + orbShadow.drop * r, orbShadow.radius * r, 0, tau),
+  );
 }
 
 /** The body's shading, lit from the upper left. */
@@ -114,27 +124,71 @@ export function paintOrbBody(ctx: CanvasRenderingContext2D, x: number, y: number
 
 /** Layer 9: the thin bright rim. */
 export function paintOrbRim(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  ctx.strokeStyle = cssColor(white, 0.42);
-  ctx.lineWidth = widthOf(1.4, 0.08, r);
+  ctx.strokeStyle = rimColor;
+  ctx.lineWidth = rimWidth(r);
   ctx.beginPath();
-  ctx.arc(x, y, 0.96 * r, 0, tau);
+  ctx.arc(x, y, rimRadius * r, 0, tau);
   ctx.stroke();
 }
 
+export const rimColor = cssColor(white, 0.42);
+export const rimWidth = (r: number): number => widthOf(1.4, 0.08, r);
+/** The rim's share of the radius. */
+export const rimRadius = 0.96;
+
 /** Layer 10: the soft specular highlight. */
 export function paintOrbHighlight(ctx: CanvasRenderingContext2D, x: number, y: number, r: number): void {
-  paintBlurred(ctx, 2, cssColor(white, 0.78), 'fill', (c) =>
-    c.ellipse(x - 0.35 * r, y - 0.42 * r, 0.23 * r, 0.12 * r, 0, 0, tau),
-  );
+  const h = orbHighlight;
+  paintBlurred(ctx, h.sigma, cssColor(white, h.opacity), 'fill', (c) => c.ellipse(x + h.x * r, y + h.y * r, h.rx * r, h.ry * r, 0, 0, tau));
+}
+
+/**
+ * One stroke of a kind mark: its paint, its width (k·r, never below `floor`) and its shape,
+ * traced for an orb of radius r at (x, y) at time t (the still marks ignore the time). The
+ * marks are described once here: the plain drawing strokes them in place, the cached path
+ * strokes the same shapes made once for radius 1.
+ */
+export interface MarkStroke {
+  readonly color: string;
+  readonly floor: number;
+  readonly k: number;
+  readonly cap: CanvasLineCap;
+  readonly join: CanvasLineJoin;
+  readonly trace: (path: CanvasPath, x: number, y: number, r: number, t: number) => void;
+}
+
+/** A mark's strokes, drawn in order; a moving mark repeats after `period` seconds. */
+export interface Mark {
+  readonly strokes: readonly MarkStroke[];
+  readonly period?: number;
+}
+
+/** The width a stroke of a mark takes on an orb of radius r. */
+export const markWidth = (stroke: MarkStroke, r: number): number => widthOf(stroke.floor, stroke.k, r);
+
+const markStroke = (color: string, floor: number, k: number, cap: CanvasLineCap, join: CanvasLineJoin, trace: MarkStroke['trace']): MarkStroke => ({
+  color,
+  floor,
+  k,
+  cap,
+  join,
+  trace,
+});
+
+function strokeMark(ctx: CanvasRenderingContext2D, mark: Mark | undefined, x: number, y: number, r: number, t: number): void {
+  if (!mark) return;
+  for (const stroke of mark.strokes) {
+    strokeWith(ctx, stroke.color, markWidth(stroke, r), stroke.cap, stroke.join);
+    ctx.beginPath();
+    stroke.trace(ctx, x, y, r, t);
+    ctx.stroke();
+  }
 }
 
 /** The parts of the kind marks that never move. */
 export function paintStillMark(ctx: CanvasRenderingContext2D, x: number, y: number, kind: OrbKind, r: number): void {
-  stillMarks[kind]?.(ctx, x, y, r);
+  strokeMark(ctx, stillMarks[kind], x, y, r, 0);
 }
-
-type MarkPainter = (ctx: CanvasRenderingContext2D, x: number, y: number, r: number) => void;
-type MovingMarkPainter = (ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number) => void;
 
 function strokeWith(ctx: CanvasRenderingContext2D, color: string, width: number, cap: CanvasLineCap, join: CanvasLineJoin): void {
   ctx.strokeStyle = color;
@@ -144,96 +198,89 @@ function strokeWith(ctx: CanvasRenderingContext2D, color: string, width: number,
   ctx.miterLimit = 4;
 }
 
-const stillMarks: Partial<Record<OrbKind, MarkPainter>> = {
+const scratchPaint = cssColor(white, 0.24);
+const gemPaint = cssColor(white, 0.88);
+const boltPaint = cssColor(boltYellow, 1);
+const ringPaint = cssColor(white, 0.86);
+
+export const stillMarks: Partial<Record<OrbKind, Mark>> = {
   // Two scratches.
-  stone(ctx, x, y, r) {
-    strokeWith(ctx, cssColor(white, 0.24), widthOf(2, 0.12, r), 'round', 'miter');
-    ctx.beginPath();
-    ctx.arc(x, y, 0.62 * r, 0.12 * Math.PI, 1.02 * Math.PI);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(x, y, 0.72 * r, 1.1 * Math.PI, 1.72 * Math.PI);
-    ctx.stroke();
+  stone: {
+    strokes: [
+      markStroke(scratchPaint, 2, 0.12, 'round', 'miter', (c, x, y, r) => c.arc(x, y, 0.62 * r, 0.12 * Math.PI, 1.02 * Math.PI)),
+      markStroke(scratchPaint, 2, 0.12, 'round', 'miter', (c, x, y, r) => c.arc(x, y, 0.72 * r, 1.1 * Math.PI, 1.72 * Math.PI)),
+    ],
   },
   // A cut gem.
-  crystal(ctx, x, y, r) {
-    strokeWith(ctx, cssColor(white, 0.88), widthOf(1.8, 0.09, r), 'butt', 'round');
-    ctx.beginPath();
-    ctx.moveTo(x, y - 0.58 * r);
-    ctx.lineTo(x + 0.44 * r, y);
-    ctx.lineTo(x, y + 0.58 * r);
-    ctx.lineTo(x - 0.44 * r, y);
-    ctx.closePath();
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(x - 0.44 * r, y);
-    ctx.lineTo(x + 0.44 * r, y);
-    ctx.stroke();
+  crystal: {
+    strokes: [
+      markStroke(gemPaint, 1.8, 0.09, 'butt', 'round', (c, x, y, r) => {
+        c.moveTo(x, y - 0.58 * r);
+        c.lineTo(x + 0.44 * r, y);
+        c.lineTo(x, y + 0.58 * r);
+        c.lineTo(x - 0.44 * r, y);
+        c.closePath();
+      }),
+      markStroke(gemPaint, 1.8, 0.09, 'butt', 'round', (c, x, y, r) => {
+        c.moveTo(x - 0.44 * r, y);
+        c.lineTo(x + 0.44 * r, y);
+      }),
+    ],
   },
   // A rift gate: dark hexagon and a ring; its spokes turn (see the moving marks).
-  gate(ctx, x, y, r) {
-    strokeWith(ctx, cssColor(gateOutline, 0.82), widthOf(2, 0.13, r), 'butt', 'round');
-    ctx.beginPath();
-    for (let k = 0; k < 6; k++) {
-      const theta = (k * Math.PI) / 3 - Math.PI / 2;
-      ctx.lineTo(x + 0.58 * r * Math.cos(theta), y + 0.58 * r * Math.sin(theta));
-    }
-    ctx.closePath();
-    ctx.stroke();
-    strokeWith(ctx, cssColor(white, 0.86), widthOf(1.8, 0.09, r), 'butt', 'miter');
-    ctx.beginPath();
-    ctx.arc(x, y, 0.34 * r, 0, tau);
-    ctx.stroke();
+  gate: {
+    strokes: [
+      markStroke(cssColor(gateOutline, 0.82), 2, 0.13, 'butt', 'round', (c, x, y, r) => {
+        for (let k = 0; k < 6; k++) {
+          const theta = (k * Math.PI) / 3 - Math.PI / 2;
+          if (k === 0) c.moveTo(x + 0.58 * r * Math.cos(theta), y + 0.58 * r * Math.sin(theta));
+          else c.lineTo(x + 0.58 * r * Math.cos(theta), y + 0.58 * r * Math.sin(theta));
+        }
+        c.closePath();
+      }),
+      markStroke(ringPaint, 1.8, 0.09, 'butt', 'miter', (c, x, y, r) => c.arc(x, y, 0.34 * r, 0, tau)),
+    ],
   },
   // A lightning bolt.
-  bomb(ctx, x, y, r) {
-    strokeWith(ctx, cssColor(boltYellow, 1), widthOf(2, 0.13, r), 'butt', 'miter');
-    ctx.beginPath();
-    ctx.moveTo(x - 0.16 * r, y - 0.52 * r);
-    ctx.lineTo(x + 0.18 * r, y - 0.08 * r);
-    ctx.lineTo(x - 0.02 * r, y - 0.04 * r);
-    ctx.lineTo(x + 0.24 * r, y + 0.48 * r);
-    ctx.stroke();
+  bomb: {
+    strokes: [
+      markStroke(boltPaint, 2, 0.13, 'butt', 'miter', (c, x, y, r) => {
+        c.moveTo(x - 0.16 * r, y - 0.52 * r);
+        c.lineTo(x + 0.18 * r, y - 0.08 * r);
+        c.lineTo(x - 0.02 * r, y - 0.04 * r);
+        c.lineTo(x + 0.24 * r, y + 0.48 * r);
+      }),
+    ],
   },
   // The ring at the heart of the turning star (same paint as the star, so order is moot).
-  prism(ctx, x, y, r) {
-    strokeWith(ctx, cssColor(boltYellow, 1), widthOf(1.5, 0.08, r), 'butt', 'miter');
-    ctx.beginPath();
-    ctx.arc(x, y, 0.3 * r, 0, tau);
-    ctx.stroke();
-  },
+  prism: { strokes: [markStroke(boltPaint, 1.5, 0.08, 'butt', 'miter', (c, x, y, r) => c.arc(x, y, 0.3 * r, 0, tau))] },
   // The small ring the petals turn around.
-  bloom(ctx, x, y, r) {
-    strokeWith(ctx, cssColor(white, 0.88), widthOf(1.5, 0.08, r), 'butt', 'miter');
-    ctx.beginPath();
-    ctx.arc(x, y, 0.18 * r, 0, tau);
-    ctx.stroke();
-  },
+  bloom: { strokes: [markStroke(gemPaint, 1.5, 0.08, 'butt', 'miter', (c, x, y, r) => c.arc(x, y, 0.18 * r, 0, tau))] },
   // Three still waves.
-  tide(ctx, x, y, r) {
-    strokeWith(ctx, cssColor(white, 0.88), widthOf(1.7, 0.09, r), 'round', 'miter');
-    for (let k = 0; k < 3; k++) {
-      const wy = y + (k - 1) * 0.24 * r;
-      ctx.beginPath();
-      ctx.moveTo(x - 0.55 * r, wy);
-      ctx.bezierCurveTo(x - 0.18 * r, wy - 0.28 * r, x + 0.18 * r, wy + 0.28 * r, x + 0.55 * r, wy);
-      ctx.stroke();
-    }
+  tide: {
+    strokes: [0, 1, 2].map((k) =>
+      markStroke(gemPaint, 1.7, 0.09, 'round', 'miter', (c, x, y, r) => {
+        const wy = y + (k - 1) * 0.24 * r;
+        c.moveTo(x - 0.55 * r, wy);
+        c.bezierCurveTo(x - 0.18 * r, wy - 0.28 * r, x + 0.18 * r, wy + 0.28 * r, x + 0.55 * r, wy);
+      }),
+    ),
   },
   // The two slanted sides cross at the waist; the sand line sits across it.
-  hourglass(ctx, x, y, r) {
-    strokeWith(ctx, cssColor(white, 0.9), widthOf(1.8, 0.1, r), 'round', 'round');
-    ctx.beginPath();
-    ctx.moveTo(x - 0.42 * r, y - 0.52 * r);
-    ctx.lineTo(x + 0.42 * r, y - 0.52 * r);
-    ctx.lineTo(x - 0.34 * r, y + 0.52 * r);
-    ctx.lineTo(x + 0.34 * r, y + 0.52 * r);
-    ctx.closePath();
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(x - 0.2 * r, y - 0.08 * r);
-    ctx.lineTo(x + 0.2 * r, y + 0.08 * r);
-    ctx.stroke();
+  hourglass: {
+    strokes: [
+      markStroke(cssColor(white, 0.9), 1.8, 0.1, 'round', 'round', (c, x, y, r) => {
+        c.moveTo(x - 0.42 * r, y - 0.52 * r);
+        c.lineTo(x + 0.42 * r, y - 0.52 * r);
+        c.lineTo(x - 0.34 * r, y + 0.52 * r);
+        c.lineTo(x + 0.34 * r, y + 0.52 * r);
+        c.closePath();
+      }),
+      markStroke(cssColor(white, 0.9), 1.8, 0.1, 'round', 'round', (c, x, y, r) => {
+        c.moveTo(x - 0.2 * r, y - 0.08 * r);
+        c.lineTo(x + 0.2 * r, y + 0.08 * r);
+      }),
+    ],
   },
 };
 
@@ -320,8 +367,10 @@ export function paintOrbits(ctx: CanvasRenderingContext2D, x: number, y: number,
   ctx.fill();
 }
 
-export function traceOrbitDots(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  const dot = widthOf(1.5, 0.08, r);
+export const orbitDotRadius = (r: number): number => widthOf(1.5, 0.08, r);
+
+/** The three orbiting dots, `dot` wide (by default as an orb of radius r has them). */
+export function traceOrbitDots(ctx: CanvasPath, x: number, y: number, r: number, t: number, dot = orbitDotRadius(r)): void {
   for (let l = 0; l < 3; l++) {
     const u = 0.8 * t + (tau * l) / 3;
     const dx = x + 0.45 * r * Math.cos(u);
@@ -333,7 +382,8 @@ export function traceOrbitDots(ctx: CanvasRenderingContext2D, x: number, y: numb
 
 /** The parts of the kind marks that move with time. */
 export function paintMovingMark(ctx: CanvasRenderingContext2D, x: number, y: number, kind: OrbKind, r: number, t: number): void {
-  movingMarks[kind]?.(ctx, x, y, r, t);
+  strokeMark(ctx, movingMarks[kind], x, y, r, t);
+  if (kind === OrbKind.pulse) paintPulseSparks(ctx, x, y, r, t);
 }
 
 export const pulseSparkColor = cyan;
@@ -345,56 +395,61 @@ export function pulseSparkCentre(x: number, y: number, r: number, t: number, k: 
   return { x: x + 0.55 * r * Math.cos(psi), y: y + 0.55 * r * Math.sin(psi) };
 }
 
-export function paintPulseRings(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  strokeWith(ctx, cssColor(white, 0.86), widthOf(1.4, 0.075, r), 'round', 'miter');
-  ctx.beginPath();
-  for (let k = 0; k < 3; k++) {
-    const ring = r * (0.28 + 0.18 * k + 0.035 * Math.sin(2.4 * t + k));
-    ctx.moveTo(x + ring, y);
-    ctx.arc(x, y, ring, 0, tau);
-  }
-  ctx.stroke();
+function paintPulseSparks(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
+  const spark = pulseSparkRadius(r);
+  paintBlurred(ctx, 2, cssColor(cyan, 0.92), 'fill', (c) => {
+    for (let k = 0; k < 4; k++) {
+      const p = pulseSparkCentre(x, y, r, t, k);
+      c.moveTo(p.x + spark, p.y);
+      c.arc(p.x, p.y, spark, 0, tau);
+    }
+  });
 }
 
-const movingMarks: Partial<Record<OrbKind, MovingMarkPainter>> = {
-  gate(ctx, x, y, r, t) {
-    strokeWith(ctx, cssColor(white, 0.86), widthOf(1.8, 0.09, r), 'butt', 'miter');
-    ctx.beginPath();
-    for (let k = 0; k < 3; k++) {
-      const phi = 0.8 * t + (tau * k) / 3;
-      ctx.moveTo(x + 0.15 * r * Math.cos(phi), y + 0.15 * r * Math.sin(phi));
-      ctx.lineTo(x + 0.5 * r * Math.cos(phi), y + 0.5 * r * Math.sin(phi));
-    }
-    ctx.stroke();
+/** The turning parts of the marks (the pulse's sparks apart: they are blurred dots). */
+export const movingMarks: Partial<Record<OrbKind, Mark>> = {
+  gate: {
+    period: tau / 3 / 0.8,
+    strokes: [
+      markStroke(ringPaint, 1.8, 0.09, 'butt', 'miter', (c, x, y, r, t) => {
+        for (let k = 0; k < 3; k++) {
+          const phi = 0.8 * t + (tau * k) / 3;
+          c.moveTo(x + 0.15 * r * Math.cos(phi), y + 0.15 * r * Math.sin(phi));
+          c.lineTo(x + 0.5 * r * Math.cos(phi), y + 0.5 * r * Math.sin(phi));
+        }
+      }),
+    ],
   },
-  prism(ctx, x, y, r, t) {
-    strokeWith(ctx, cssColor(boltYellow, 1), widthOf(1.5, 0.08, r), 'butt', 'miter');
-    for (let k = 0; k < 3; k++) {
-      const beta = 1.8 * t + (tau * k) / 3;
-      ctx.beginPath();
-      ctx.moveTo(x + 0.58 * r * Math.cos(beta), y + 0.58 * r * Math.sin(beta));
-      ctx.lineTo(x + 0.36 * r * Math.cos(beta + 2.2), y + 0.36 * r * Math.sin(beta + 2.2));
-      ctx.stroke();
-    }
+  prism: {
+    period: tau / 3 / 1.8,
+    strokes: [0, 1, 2].map((k) =>
+      markStroke(boltPaint, 1.5, 0.08, 'butt', 'miter', (c, x, y, r, t) => {
+        const beta = 1.8 * t + (tau * k) / 3;
+        c.moveTo(x + 0.58 * r * Math.cos(beta), y + 0.58 * r * Math.sin(beta));
+        c.lineTo(x + 0.36 * r * Math.cos(beta + 2.2), y + 0.36 * r * Math.sin(beta + 2.2));
+      }),
+    ),
   },
-  pulse(ctx, x, y, r, t) {
-    paintPulseRings(ctx, x, y, r, t);
-    const spark = pulseSparkRadius(r);
-    paintBlurred(ctx, 2, cssColor(cyan, 0.92), 'fill', (c) => {
-      for (let k = 0; k < 4; k++) {
-        const p = pulseSparkCentre(x, y, r, t, k);
-        c.moveTo(p.x + spark, p.y);
-        c.arc(p.x, p.y, spark, 0, tau);
-      }
-    });
+  // Three rings breathing out of step.
+  pulse: {
+    period: tau / 2.4,
+    strokes: [
+      markStroke(ringPaint, 1.4, 0.075, 'round', 'miter', (c, x, y, r, t) => {
+        for (let k = 0; k < 3; k++) {
+          const ring = r * (0.28 + 0.18 * k + 0.035 * Math.sin(2.4 * t + k));
+          c.moveTo(x + ring, y);
+          c.arc(x, y, ring, 0, tau);
+        }
+      }),
+    ],
   },
-  bloom(ctx, x, y, r, t) {
-    strokeWith(ctx, cssColor(white, 0.88), widthOf(1.5, 0.08, r), 'butt', 'miter');
-    for (let k = 0; k < 6; k++) {
-      const beta = 0.55 * t + (k * Math.PI) / 3;
-      ctx.beginPath();
-      ctx.ellipse(x + 0.25 * r * Math.cos(beta), y + 0.25 * r * Math.sin(beta), 0.17 * r, 0.31 * r, beta, 0, tau);
-      ctx.stroke();
-    }
+  bloom: {
+    period: Math.PI / 3 / 0.55,
+    strokes: [0, 1, 2, 3, 4, 5].map((k) =>
+      markStroke(gemPaint, 1.5, 0.08, 'butt', 'miter', (c, x, y, r, t) => {
+        const beta = 0.55 * t + (k * Math.PI) / 3;
+        c.ellipse(x + 0.25 * r * Math.cos(beta), y + 0.25 * r * Math.sin(beta), 0.17 * r, 0.31 * r, beta, 0, tau);
+      }),
+    ),
   },
 };

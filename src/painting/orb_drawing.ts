@@ -25,12 +25,13 @@ export interface OrbDrawer {
  * A drawer for the canvas's current transform (read once: keep the transform while drawing).
  * `lightPictures` copies the moving light from pictures kept per phase: for the many orbs of
  * one size (the board and the orbs falling off it), not for the odd sizes of the shot and the
- * launcher, whose pictures would only take memory.
+ * launcher, whose pictures would only take memory. `turned` says the transform is turned
+ * (or may be, from one orb to the next) while the drawer is used: it is read at each orb.
  */
-export function orbDrawer(ctx: CanvasRenderingContext2D, lightPictures = false): OrbDrawer {
+export function orbDrawer(ctx: CanvasRenderingContext2D, lightPictures = false, turned = false): OrbDrawer {
   if (!isPaintCaching()) return directDrawer(ctx);
   const cache = sharedOrbSprites();
-  const frame: DeviceFrame | null = deviceFrameOf(ctx);
+  const frame: DeviceFrame | null = turned ? null : deviceFrameOf(ctx);
   return {
     orb: (x, y, color, kind, radius, time, opacity) => cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, opacity, lightPictures),
     blurredDot: (x, y, radius, sigma, color, opacity) => cache.drawBlurredDot(ctx, frame, x, y, radius, sigma, color, opacity),

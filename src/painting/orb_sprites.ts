@@ -1,49 +1,44 @@
 // The fast way to draw many orbs each frame. The soft and round still layers are pictures
 // kept per colour and size at device resolution and copied at whole device pixels: the glow
 // and shadow, the body, the rim with the highlight. The moving light (rays, currents, orbits)
-// is drawn each frame, cut to the inner circle by geometry instead of a clip, and the sharp
-// kind marks are drawn in place. The browser picture test holds the result to `_drawOrbCore`
-// within a small tolerance.
+// is copied from pictures per phase where those are kept, else filled from shapes made once
+// for radius 1 (orb_paths), and the sharp kind marks are stroked from such shapes too, under
+// one transform set to the orb's centre and radius. The browser picture test holds the result
+// to `_drawOrbCore` within a small tolerance.
 
 import { OrbKind } from '../game/kinds';
 import { cssColor } from './colors';
-import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc, traceCubicStrokeOutline } from './disc_clip';
 import {
   bodyRimFactor,
   currentColor,
-  currentCurve,
-  currentWidth,
-  innerLightRadius,
   orbitColor,
   orbitDotColor,
-  orbitRing,
-  orbitWidth,
   rayColor,
   orbBaseColor,
   orbBodyGradient,
-  paintMovingMark,
+  orbGlow,
+  orbHighlight,
+  orbShadow,
   paintOrbBody,
   paintOrbGlow,
   paintOrbGlowAndShadow,
   paintOrbShadow,
   paintOrbHighlight,
-  traceOrbitDots,
   paintOrbRim,
-  paintPulseRings,
-  paintStillMark,
+  rimColor,
+  rimRadius,
+  rimWidth,
   pulseSparkCentre,
   pulseSparkColor,
   pulseSparkRadius,
-  rayCorners,
 } from './orb_core';
 import { paintBlurred } from './blur';
+import { OrbPaths } from './orb_paths';
 import { LightSprites } from './light_sprites';
 import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 
 const tau = 2 * Math.PI;
 
-/** Body gradients are made for this radius and scaled to each orb's. */
-const unitRadius = 64;
 /**
  * Sizes are kept in steps of ⅛ CSS px (never finer than ¼ device px): breathing orbs reuse a
  * handful of pictures.
@@ -78,9 +73,10 @@ const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number;
 );
 
 export class OrbSprites {
-  /** Body gradients, one per colour and rim, made for `unitRadius` and scaled to each orb. */
+  /** Body gradients for an orb of radius 1, one per colour and rim. */
   private readonly gradients = new Map<string, CanvasGradient>();
   private readonly light = new LightSprites();
+  private readonly paths = new OrbPaths();
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -102,20 +98,13 @@ export class OrbSprites {
     if (a <= 0 || !(r > 0)) return;
     const base = orbBaseColor(color, kind);
     const alpha = ctx.globalAlpha;
-    ctx.globalAlpha = a;
+    if (a !== alpha) ctx.globalAlpha = a;
     if (frame) {
       this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures);
     } else {
-      this.drawRotatedStill(ctx, x, y, base, kind, r);
-      // Turning a whole picture costs more than drawing the thin rim and marks in place;
-      // only the soft highlight is turned as a picture.
-      this.drawMovingLight(ctx, null, x, y, base, kind, r, t, lightPictures, () => {
-        const scale = deviceScaleOf(ctx);
-        paintOrbRim(ctx, x, y, r);
-        blitSprite(ctx, null, x, y, 1, scale, () => this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale));
-      });
+      this.drawTurned(ctx, x, y, base, kind, r, t, lightPictures);
     }
-    ctx.globalAlpha = alpha;
+    if (a !== alpha) ctx.globalAlpha = alpha;
   }
 
   /**
@@ -139,7 +128,7 @@ export class OrbSprites {
     const deviceX = frame.originX + scale * x;
     const deviceY = frame.originY + scale * y;
     const copiesLight = lightPictures && this.light.keepsPicturesAt(scale);
-    const found = ctx.getTransform();
+    const unit = scale * r;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
     copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
@@ -147,84 +136,138 @@ export class OrbSprites {
       this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
       this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
     }
-    ctx.setTransform(found);
-    if (!copiesLight) traceInterior(ctx, x, y, base, r, t);
-    if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (!copiesLight || kind === OrbKind.normal) {
+      ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
+      this.fillLight(ctx, base, kind, r, t, !copiesLight, !copiesLight);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+    }
     copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
-    ctx.setTransform(found);
-    this.drawMarks(ctx, frame, x, y, kind, r, t);
+    if (kind !== OrbKind.normal) {
+      ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
+      this.strokeMarks(ctx, kind, r, t);
+      if (kind === OrbKind.pulse) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
+      }
+    }
+    // The transform found: an upright frame is a plain scale and shift.
+    ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
   }
 
-  /** Rays, currents and orbits, then the still picture on top, then the turning marks. */
-  private drawMovingLight(
+  /** The marks of `kind`, on a canvas whose transform is set to the orb's centre and radius. */
+  private strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number): void {
+    ctx.miterLimit = 4;
+    for (const stroke of this.paths.marksAt(kind, t)) {
+      if (stroke.restyles) {
+        ctx.strokeStyle = stroke.color;
+        ctx.lineWidth = stroke.width(r);
+        ctx.lineCap = stroke.cap;
+        ctx.lineJoin = stroke.join;
+      }
+      ctx.stroke(stroke.path);
+    }
+  }
+
+  /** The pulse's four blurred sparks, on a canvas set to device pixels. */
+  private copyPulseSparks(
     ctx: CanvasRenderingContext2D,
-    frame: DeviceFrame | null,
-    x: number,
-    y: number,
-    base: number,
-    kind: OrbKind,
+    deviceX: number,
+    deviceY: number,
+    scale: number,
     r: number,
     t: number,
-    lightPictures: boolean,
-    drawOver: () => void,
+    turn: { readonly a: number; readonly b: number; readonly c: number; readonly d: number } = { a: scale, b: 0, c: 0, d: scale },
   ): void {
-    if (lightPictures) {
-      if (!this.light.drawRays(ctx, frame, x, y, r, t)) traceRays(ctx, x, y, r, t);
-      // The currents are not round: under a turn they are drawn in place.
-      if (!frame || !this.light.drawCurrents(ctx, frame, x, y, base, r, t)) traceCurrents(ctx, x, y, base, r, t);
-    } else traceInterior(ctx, x, y, base, r, t);
-    if (kind === OrbKind.normal) paintOrbitsTogether(ctx, x, y, r, t);
-    drawOver();
-    this.drawMarks(ctx, frame, x, y, kind, r, t);
+    const sizeStep = 0.25;
+    const deviceR = Math.max(sizeStep, Math.round((pulseSparkRadius(r) * scale) / sizeStep) * sizeStep);
+    const alpha = ctx.globalAlpha;
+    ctx.globalAlpha = alpha * 0.92;
+    for (let k = 0; k < 4; k++) {
+      const p = pulseSparkCentre(0, 0, r, t, k);
+      copyAt(ctx, deviceX + turn.a * p.x + turn.c * p.y, deviceY + turn.b * p.x + turn.d * p.y, 4, (fx, fy) => this.dotSprite(deviceR, 2, pulseSparkColor, scale, fx, fy));
+    }
+    ctx.globalAlpha = alpha;
   }
 
   /**
-   * The marks are sharp and bright: drawn in place they sit exactly where they belong, and a
-   * board holds few of them.
+   * An orb on a turned canvas (one spinning off the board), with the transform read once.
+   * The round glow, shadow and pulse sparks need no turning, only their places do: they are
+   * copied upright at whole device pixels, as is the fan of rays where it is kept as pictures
+   * (it is round and cut to a circle: turned, it is the upright fan at a later phase). The
+   * body, the currents, orbits, rim and marks are filled and stroked in place under one
+   * transform set to the orb's centre and radius; only the soft highlight is turned as a
+   * picture (turning a whole picture costs more than drawing the thin parts in place).
    */
-  private drawMarks(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, kind: OrbKind, r: number, t: number): void {
-    paintStillMark(ctx, x, y, kind, r);
-    if (kind === OrbKind.pulse) this.drawPulseMark(ctx, frame, x, y, r, t);
-    else paintMovingMark(ctx, x, y, kind, r, t);
-  }
-
-  /**
-   * Under a rotation the round glow and the round shadow need no turning, only their places
-   * do: both are copied upright at whole device pixels; the body is filled in place.
-   */
-  private drawRotatedStill(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
+  private drawTurned(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number, t: number, lightPictures: boolean): void {
     const m = ctx.getTransform();
     const scale = scaleOfMatrix(m);
-    const toDevice = (px: number, py: number) => ({ x: m.a * px + m.c * py + m.e, y: m.b * px + m.d * py + m.f });
-    const upright: DeviceFrame = { scale: 1, originX: 0, originY: 0 };
     const deviceR = Math.round(r * scale);
-    const glow = toDevice(x, y);
-    const shadow = toDevice(x, y + 0.22 * r);
-    ctx.save();
+    const deviceX = m.a * x + m.c * y + m.e;
+    const deviceY = m.b * x + m.d * y + m.f;
+    const onOrb = () => ctx.setTransform(m.a * r, m.b * r, m.c * r, m.d * r, deviceX, deviceY);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    blitSprite(ctx, upright, glow.x, glow.y, 1, 1, () => this.roundSprite('glow', base, deviceR, scale));
-    blitSprite(ctx, upright, shadow.x, shadow.y, 1, 1, () => this.roundSprite('shadow', base, deviceR, scale));
-    ctx.restore();
-    this.fillBody(ctx, x, y, base, kind, r);
+    copyAt(ctx, deviceX, deviceY, 1, () => this.roundSprite('glow', base, deviceR, scale));
+    copyAt(ctx, deviceX + m.c * orbShadow.drop * r, deviceY + m.d * orbShadow.drop * r, 1, () => this.roundSprite('shadow', base, deviceR, scale));
+    onOrb();
+    ctx.fillStyle = this.unitGradient(ctx, base, kind);
+    ctx.fill(this.paths.disc(1));
+    let raysCopied = false;
+    if (lightPictures && this.light.keepsPicturesAt(scale)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.light.copyTurnedRays(ctx, deviceX, deviceY, scale, Math.atan2(m.b, m.a), r, t);
+      raysCopied = true;
+      onOrb();
+    }
+    this.fillLight(ctx, base, kind, r, t, !raysCopied, true);
+    ctx.strokeStyle = rimColor;
+    ctx.lineWidth = rimWidth(r) / r;
+    ctx.stroke(this.paths.disc(rimRadius));
+    const highlight = this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale);
+    ctx.setTransform(m.a / scale, m.b / scale, m.c / scale, m.d / scale, deviceX, deviceY);
+    ctx.drawImage(highlight.canvas.image, -highlight.anchorX, -highlight.anchorY);
+    if (kind !== OrbKind.normal) {
+      onOrb();
+      this.strokeMarks(ctx, kind, r, t);
+      if (kind === OrbKind.pulse) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t, m);
+      }
+    }
+    ctx.setTransform(m);
   }
 
-  /** The body filled in place with a gradient kept per colour, made for one radius and scaled. */
-  private fillBody(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number): void {
+  /** The body's shading for an orb of radius 1, one per colour and rim. */
+  private unitGradient(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind): CanvasGradient {
     const key = `${base}:${bodyRimFactor(kind)}`;
     let gradient = this.gradients.get(key);
     if (!gradient) {
-      gradient = orbBodyGradient(ctx, 0, 0, base, kind, unitRadius);
+      gradient = orbBodyGradient(ctx, 0, 0, base, kind, 1);
       this.gradients.set(key, gradient);
     }
-    const k = r / unitRadius;
-    ctx.save();
-    ctx.transform(k, 0, 0, k, x, y);
-    ctx.fillStyle = gradient;
-    ctx.beginPath();
-    ctx.arc(0, 0, unitRadius, 0, 2 * Math.PI);
-    ctx.fill();
-    ctx.restore();
+    return gradient;
+  }
+
+  /**
+   * The moving light of an orb of radius r on a canvas whose transform is set to the orb's
+   * centre and radius: the rays and currents where asked, the orbits of a normal orb.
+   */
+  private fillLight(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind, r: number, t: number, rays: boolean, currents: boolean): void {
+    const paths = this.paths;
+    if (rays) {
+      ctx.fillStyle = rayColor;
+      ctx.fill(paths.raysAt(t));
+    }
+    if (currents) {
+      ctx.fillStyle = currentColor(base);
+      ctx.fill(paths.currentsAt(r, t));
+    }
+    if (kind !== OrbKind.normal) return;
+    ctx.strokeStyle = orbitColor;
+    ctx.lineWidth = paths.ringWidth(r);
+    ctx.lineCap = 'butt';
+    ctx.stroke(paths.ringsAt(t));
+    ctx.fillStyle = orbitDotColor;
+    ctx.fill(paths.dotsAt(r, t));
   }
 
   /**
@@ -280,15 +323,6 @@ export class OrbSprites {
     ctx.globalAlpha = alpha;
   }
 
-  private drawPulseMark(ctx: CanvasRenderingContext2D, frame: DeviceFrame | null, x: number, y: number, r: number, t: number): void {
-    paintPulseRings(ctx, x, y, r, t);
-    const spark = pulseSparkRadius(r);
-    for (let k = 0; k < 4; k++) {
-      const p = pulseSparkCentre(x, y, r, t, k);
-      this.drawBlurredDot(ctx, frame, p.x, p.y, spark, 2, pulseSparkColor, 0.92, 0.25, 4);
-    }
-  }
-
   // ── the pictures ──
 
   private glowSprite(base: number, r: number, scale: number): Sprite {
@@ -299,7 +333,7 @@ export class OrbSprites {
       // 1.5σ past the glow's edge the blur has faded to under six levels (of its 0.34
       // opacity), below what the eye or the picture check sees: copying the faint margin
       // beyond cost a fifth of the board's glow pixels.
-      const reach = Math.ceil((1.24 * unitR + 18) * scale) + 1;
+      const reach = Math.ceil((orbGlow.radius * unitR + 1.5 * orbGlow.sigma) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
     });
   }
@@ -320,11 +354,11 @@ export class OrbSprites {
   private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
     return roundPictures.get({ part, base: part === 'glow' ? base : 0, deviceR, scale }, () => {
       const unitR = deviceR / scale;
-      // 2σ past each edge the blur has faded to two levels at most.
-      const reach = Math.ceil((part === 'glow' ? 1.24 * unitR + 24 : 0.98 * unitR + 14) * scale) + 1;
+      // 1.5σ past each edge the blur has faded to a few levels at most, as for the upright glow.
+      const reach = Math.ceil((part === 'glow' ? orbGlow.radius * unitR + 1.5 * orbGlow.sigma : orbShadow.radius * unitR + 1.5 * orbShadow.sigma) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         if (part === 'glow') paintOrbGlow(c, 0, 0, base, unitR);
-        else paintOrbShadow(c, 0, -0.22 * unitR, unitR);
+        else paintOrbShadow(c, 0, -orbShadow.drop * unitR, unitR);
       });
     });
   }
@@ -333,7 +367,8 @@ export class OrbSprites {
   private highlightSprite(deviceR: number, scale: number): Sprite {
     return highlightPictures.get({ deviceR, scale }, () => {
       const unitR = deviceR / scale;
-      const reach = Math.ceil((0.6 * unitR + 6) * scale) + 2;
+      // The ellipse's farthest point from the centre lies within 0.6 r; the blur spreads 3σ.
+      const reach = Math.ceil((0.6 * unitR + 3 * orbHighlight.sigma) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbHighlight(c, 0, 0, unitR));
     });
   }
@@ -370,51 +405,4 @@ function copyAt(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number,
   const [iy, fy] = splitPhase(deviceY, steps);
   const sprite = spriteAt(fx, fy);
   ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
-}
-
-/** Layers 5–6 without a clip: the rays and currents cut to the inner circle by geometry. */
-function traceInterior(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
-  traceRays(ctx, x, y, r, t);
-  traceCurrents(ctx, x, y, base, r, t);
-}
-
-function traceRays(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  const inner = innerLightRadius * r;
-  // Straight pieces of at most 0.15 rad stray from the circle by under 0.003 r.
-  ctx.fillStyle = rayColor;
-  ctx.beginPath();
-  for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(ctx, rayCorners(x, y, r, t, i), x, y, inner, 0.15);
-  ctx.fill();
-}
-
-/** The three currents as one shape: inside the circle they hardly ever touch. */
-function traceCurrents(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, r: number, t: number): void {
-  const inner = innerLightRadius * r;
-  ctx.fillStyle = currentColor(base);
-  const halfWidth = currentWidth(r) / 2;
-  ctx.beginPath();
-  for (let j = 0; j < 3; j++) {
-    const curve = currentCurve(x, y, r, t, j);
-    const span = cubicSpanInDisc(curve, x, y, inner);
-    if (span) traceCubicStrokeOutline(ctx, cubicPiece(curve, span[0], span[1]), halfWidth, 6);
-  }
-  ctx.fill();
-}
-
-/** Layers 7–8 of a normal orb, the two rings as one stroke (they only cross at four points). */
-function paintOrbitsTogether(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
-  ctx.strokeStyle = orbitColor;
-  ctx.lineWidth = orbitWidth(r);
-  ctx.lineCap = 'butt';
-  ctx.beginPath();
-  for (let k = 0; k < 2; k++) {
-    const { rx, ry, angle } = orbitRing(r, t, k);
-    ctx.moveTo(x + rx * Math.cos(angle), y + rx * Math.sin(angle));
-    ctx.ellipse(x, y, rx, ry, angle, 0, 2 * Math.PI);
-  }
-  ctx.stroke();
-  ctx.fillStyle = orbitDotColor;
-  ctx.beginPath();
-  traceOrbitDots(ctx, x, y, r, t);
-  ctx.fill();
 }
