@@ -12,6 +12,7 @@ import { soundFiles } from '../src/audio/sound_files';
 import { logoAssetPath, logoWidths } from '../src/screens/menus/logo_asset';
 import { chromiumArgs, chromiumEnv, chromiumPath, launchChromium } from '../scripts/chromium';
 import { expectNothingWrong, guardContext } from './support/page_guard';
+import { settledWorkerState } from './support/service_worker';
 import { fireUntilShot, openPhone, phoneViewport } from './support/phone';
 
 const saveKey = 'mirovant_save_v1';
@@ -46,19 +47,8 @@ async function tapButton(page: Page, name: string | RegExp): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/**
- * The state of the page's service worker once it is past activating (its precache is complete by
- * then), or whatever state it is stuck in after ten seconds.
- */
 function activeWorkerState(page: Page): Promise<string | undefined> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    for (let waited = 0; worker?.state === 'activating' && waited < 10_000; waited += 50) {
-      await new Promise((next) => setTimeout(next, 50));
-    }
-    return worker?.state;
-  });
+  return page.evaluate(settledWorkerState);
 }
 
 const isControlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { controlCentre, count, pause, tapControl, text, waitFor, waitUntil } from './page_queries';
 import type { Engine, PlayerPage, Point } from './player_page';
+import { settledWorkerState } from '../support/service_worker';
 
 const phone = { width: 390, height: 844 } as const;
 
@@ -100,14 +101,7 @@ function stop(server: PreviewServer): Promise<void> {
 
 /** The state of the page's service worker once it is past installing and activating. */
 function activeWorkerState(page: PlayerPage): Promise<string | undefined> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    for (let waited = 0; worker?.state === 'activating' && waited < 10_000; waited += 50) {
-      await new Promise((next) => setTimeout(next, 50));
-    }
-    return worker?.state;
-  }, null);
+  return page.evaluate(settledWorkerState, null);
 }
 
 // ── the journeys ──

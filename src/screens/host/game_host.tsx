@@ -40,8 +40,6 @@ export class GameHostLoop {
     private readonly game: HostedGame,
     private readonly scheduler: FrameScheduler,
     private readonly paint: () => void,
-    /** Waited for together with the game's load (the fonts of the banner, in the app). */
-    private readonly extraLoad: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   get isTicking(): boolean {
@@ -53,7 +51,7 @@ export class GameHostLoop {
     this.game.setHostSize(width, height);
     // A load that fails (the device refused its storage) still leaves a playable game on its
     // default progress; ticking starts all the same rather than freezing on the intro.
-    await Promise.allSettled([this.game.onLoad(), this.extraLoad()]);
+    await Promise.allSettled([this.game.onLoad()]);
     if (this.isDetached) return;
     this.isLoaded = true;
     this.startIfDue();
