@@ -4,7 +4,7 @@
 // on the device is lost.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { seededRandom } from '../platform/random';
-import { CampaignProgress, saveKey } from '../progress_store';
+import { CampaignProgress, GameSettings, saveKey } from '../progress_store';
 import { MirovantGame } from './game';
 import { GamePhase } from './kinds';
 import { type AudioOperation, fakeAudio } from '../testing/fakes/audio';
@@ -29,8 +29,8 @@ const storedRecord = (preferences: FakePreferences) => JSON.parse(preferences.va
   stars?: Record<string, number>;
 };
 
-function newGame(preferences: FakePreferences, audio = fakeAudio()): MirovantGame {
-  const game = new MirovantGame({ random: seededRandom(5), preferences, audio });
+function newGame(preferences: FakePreferences, audio = fakeAudio(), firstRunSettings?: GameSettings): MirovantGame {
+  const game = new MirovantGame({ random: seededRandom(5), preferences, audio, firstRunSettings });
   game.setHostSize(390, 844);
   return game;
 }
@@ -98,12 +98,18 @@ describe('storage that misbehaves at start-up', () => {
   });
 });
 
+/** The stand-ins a game plays on before its save is read: the plain defaults, or the device's. */
+const standIns: [string, GameSettings | undefined][] = [
+  ['the plain defaults', undefined],
+  ["the device's first-run settings", GameSettings.defaults.copyWith({ reduceMotion: true })],
+];
+
 describe('a save that is read for the first time by a later save', () => {
-  test('a clear made on untouched defaults keeps the stored settings, on the device and in play', async () => {
+  test.each(standIns)('a clear made on untouched %s keeps the stored settings, on the device and in play', async (_name, firstRun) => {
     const settings = savedCampaign.settings.copyWith({ muted: true, sfxVolume: 0.2 });
     const preferences = fakePreferences({ [saveKey]: savedCampaign.copyWith({ settings }).toJsonText() });
     preferences.readFault = 'rejects';
-    const game = newGame(preferences);
+    const game = newGame(preferences, fakeAudio(), firstRun);
     await secondsToLoad(game);
     preferences.readFault = null;
     game.startLevel(1);
@@ -118,14 +124,16 @@ describe('a save that is read for the first time by a later save', () => {
 });
 
 describe('a read that comes after start-up stopped waiting', () => {
-  test.each([
-    ['a setting the player chose meanwhile stands', true, 0.5],
-    ['untouched defaults give way to the saved settings', false, 0.2],
-  ])('%s', async (_name, changes, expected) => {
+  test.each(
+    standIns.flatMap(([standIn, firstRun]) => [
+      [`a setting the player chose meanwhile stands (${standIn})`, firstRun, true, 0.5] as const,
+      [`untouched stand-ins give way to the saved settings (${standIn})`, firstRun, false, 0.2] as const,
+    ]),
+  )('%s', async (_name, firstRun, changes, expected) => {
     const saved = savedCampaign.copyWith({ settings: savedCampaign.settings.copyWith({ sfxVolume: 0.2 }) });
     const preferences = fakePreferences({ [saveKey]: saved.toJsonText() });
     preferences.readFault = 'slow';
-    const game = newGame(preferences);
+    const game = newGame(preferences, fakeAudio(), firstRun);
     await secondsToLoad(game);
     if (changes) game.setSfxVolume(0.5);
     await vi.advanceTimersByTimeAsync(3000);

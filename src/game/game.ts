@@ -114,6 +114,8 @@ export class MirovantGame {
   isRemoved = false;
   /** Set once the save has been read (at start-up or by a save), so defaults stop standing in for it. */
   hasReadSave = false;
+  /** The settings played on until the save is read: the defaults, or the device's on a first run. */
+  readonly standInSettings: GameSettings;
   /** Set once start-up has asked for sound, so a late read of the save can mute or unmute it. */
   hasStartedAudio = false;
   /** Stops listening for saves made by another tab; null while not listening. */
@@ -156,6 +158,7 @@ export class MirovantGame {
     this.starfield = _buildStarfield();
     this.progress = CampaignProgress.initial(_campaignLevels).copyWith({ settings: firstRunSettings });
     this.settings = firstRunSettings;
+    this.standInSettings = firstRunSettings;
     this.currentColor = this._randomColorIndex();
     this.nextColor = this._randomColorIndex();
     this.currentKind = this._randomShotKind();

@@ -4,7 +4,7 @@
 import { _campaignLevels } from '../campaign';
 import { clamp } from '../platform/numbers';
 import { timedOut, withinTime } from '../platform/time_bound';
-import { CampaignProgress, coversProgress, GameSettings, mergeProgress, saveKey } from '../progress_store';
+import { CampaignProgress, coversProgress, mergeProgress, saveKey } from '../progress_store';
 import type { MirovantGame } from './game';
 
 /** Start-up waits this long for the saved progress; a slower store is taken in when it answers. */
@@ -44,7 +44,7 @@ function takeLoaded(game: MirovantGame, loaded: CampaignProgress, isLate: boolea
   // Once play is under way on the defaults, a setting the player has since chosen (and saved)
   // stands; only untouched defaults give way to the saved settings.
   game.hasReadSave = true;
-  const keepsOwnSettings = isLate && game.settings !== GameSettings.defaults;
+  const keepsOwnSettings = isLate && game.settings !== game.standInSettings;
   game.progress = keepsOwnSettings ? mergeProgress(game.progress, loaded) : mergeProgress(loaded, game.progress);
   game.settings = game.progress.settings;
   game.muted = game.settings.muted;
@@ -83,7 +83,7 @@ export function _persistProgress(game: MirovantGame): void {
   // writing now would put the defaults' settings over the player's own.
   if (game.isLoadingProgress) return;
   // Until the save has been read once, untouched default settings are only a stand-in too.
-  const keepsStoredSettings = !game.hasReadSave && game.settings === GameSettings.defaults;
+  const keepsStoredSettings = !game.hasReadSave && game.settings === game.standInSettings;
   void game.store.save(game.progress, _campaignLevels, { keepsStoredSettings }).then(
     (written) => {
       if (!written) return;
@@ -97,7 +97,7 @@ export function _persistProgress(game: MirovantGame): void {
 
 /** The stored settings, read at last, replace defaults the player never touched. */
 function takeSettings(game: MirovantGame, written: CampaignProgress): void {
-  if (game.isRemoved || game.settings !== GameSettings.defaults) return;
+  if (game.isRemoved || game.settings !== game.standInSettings) return;
   const wasMuted = game.muted;
   game.settings = written.settings;
   game.muted = game.settings.muted;
