@@ -1,0 +1,104 @@
+// Orbs spinning off the board, on the fast path: the spin turns the whole orb (its shadow,
+// the light on its body, its highlight and marks), so the upright orb's pictures copied at
+// whole device pixels do not serve. The moving light and the marks are those of the upright
+// orb (OrbSprites), filled and stroked under the turned transform.
+
+import { OrbKind } from '../game/kinds';
+import { bodyRimFactor, orbBodyGradient, orbGlow, orbHighlight, orbShadow, paintOrbGlow, paintOrbHighlight, paintOrbShadow, rimColor, rimRadius, rimWidth } from './orb_core';
+import { copyAt, quantise, sizeSteps, type OrbSprites } from './orb_sprites';
+import { drawSprite, scaleOfMatrix, spriteCache, type Sprite } from './sprite_cache';
+
+const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; deviceR: number; scale: number }>(
+  'orb glow or shadow, turned',
+  (p) => `${p.part}:${p.base}:${p.deviceR}:${p.scale}`,
+);
+const highlightPictures = spriteCache<{ deviceR: number; scale: number }>('orb highlight', (p) => `${p.deviceR}:${p.scale}`);
+
+export class TurnedOrbSprites {
+  /** Body gradients for an orb of radius 1, one per colour and rim. */
+  private readonly gradients = new Map<string, CanvasGradient>();
+
+  constructor(private readonly upright: OrbSprites) {}
+
+  /**
+   * An orb on a turned canvas (one spinning off the board), with the transform read once.
+   * The round glow, shadow and pulse sparks need no turning, only their places do: they are
+   * copied upright at whole device pixels, as is the fan of rays where it is kept as pictures
+   * (it is round and cut to a circle: turned, it is the upright fan at a later phase). The
+   * body, the currents, orbits, rim and marks are filled and stroked in place under one
+   * transform set to the orb's centre and radius; only the soft highlight is turned as a
+   * picture (turning a whole picture costs more than drawing the thin parts in place).
+   */
+  draw(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number, t: number, lightPictures: boolean): void {
+    const { light, paths } = this.upright;
+    const m = ctx.getTransform();
+    const scale = scaleOfMatrix(m);
+    const deviceR = Math.round(r * scale);
+    const deviceX = m.a * x + m.c * y + m.e;
+    const deviceY = m.b * x + m.d * y + m.f;
+    const onOrb = () => ctx.setTransform(m.a * r, m.b * r, m.c * r, m.d * r, deviceX, deviceY);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    copyAt(ctx, deviceX, deviceY, 1, () => this.roundSprite('glow', base, deviceR, scale));
+    copyAt(ctx, deviceX + m.c * orbShadow.drop * r, deviceY + m.d * orbShadow.drop * r, 1, () => this.roundSprite('shadow', base, deviceR, scale));
+    onOrb();
+    ctx.fillStyle = this.unitGradient(ctx, base, kind);
+    ctx.fill(paths.disc(1));
+    let raysCopied = false;
+    if (lightPictures && light.keepsPicturesAt(scale)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      light.copyTurnedRays(ctx, deviceX, deviceY, scale, Math.atan2(m.b, m.a), r, t);
+      raysCopied = true;
+      onOrb();
+    }
+    this.upright.fillLight(ctx, base, kind, r, t, !raysCopied, true);
+    ctx.strokeStyle = rimColor;
+    ctx.lineWidth = rimWidth(r) / r;
+    ctx.stroke(paths.disc(rimRadius));
+    const highlight = this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale);
+    ctx.setTransform(m.a / scale, m.b / scale, m.c / scale, m.d / scale, deviceX, deviceY);
+    ctx.drawImage(highlight.canvas.image, -highlight.anchorX, -highlight.anchorY);
+    if (kind !== OrbKind.normal) {
+      onOrb();
+      this.upright.strokeMarks(ctx, kind, r, t);
+      if (kind === OrbKind.pulse) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.upright.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t, m);
+      }
+    }
+    ctx.setTransform(m);
+  }
+
+  /** The body's shading for an orb of radius 1, one per colour and rim. */
+  private unitGradient(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind): CanvasGradient {
+    const key = `${base}:${bodyRimFactor(kind)}`;
+    let gradient = this.gradients.get(key);
+    if (!gradient) {
+      gradient = orbBodyGradient(ctx, 0, 0, base, kind, 1);
+      this.gradients.set(key, gradient);
+    }
+    return gradient;
+  }
+
+  /** The glow alone, or the shadow alone, centred on its own middle (for turned orbs). */
+  private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
+    return roundPictures.get({ part, base: part === 'glow' ? base : 0, deviceR, scale }, () => {
+      const unitR = deviceR / scale;
+      // 1.5σ past each edge the blur has faded to a few levels at most, as for the upright glow.
+      const reach = Math.ceil((part === 'glow' ? orbGlow.radius * unitR + 1.5 * orbGlow.sigma : orbShadow.radius * unitR + 1.5 * orbShadow.sigma) * scale) + 1;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
+        if (part === 'glow') paintOrbGlow(c, 0, 0, base, unitR);
+        else paintOrbShadow(c, 0, -orbShadow.drop * unitR, unitR);
+      });
+    });
+  }
+
+  /** The highlight alone, anchored on the orb's centre. */
+  private highlightSprite(deviceR: number, scale: number): Sprite {
+    return highlightPictures.get({ deviceR, scale }, () => {
+      const unitR = deviceR / scale;
+      // The ellipse's farthest point from the centre lies within 0.6 r; the blur spreads 3σ.
+      const reach = Math.ceil((0.6 * unitR + 3 * orbHighlight.sigma) * scale) + 2;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbHighlight(c, 0, 0, unitR));
+    });
+  }
+}
