@@ -12,7 +12,19 @@ const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; devic
   'orb glow or shadow, turned',
   (p) => `${p.part}:${p.base}:${p.deviceR}:${p.scale}`,
 );
-const highlightPictures = spriteCache<{ deviceR: number; scale: number }>('orb highlight', (p) => `${p.deviceR}:${p.scale}`);
+const highlightPictures = spriteCache<{ deviceR: number; scale: number; step: number; fx: number; fy: number }>(
+  'orb highlight, turned',
+  (p) => `${p.deviceR}:${p.scale}:${p.step}:${p.fx}:${p.fy}`,
+);
+/** Steps of the highlight's turn per half turn (an ellipse repeats every half turn). */
+const highlightTurns = 48;
+/**
+ * The highlight lands at quarters of a device pixel where its blur is only two device pixels
+ * wide, else at halves.
+ */
+const highlightPhases = (scale: number): number => (scale < 1.5 ? 4 : 2);
+
+const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
 
 export class TurnedOrbSprites {
   /** Body gradients for an orb of radius 1, one per colour and rim. */
@@ -26,8 +38,8 @@ export class TurnedOrbSprites {
    * copied upright at whole device pixels, as is the fan of rays where it is kept as pictures
    * (it is round and cut to a circle: turned, it is the upright fan at a later phase). The
    * body, the currents, orbits, rim and marks are filled and stroked in place under one
-   * transform set to the orb's centre and radius; only the soft highlight is turned as a
-   * picture (turning a whole picture costs more than drawing the thin parts in place).
+   * transform set to the orb's centre and radius. Nothing is copied turned: a turned copy
+   * resamples every pixel, at about ten times the cost of a copy at whole device pixels.
    */
   draw(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number, t: number, lightPictures: boolean): void {
     const { light, paths } = this.upright;
@@ -54,9 +66,8 @@ export class TurnedOrbSprites {
     ctx.strokeStyle = rimColor;
     ctx.lineWidth = rimWidth(r) / r;
     ctx.stroke(paths.disc(rimRadius));
-    const highlight = this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale);
-    ctx.setTransform(m.a / scale, m.b / scale, m.c / scale, m.d / scale, deviceX, deviceY);
-    ctx.drawImage(highlight.canvas.image, -highlight.anchorX, -highlight.anchorY);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.copyHighlight(ctx, m, deviceX, deviceY, r, scale);
     if (kind !== OrbKind.normal) {
       onOrb();
       this.upright.strokeMarks(ctx, kind, r, t);
@@ -92,13 +103,33 @@ export class TurnedOrbSprites {
     });
   }
 
-  /** The highlight alone, anchored on the orb's centre. */
-  private highlightSprite(deviceR: number, scale: number): Sprite {
-    return highlightPictures.get({ deviceR, scale }, () => {
+  /**
+   * The highlight of an orb turned by `m` (a matrix read off the canvas), on a canvas set to
+   * device pixels. It is a soft ellipse: its place turns exactly, and the ellipse itself is
+   * copied upright from a picture turned to the nearest step: half a step moves its outline
+   * by under a quarter of a device pixel at a ratio of 3 (and a tenth at 1), under a blur
+   * of several.
+   */
+  private copyHighlight(ctx: CanvasRenderingContext2D, m: DOMMatrix, deviceX: number, deviceY: number, r: number, scale: number): void {
+    const h = orbHighlight;
+    const deviceR = quantise(r * scale, sizeSteps(scale));
+    const step = Math.round((wrap(Math.atan2(m.b, m.a), Math.PI) / Math.PI) * highlightTurns) % highlightTurns;
+    const centreX = deviceX + (m.a * h.x + m.c * h.y) * r;
+    const centreY = deviceY + (m.b * h.x + m.d * h.y) * r;
+    copyAt(ctx, centreX, centreY, highlightPhases(scale), (fx, fy) => this.highlightSprite(deviceR, scale, step, fx, fy));
+  }
+
+  /** The highlight alone, turned by `step` highlight turns, centred on its own middle. */
+  private highlightSprite(deviceR: number, scale: number, step: number, fx: number, fy: number): Sprite {
+    return highlightPictures.get({ deviceR, scale, step, fx, fy }, () => {
+      const h = orbHighlight;
       const unitR = deviceR / scale;
-      // The ellipse's farthest point from the centre lies within 0.6 r; the blur spreads 3σ.
-      const reach = Math.ceil((0.6 * unitR + 3 * orbHighlight.sigma) * scale) + 2;
-      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbHighlight(c, 0, 0, unitR));
+      // The blur spreads 3σ past the ellipse's long half-axis whichever way it is turned.
+      const reach = Math.ceil((h.rx * unitR + 3 * h.sigma) * scale) + 2;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
+        c.rotate((step / highlightTurns) * Math.PI);
+        paintOrbHighlight(c, -h.x * unitR, -h.y * unitR, unitR);
+      });
     });
   }
 }
