@@ -19,10 +19,10 @@ const highlightPictures = spriteCache<{ deviceR: number; scale: number; step: nu
 /** Steps of the highlight's turn per half turn (an ellipse repeats every half turn). */
 const highlightTurns = 48;
 /**
- * The highlight lands at quarters of a device pixel where its blur is only two device pixels
- * wide, else at halves.
+ * The highlight lands at half device pixels: a blur of two device pixels or more (σ 2 CSS px)
+ * hides the quarter pixel left over.
  */
-const highlightPhases = (scale: number): number => (scale < 1.5 ? 4 : 2);
+const highlightPhases = 2;
 
 const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
 
@@ -34,12 +34,14 @@ export class TurnedOrbSprites {
 
   /**
    * An orb on a turned canvas (one spinning off the board), with the transform read once.
-   * The round glow, shadow and pulse sparks need no turning, only their places do: they are
-   * copied upright at whole device pixels, as is the fan of rays where it is kept as pictures
-   * (it is round and cut to a circle: turned, it is the upright fan at a later phase). The
-   * body, the currents, orbits, rim and marks are filled and stroked in place under one
-   * transform set to the orb's centre and radius. Nothing is copied turned: a turned copy
-   * resamples every pixel, at about ten times the cost of a copy at whole device pixels.
+   * The round soft parts need no turning, only their places do: the glow, the shadow and the
+   * pulse sparks are copied upright at whole device pixels, as is the fan of rays where it is
+   * kept as pictures (it is round and cut to a circle: turned, it is the upright fan at a
+   * later phase), and the soft highlight from pictures turned in steps. The body, the
+   * currents, orbits, rim and marks are filled and stroked in place under one transform set
+   * to the orb's centre and radius (a copied rim, a quarter pixel out, misses the sharp edge
+   * by more than the drawing does). Nothing is copied turned: a turned copy resamples every
+   * pixel, at about ten times the cost of a copy at whole device pixels.
    */
   draw(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number, t: number, lightPictures: boolean): void {
     const { light, paths } = this.upright;
@@ -116,7 +118,7 @@ export class TurnedOrbSprites {
     const step = Math.round((wrap(Math.atan2(m.b, m.a), Math.PI) / Math.PI) * highlightTurns) % highlightTurns;
     const centreX = deviceX + (m.a * h.x + m.c * h.y) * r;
     const centreY = deviceY + (m.b * h.x + m.d * h.y) * r;
-    copyAt(ctx, centreX, centreY, highlightPhases(scale), (fx, fy) => this.highlightSprite(deviceR, scale, step, fx, fy));
+    copyAt(ctx, centreX, centreY, highlightPhases, (fx, fy) => this.highlightSprite(deviceR, scale, step, fx, fy));
   }
 
   /** The highlight alone, turned by `step` highlight turns, centred on its own middle. */
