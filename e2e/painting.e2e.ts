@@ -102,6 +102,9 @@ describe('the orb picture', () => {
     { dpr: 2, radius: 21.56, x: 100.3, y: 100.6, time: 7.3, opacity: 1, rotation: (20.5 / 64) * 2 * Math.PI },
     { dpr: 3, radius: 22.1, x: 100, y: 100, time: 1.2, opacity: 1, rotation: (33.5 / 64) * 2 * Math.PI },
     { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0.4, opacity: 1, rotation: (5.5 / 64) * 2 * Math.PI },
+    // Small orbs turned halfway between the steps the highlight's pictures are turned in.
+    { dpr: 3, radius: 13, x: 60.3, y: 60.8, time: 6.1, opacity: 1, rotation: (41.5 / 96) * 2 * Math.PI },
+    { dpr: 1, radius: 13, x: 60.5, y: 60.25, time: 2.6, opacity: 1, rotation: (70.5 / 96) * 2 * Math.PI },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 1.5, opacity: 0.6 },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 2.2, opacity: 0.8, rotation: 2.1 },
   ])('sprites match the plain drawing at dpr $dpr, r $radius, opacity $opacity, turned $rotation', async ({ dpr, radius, x, y, time, opacity, rotation }) => {

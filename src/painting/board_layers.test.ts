@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { MirovantGame, OrbKind, _Shot } from '../game';
+import { MirovantGame, OrbKind, _FallingOrb, _Shot } from '../game';
 import { GamePhase } from '../game/kinds';
 import { cssColor } from './colors';
 import { setPaintCaching } from './orb_drawing';
@@ -168,5 +168,39 @@ describe('the aim guide', () => {
     const canvas = recordingCanvas();
     game._renderAim(canvas.ctx);
     expect(canvas.calls).toEqual([]);
+  });
+});
+
+describe('falling orbs', () => {
+  // Each orb is drawn at the origin of the frame moved to the orb and turned by its spin (the
+  // whole orb turns), fading with age; the frame's own transform and opacity are back after.
+  test('each is turned about its own centre and fades; the frame is put back', () => {
+    const game = playingGame();
+    const orbs = [
+      { position: { x: 120, y: 400 }, rotation: 0.7, age: 0 },
+      { position: { x: 260.5, y: 515.25 }, rotation: -2.4, age: 1.2 },
+      { position: { x: 40, y: 700 }, rotation: 4, age: 3 },
+    ];
+    game.fallingOrbs.push(...orbs.map((o, i) => new _FallingOrb({ ...o, velocity: { x: 0, y: 0 }, colorIndex: i, kind: OrbKind.normal, spin: 3, animPhase: 0.25 })));
+    const canvas = recordingCanvas(2);
+    canvas.ctx.translate(3, -5);
+    canvas.ctx.globalAlpha = 0.9;
+    game._renderFalling(canvas.ctx);
+
+    const r = game._radius;
+    const bodies = canvas.named('arc').filter((call) => call.args[0] === 0 && call.args[1] === 0 && call.args[2] === r);
+    // The third orb is past 2.86 s: faded out, not drawn.
+    expect(bodies).toHaveLength(2);
+    bodies.forEach((body, i) => {
+      const { position: p, rotation: turn, age } = orbs[i];
+      const want = { a: 2 * Math.cos(turn), b: 2 * Math.sin(turn), c: -2 * Math.sin(turn), d: 2 * Math.cos(turn), e: 2 * (p.x + 3), f: 2 * (p.y - 5) };
+      const got = body.style.transform as Record<string, number>;
+      for (const key of ['a', 'b', 'c', 'd', 'e', 'f']) expect(got[key], key).toBeCloseTo(want[key as keyof typeof want], 9);
+      expect(body.style.globalAlpha).toBeCloseTo(1 - 0.35 * age, 12);
+    });
+    const after = canvas.ctx.getTransform();
+    expect([after.a, after.b, after.c, after.d, after.e, after.f]).toEqual([2, 0, 0, 2, 6, -10]);
+    expect(canvas.ctx.globalAlpha).toBe(0.9);
+    expect(canvas.depth()).toBe(0);
   });
 });

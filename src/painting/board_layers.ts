@@ -69,13 +69,27 @@ export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D): 
   // The spin turns the whole orb: the drawer reads the turned transform at each orb.
   const draw = orbDrawer(ctx, true, true);
   const found = ctx.getTransform();
+  const foundAlpha = ctx.globalAlpha;
   for (const orb of game.fallingOrbs) {
-    ctx.translate(orb.position.x, orb.position.y);
-    ctx.rotate(orb.rotation);
+    // The found transform, moved to the orb and turned by its spin, set in one call.
+    const cos = Math.cos(orb.rotation);
+    const sin = Math.sin(orb.rotation);
+    const { x, y } = orb.position;
+    ctx.setTransform(
+      found.a * cos + found.c * sin,
+      found.b * cos + found.d * sin,
+      found.c * cos - found.a * sin,
+      found.d * cos - found.b * sin,
+      found.a * x + found.c * y + found.e,
+      found.b * x + found.d * y + found.f,
+    );
+    // Set here, the orb's opacity is the one the drawer finds and need not put back.
     const opacity = Math.min(1, Math.max(0, 1 - 0.35 * orb.age));
+    ctx.globalAlpha = opacity;
     draw.orb(0, 0, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity);
-    ctx.setTransform(found);
   }
+  ctx.setTransform(found);
+  ctx.globalAlpha = foundAlpha;
 }
 
 /** Launcher accents by loaded kind; any other kind takes its palette colour. */

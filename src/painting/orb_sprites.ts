@@ -15,19 +15,11 @@ import {
   orbitDotColor,
   rayColor,
   orbBaseColor,
-  orbBodyGradient,
   orbGlow,
-  orbHighlight,
-  orbShadow,
   paintOrbBody,
-  paintOrbGlow,
   paintOrbGlowAndShadow,
-  paintOrbShadow,
   paintOrbHighlight,
   paintOrbRim,
-  rimColor,
-  rimRadius,
-  rimWidth,
   pulseSparkCentre,
   pulseSparkColor,
   pulseSparkRadius,
@@ -35,7 +27,8 @@ import {
 import { paintBlurred } from './blur';
 import { OrbPaths } from './orb_paths';
 import { LightSprites } from './light_sprites';
-import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
+import { TurnedOrbSprites } from './turned_orb_sprites';
+import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 
 const tau = 2 * Math.PI;
 
@@ -43,7 +36,7 @@ const tau = 2 * Math.PI;
  * Sizes are kept in steps of ⅛ CSS px (never finer than ¼ device px): breathing orbs reuse a
  * handful of pictures.
  */
-const sizeSteps = (scale: number): number => Math.min(4, 8 / scale);
+export const sizeSteps = (scale: number): number => Math.min(4, 8 / scale);
 /**
  * Sharp pictures are kept at sub-pixel offsets: the body at halves (its edge lies under the
  * rim); the white rim, the same for every palette, at quarters, or at halves where a device
@@ -52,7 +45,7 @@ const sizeSteps = (scale: number): number => Math.min(4, 8 / scale);
 const bodyPhases = 2;
 const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
 
-const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
+export const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
 // The picture families of an orb, each keyed by the record it is made from. These are asked
 // for thousands of times a frame, so each builds its key by hand.
@@ -61,11 +54,6 @@ const bodyPictures = spriteCache<{ base: number; factor: number; deviceR: number
   'orb body',
   (p) => `${p.base}:${p.factor}:${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`,
 );
-const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; deviceR: number; scale: number }>(
-  'orb glow or shadow, turned',
-  (p) => `${p.part}:${p.base}:${p.deviceR}:${p.scale}`,
-);
-const highlightPictures = spriteCache<{ deviceR: number; scale: number }>('orb highlight', (p) => `${p.deviceR}:${p.scale}`);
 const overPictures = spriteCache<{ deviceR: number; scale: number; fx: number; fy: number }>('orb rim', (p) => `${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`);
 const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number; scale: number; fx: number; fy: number }>(
   'blurred dots',
@@ -73,10 +61,9 @@ const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number;
 );
 
 export class OrbSprites {
-  /** Body gradients for an orb of radius 1, one per colour and rim. */
-  private readonly gradients = new Map<string, CanvasGradient>();
-  private readonly light = new LightSprites();
-  private readonly paths = new OrbPaths();
+  readonly light = new LightSprites();
+  readonly paths = new OrbPaths();
+  private readonly turned = new TurnedOrbSprites(this);
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -102,7 +89,7 @@ export class OrbSprites {
     if (frame) {
       this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures);
     } else {
-      this.drawTurned(ctx, x, y, base, kind, r, t, lightPictures);
+      this.turned.draw(ctx, x, y, base, kind, r, t, lightPictures);
     }
     if (a !== alpha) ctx.globalAlpha = alpha;
   }
@@ -155,7 +142,7 @@ export class OrbSprites {
   }
 
   /** The marks of `kind`, on a canvas whose transform is set to the orb's centre and radius. */
-  private strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number): void {
+  strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number): void {
     ctx.miterLimit = 4;
     for (const stroke of this.paths.marksAt(kind, t)) {
       if (stroke.restyles) {
@@ -169,7 +156,7 @@ export class OrbSprites {
   }
 
   /** The pulse's four blurred sparks, on a canvas set to device pixels. */
-  private copyPulseSparks(
+  copyPulseSparks(
     ctx: CanvasRenderingContext2D,
     deviceX: number,
     deviceY: number,
@@ -190,68 +177,10 @@ export class OrbSprites {
   }
 
   /**
-   * An orb on a turned canvas (one spinning off the board), with the transform read once.
-   * The round glow, shadow and pulse sparks need no turning, only their places do: they are
-   * copied upright at whole device pixels, as is the fan of rays where it is kept as pictures
-   * (it is round and cut to a circle: turned, it is the upright fan at a later phase). The
-   * body, the currents, orbits, rim and marks are filled and stroked in place under one
-   * transform set to the orb's centre and radius; only the soft highlight is turned as a
-   * picture (turning a whole picture costs more than drawing the thin parts in place).
-   */
-  private drawTurned(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number, t: number, lightPictures: boolean): void {
-    const m = ctx.getTransform();
-    const scale = scaleOfMatrix(m);
-    const deviceR = Math.round(r * scale);
-    const deviceX = m.a * x + m.c * y + m.e;
-    const deviceY = m.b * x + m.d * y + m.f;
-    const onOrb = () => ctx.setTransform(m.a * r, m.b * r, m.c * r, m.d * r, deviceX, deviceY);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    copyAt(ctx, deviceX, deviceY, 1, () => this.roundSprite('glow', base, deviceR, scale));
-    copyAt(ctx, deviceX + m.c * orbShadow.drop * r, deviceY + m.d * orbShadow.drop * r, 1, () => this.roundSprite('shadow', base, deviceR, scale));
-    onOrb();
-    ctx.fillStyle = this.unitGradient(ctx, base, kind);
-    ctx.fill(this.paths.disc(1));
-    let raysCopied = false;
-    if (lightPictures && this.light.keepsPicturesAt(scale)) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      this.light.copyTurnedRays(ctx, deviceX, deviceY, scale, Math.atan2(m.b, m.a), r, t);
-      raysCopied = true;
-      onOrb();
-    }
-    this.fillLight(ctx, base, kind, r, t, !raysCopied, true);
-    ctx.strokeStyle = rimColor;
-    ctx.lineWidth = rimWidth(r) / r;
-    ctx.stroke(this.paths.disc(rimRadius));
-    const highlight = this.highlightSprite(quantise(r * scale, sizeSteps(scale)), scale);
-    ctx.setTransform(m.a / scale, m.b / scale, m.c / scale, m.d / scale, deviceX, deviceY);
-    ctx.drawImage(highlight.canvas.image, -highlight.anchorX, -highlight.anchorY);
-    if (kind !== OrbKind.normal) {
-      onOrb();
-      this.strokeMarks(ctx, kind, r, t);
-      if (kind === OrbKind.pulse) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t, m);
-      }
-    }
-    ctx.setTransform(m);
-  }
-
-  /** The body's shading for an orb of radius 1, one per colour and rim. */
-  private unitGradient(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind): CanvasGradient {
-    const key = `${base}:${bodyRimFactor(kind)}`;
-    let gradient = this.gradients.get(key);
-    if (!gradient) {
-      gradient = orbBodyGradient(ctx, 0, 0, base, kind, 1);
-      this.gradients.set(key, gradient);
-    }
-    return gradient;
-  }
-
-  /**
    * The moving light of an orb of radius r on a canvas whose transform is set to the orb's
    * centre and radius: the rays and currents where asked, the orbits of a normal orb.
    */
-  private fillLight(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind, r: number, t: number, rays: boolean, currents: boolean): void {
+  fillLight(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind, r: number, t: number, rays: boolean, currents: boolean): void {
     const paths = this.paths;
     if (rays) {
       ctx.fillStyle = rayColor;
@@ -350,29 +279,6 @@ export class OrbSprites {
     });
   }
 
-  /** The glow alone, or the shadow alone, centred on its own middle (for turned orbs). */
-  private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
-    return roundPictures.get({ part, base: part === 'glow' ? base : 0, deviceR, scale }, () => {
-      const unitR = deviceR / scale;
-      // 1.5σ past each edge the blur has faded to a few levels at most, as for the upright glow.
-      const reach = Math.ceil((part === 'glow' ? orbGlow.radius * unitR + 1.5 * orbGlow.sigma : orbShadow.radius * unitR + 1.5 * orbShadow.sigma) * scale) + 1;
-      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
-        if (part === 'glow') paintOrbGlow(c, 0, 0, base, unitR);
-        else paintOrbShadow(c, 0, -orbShadow.drop * unitR, unitR);
-      });
-    });
-  }
-
-  /** The highlight alone, anchored on the orb's centre. */
-  private highlightSprite(deviceR: number, scale: number): Sprite {
-    return highlightPictures.get({ deviceR, scale }, () => {
-      const unitR = deviceR / scale;
-      // The ellipse's farthest point from the centre lies within 0.6 r; the blur spreads 3σ.
-      const reach = Math.ceil((0.6 * unitR + 3 * orbHighlight.sigma) * scale) + 2;
-      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbHighlight(c, 0, 0, unitR));
-    });
-  }
-
   /** Rim and highlight: white, the same for every palette and kind. */
   private overSprite(deviceR: number, scale: number, fx: number, fy: number): Sprite {
     return overPictures.get({ deviceR, scale, fx, fy }, () => {
@@ -400,7 +306,7 @@ export class OrbSprites {
  * anchor on the device point (deviceX, deviceY) at a whole pixel, the phase carrying what
  * rounding left over (in 1/steps pixels).
  */
-function copyAt(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, steps: number, spriteAt: (phaseX: number, phaseY: number) => Sprite): void {
+export function copyAt(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, steps: number, spriteAt: (phaseX: number, phaseY: number) => Sprite): void {
   const [ix, fx] = splitPhase(deviceX, steps);
   const [iy, fy] = splitPhase(deviceY, steps);
   const sprite = spriteAt(fx, fy);
