@@ -107,6 +107,33 @@ try {
     for (const [name, time] of [...selfTime].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`self ${((100 * time) / total).toFixed(1)}% ${name}`);
     process.exit(0);
   }
+  if (process.env.PLAYFIELD_LAYERS) {
+    // A few layers alone (`board orbs floor` is the board orbs' share of the floor), each ratio
+    // in several rounds from no pictures, for comparing one change with the next on a busy
+    // machine; then what the pictures hold and the layers' canvas calls at ratio 3.
+    const only = process.env.PLAYFIELD_LAYERS.split(',');
+    const dprs = (process.env.PLAYFIELD_DPRS ?? '1,2,3').split(',').map(Number);
+    const rounds = Number(process.env.PLAYFIELD_ROUNDS ?? 5);
+    const runs = new Map<number, Record<string, number>[]>();
+    for (let round = 0; round < rounds; round++) {
+      for (const dpr of dprs) {
+        await page.evaluate(() => window.clearPictures());
+        runs.set(dpr, [...(runs.get(dpr) ?? []), await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: 40, frames: 120, only })]);
+      }
+    }
+    for (const [dpr, list] of runs) {
+      const of = (name: string) => list.map((run) => run[name]).sort((a, b) => a - b);
+      const line = Object.keys(list[0]).map((name) => `${name} ${ms(of(name)[Math.floor(list.length / 2)])} (best ${ms(of(name)[0])})`);
+      console.log(`layers at dpr${dpr} (ms, median of ${list.length} rounds, each alone): ${line.join(', ')}`);
+    }
+    for (const line of pictureLines(await page.evaluate(() => window.pictureStats()))) console.log(line);
+    for (const [layer, counts] of Object.entries(await page.evaluate((r) => window.countLayerCalls(r), { dpr: 3, cached: true, warmup: 30, frames: 0, tiny: true }))) {
+      if (!only.includes(layer)) continue;
+      const total = Object.values(counts).reduce((a, b) => a + b, 0);
+      console.log(`calls ${layer}: ${total} (${Object.entries(counts).sort((a, b) => b[1] - a[1]).map(([name, n]) => `${name} ${n}`).join(', ')})`);
+    }
+    process.exit(0);
+  }
   if (process.env.PLAYFIELD_PROFILE_ONLY) {
     for (const dpr of [1, 2, 3]) {
       await page.evaluate(() => window.clearPictures());

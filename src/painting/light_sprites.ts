@@ -5,8 +5,9 @@
 // about 3%; a breathing orb moves by ±2.5%, and the light is faint enough that neither the
 // size nor a part of a pixel shows. The currents, coloured, need a picture per palette colour
 // and are kept at half pixels up and down (they run across). Past a pixel ratio of 2.5 the
-// pictures would take too much memory (the currents) or miss the plain drawing (the rays, at
-// the smallest orbs): there the light is filled from the radius-1 shapes of orb_paths.
+// currents' pictures would take too much memory, and the rays' would miss the plain drawing at
+// the smallest orbs: there those are filled from the radius-1 shapes of orb_paths, while the
+// rays of upright orbs of a common size are still copied (filling them costs several copies).
 
 import { currentColor, currentCurve, currentWidth, innerLightRadius, rayColor, rayCorners } from './orb_core';
 import { drawSprite, splitPhase, spriteCache, type Sprite } from './sprite_cache';
@@ -21,8 +22,10 @@ const currentSteps = 64;
 const sizeStepsPerOctave = 24;
 /** The currents stay within this many radii above and below the centre, strokes included. */
 const currentReach = 0.46;
-/** The pixel ratio past which the light is drawn in place. */
+/** The pixel ratio past which the light is drawn in place (the rays of upright orbs apart). */
 const maxPictureScale = 2.5;
+/** Past that ratio, upright orbs of this many device pixels or more still copy their rays. */
+const minFineRayRadius = 48;
 
 const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
 
@@ -46,6 +49,16 @@ export class LightSprites {
   /** True when the light is kept as pictures at this pixel ratio. */
   keepsPicturesAt(scale: number): boolean {
     return scale <= maxPictureScale;
+  }
+
+  /**
+   * True when the rays of an upright orb of radius r are copied from pictures at this pixel
+   * ratio. White, they need no picture per colour, so they fit the budget at any ratio; past
+   * `maxPictureScale` only the smallest orbs draw them in place: copied at whole pixels, their
+   * fan lands a larger share of their size off the plain drawing, and it covers few pixels.
+   */
+  keepsUprightRayPicturesAt(scale: number, r: number): boolean {
+    return scale <= maxPictureScale || r * scale >= minFineRayRadius;
   }
 
   /**

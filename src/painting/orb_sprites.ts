@@ -127,18 +127,17 @@ export class OrbSprites {
     const deviceR = quantise(r * scale, sizeSteps(scale));
     const deviceX = frame.originX + scale * x;
     const deviceY = frame.originY + scale * y;
-    const copiesLight = lightPictures && this.light.keepsPicturesAt(scale);
+    const copiesRays = lightPictures && this.light.keepsUprightRayPicturesAt(scale, r);
+    const copiesCurrents = lightPictures && this.light.keepsPicturesAt(scale);
     const unit = scale * r;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
     copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
-    if (copiesLight) {
-      this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
-      this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
-    }
-    if (!copiesLight || kind === OrbKind.normal) {
+    if (copiesRays) this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
+    if (copiesCurrents) this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
+    if (!copiesRays || !copiesCurrents || kind === OrbKind.normal) {
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
-      this.fillLight(ctx, base, kind, r, t, !copiesLight, !copiesLight);
+      this.fillLight(ctx, base, kind, r, t, !copiesRays, !copiesCurrents);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
     copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
