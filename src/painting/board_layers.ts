@@ -7,6 +7,7 @@ import type { PaintView } from './paint_view';
 import type { _Orb } from '../game/orb';
 import { cssColor, white } from './colors';
 import { orbDrawer } from './orb_drawing';
+import type { UprightOrb } from './orb_sprites';
 import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
@@ -22,12 +23,12 @@ export function _renderOrbs(game: PaintView, ctx: CanvasRenderingContext2D): voi
   const r = game._radius;
   const palette = game._palette;
   const clock = game.clock;
-  const draw = orbDrawer(ctx, true);
-  for (const orb of orbs) {
+  const run = orbs.map((orb): UprightOrb => {
     const centre = game._cellCenter(orb.cell);
     const breath = 1 + 0.025 * Math.sin(2.1 * clock + tau * orb.animPhase);
-    draw.orb(centre.x, centre.y, palette[orb.colorIndex], orb.kind, r * breath, clock + orb.animPhase, 1);
-  }
+    return [centre.x, centre.y, palette[orb.colorIndex], orb.kind, r * breath, clock + orb.animPhase];
+  });
+  orbDrawer(ctx, true).orbs(run);
 }
 
 /** Kinds that fly a little larger than they sit. */

@@ -5,7 +5,7 @@ import type { OrbKind } from '../game/kinds';
 import { paintBlurred } from './blur';
 import { cssColor } from './colors';
 import { _drawOrbCore } from './orb_core';
-import { OrbSprites } from './orb_sprites';
+import { OrbSprites, type UprightOrb } from './orb_sprites';
 import { isPaintCaching, pictureCaches } from './picture_caches';
 import { deviceFrameOf, type DeviceFrame } from './sprite_cache';
 
@@ -17,6 +17,8 @@ export const sharedOrbSprites = (): OrbSprites => pictureCaches.helper('orb spri
 /** Draws orbs and dots on one canvas whose transform stays put while it is used. */
 export interface OrbDrawer {
   orb(x: number, y: number, color: number, kind: OrbKind, radius: number, time: number, opacity: number): void;
+  /** Many opaque orbs in order, each `[x, y, color, kind, radius, time]` (the board). */
+  orbs(orbs: readonly UprightOrb[]): void;
   /** A round dot blurred by σ `sigma`, in `color` at `opacity`. */
   blurredDot(x: number, y: number, radius: number, sigma: number, color: number, opacity: number): void;
 }
@@ -34,6 +36,10 @@ export function orbDrawer(ctx: CanvasRenderingContext2D, lightPictures = false, 
   const frame: DeviceFrame | null = turned ? null : deviceFrameOf(ctx);
   return {
     orb: (x, y, color, kind, radius, time, opacity) => cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, opacity, lightPictures),
+    orbs(orbs) {
+      if (frame && ctx.globalAlpha === 1) cache.drawUprightRun(ctx, frame, orbs, lightPictures);
+      else for (const [x, y, color, kind, radius, time] of orbs) cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, 1, lightPictures);
+    },
     blurredDot: (x, y, radius, sigma, color, opacity) => cache.drawBlurredDot(ctx, frame, x, y, radius, sigma, color, opacity),
   };
 }
@@ -41,6 +47,9 @@ export function orbDrawer(ctx: CanvasRenderingContext2D, lightPictures = false, 
 function directDrawer(ctx: CanvasRenderingContext2D): OrbDrawer {
   return {
     orb: (x, y, color, kind, radius, time, opacity) => _drawOrbCore(ctx, { x, y }, color, kind, radius, time, opacity),
+    orbs(orbs) {
+      for (const [x, y, color, kind, radius, time] of orbs) _drawOrbCore(ctx, { x, y }, color, kind, radius, time, 1);
+    },
     blurredDot(x, y, radius, sigma, color, opacity) {
       if (opacity <= 0 || !(radius > 0)) return;
       paintBlurred(ctx, sigma, cssColor(color, opacity), 'fill', (path) => path.arc(x, y, radius, 0, 2 * Math.PI));
