@@ -92,6 +92,8 @@ describe('the orb picture', () => {
   // shot, the launcher) and copied from its pictures kept per phase (the board, falling orbs).
   test.each([
     { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0, opacity: 1 },
+    // Halfway between two of the light's phases kept at dpr 1.
+    { dpr: 1, radius: 21.56, x: 100, y: 100, time: 1.6082, opacity: 1 },
     { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1 },
     { dpr: 2, radius: 13, x: 60.5, y: 60.25, time: 11.2, opacity: 1 },
     { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 5, opacity: 1 },

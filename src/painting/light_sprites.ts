@@ -14,10 +14,13 @@ import { drawSprite, splitPhase, spriteCache, type Sprite } from './sprite_cache
 
 const tau = 2 * Math.PI;
 const rayPeriod = tau / 5;
-/** Phases of the fan per fifth of a turn: the rays' tips land within a quarter pixel. */
-const raySteps = 96;
-/** Phases of the currents' sway per cycle: their curves land within a fifth of a pixel. */
-const currentSteps = 64;
+/**
+ * Phases of the fan per fifth of a turn: the rays' tips land within about a quarter pixel at
+ * a pixel ratio of 2 (and half as many do as well where a pixel is twice as large).
+ */
+const raySteps = (scale: number): number => (scale < 2 ? 48 : 96);
+/** Phases of the currents' sway per cycle, likewise: their curves land within about 0.3 px. */
+const currentSteps = (scale: number): number => (scale < 2 ? 32 : 64);
 /** Picture sizes per doubling of the radius. */
 const sizeStepsPerOctave = 24;
 /** The currents stay within this many radii above and below the centre, strokes included. */
@@ -67,13 +70,13 @@ export class LightSprites {
    * scale.
    */
   copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
-    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps));
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps(scale)));
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
   }
 
   /** The rays likewise on a canvas turned by `turn` (clockwise), copied upright. */
   copyTurnedRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, turn: number, r: number, t: number): void {
-    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps));
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps(scale)));
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
   }
 
@@ -81,14 +84,14 @@ export class LightSprites {
   copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
     const pictureR = pictureRadius(r * scale);
     const [wholeY, phaseY] = splitPhase(deviceY, 2);
-    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
+    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps(scale)), phaseY);
     ctx.drawImage(currents.canvas.image, Math.round(deviceX) - currents.anchorX, wholeY - currents.anchorY);
   }
 
   private rays(pictureR: number, scale: number, step: number): Sprite {
     return rayPictures.get({ pictureR, scale, step }, () => {
       const reach = Math.ceil(pictureR) + 2;
-      const t = ((step / raySteps) * rayPeriod) / 0.35;
+      const t = ((step / raySteps(scale)) * rayPeriod) / 0.35;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         const r = pictureR / scale;
         clipToInnerCircle(c, r);
@@ -110,7 +113,7 @@ export class LightSprites {
     return currentPictures.get({ base, pictureR, scale, step, phaseY }, () => {
       const reachX = Math.ceil(pictureR) + 2;
       const reachY = Math.ceil(currentReach * pictureR) + 2;
-      const t = ((step / currentSteps) * tau) / 1.4;
+      const t = ((step / currentSteps(scale)) * tau) / 1.4;
       return drawSprite(2 * reachX, 2 * reachY, reachX, reachY, scale, 0, phaseY, (c) => {
         const r = pictureR / scale;
         clipToInnerCircle(c, r);
