@@ -64,10 +64,10 @@ function layerLine(dpr: number, layers: Record<string, number>): string {
   return `layers at dpr${dpr} (ms, median, each alone): ${Object.entries(layers).map(([name, value]) => `${name} ${value.toFixed(2)}`).join(', ')}`;
 }
 
-function pictureLines(picture: PictureStats): string[] {
+function pictureLines(picture: PictureStats, when = 'at dpr3'): string[] {
   const mb = (pixels: number) => ((pixels * 4) / 2 ** 20).toFixed(1);
   return [
-    `pictures at dpr3: ${picture.canvases} canvases, ${mb(picture.pixels)} MB of ${mb(picture.budgetPixels)} MB`,
+    `pictures ${when}: ${picture.canvases} canvases, ${mb(picture.pixels)} MB of ${mb(picture.budgetPixels)} MB`,
     ...picture.caches.map((cache) => `  ${cache.name}: ${cache.canvases} canvases, ${mb(cache.pixels)} MB, hits ${cache.hits}, misses ${cache.misses}, evictions ${cache.evictions}`),
   ];
 }
@@ -126,7 +126,7 @@ try {
       const line = Object.keys(list[0]).map((name) => `${name} ${ms(of(name)[Math.floor(list.length / 2)])} (best ${ms(of(name)[0])})`);
       console.log(`layers at dpr${dpr} (ms, median of ${list.length} rounds, each alone): ${line.join(', ')}`);
     }
-    for (const line of pictureLines(await page.evaluate(() => window.pictureStats()))) console.log(line);
+    for (const line of pictureLines(await page.evaluate(() => window.pictureStats()), `after the last run at dpr${dprs[dprs.length - 1]}`)) console.log(line);
     for (const [layer, counts] of Object.entries(await page.evaluate((r) => window.countLayerCalls(r), { dpr: 3, cached: true, warmup: 30, frames: 0, tiny: true }))) {
       if (!only.includes(layer)) continue;
       const total = Object.values(counts).reduce((a, b) => a + b, 0);
