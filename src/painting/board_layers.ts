@@ -6,7 +6,7 @@ import { GamePhase, OrbKind } from '../game/kinds';
 import type { PaintView } from './paint_view';
 import type { _Orb } from '../game/orb';
 import { cssColor, white } from './colors';
-import { isPaintCaching, orbDrawer } from './orb_drawing';
+import { isPaintCaching, orbDrawer, type BlurredDot } from './orb_drawing';
 import { blitSprite, deviceFrameOf, deviceScaleOf, drawSprite, spriteCache } from './sprite_cache';
 import type { UprightOrb } from './orb_sprites';
 import { brand } from '../platform/brand_colors';
@@ -47,17 +47,21 @@ export function _renderShot(game: PaintView, ctx: CanvasRenderingContext2D): voi
   const ringColor = shot.bounces >= 2 ? violet : cyan;
   ctx.save();
   ctx.lineWidth = 1.4;
+  // The glows between two rings are copied as one run.
+  const glows: BlurredDot[] = [];
   for (let i = 0; i < n; i++) {
     const u = i / Math.max(1, n - 1);
     const p = trail[i];
-    draw.blurredDot(p.x, p.y, r * (0.35 + 0.45 * u), 8, color, 0.3 * u);
+    glows.push([p.x, p.y, r * (0.35 + 0.45 * u), color, 0.3 * u]);
     if (shot.bounces >= 1 && i % 2 === 0) {
+      draw.blurredDots(8, glows.splice(0));
       ctx.strokeStyle = cssColor(ringColor, 0.32 * u);
       ctx.beginPath();
       ctx.arc(p.x, p.y, r * (0.56 + 0.66 * u), 0, tau);
       ctx.stroke();
     }
   }
+  draw.blurredDots(8, glows);
   ctx.restore();
   const radius = largeInFlight.has(shot.kind) ? 1.08 * r : r;
   draw.orb(shot.position.x, shot.position.y, color, shot.kind, radius, 2 * game.clock, 1);
