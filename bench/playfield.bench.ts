@@ -82,7 +82,7 @@ try {
     // Where the main thread's time goes: each layer's time on 1×1 canvases at 4× throttle,
     // and the canvas calls it issues in one frame.
     const session = await page.context().newCDPSession(page);
-    const run = { dpr: 3, cached: true, warmup: 30, frames: 60, tiny: true };
+    const run = { dpr: 3, cached: true, warmup: Number(process.env.PLAYFIELD_WARMUP ?? 30), frames: 60, tiny: true };
     console.log(layerLine(3, await throttled(session, 4, () => page.evaluate((r) => window.profilePlayfield(r), run))).replace('at dpr3', 'at dpr3, 1×1 canvases, 4× throttle'));
     for (const [layer, counts] of Object.entries(await page.evaluate((r) => window.countLayerCalls(r), run))) {
       const total = Object.values(counts).reduce((a, b) => a + b, 0);
