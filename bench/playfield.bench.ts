@@ -64,10 +64,10 @@ function layerLine(dpr: number, layers: Record<string, number>): string {
   return `layers at dpr${dpr} (ms, median, each alone): ${Object.entries(layers).map(([name, value]) => `${name} ${value.toFixed(2)}`).join(', ')}`;
 }
 
-function pictureLines(picture: PictureStats): string[] {
+function pictureLines(picture: PictureStats, when = 'at dpr3'): string[] {
   const mb = (pixels: number) => ((pixels * 4) / 2 ** 20).toFixed(1);
   return [
-    `pictures at dpr3: ${picture.canvases} canvases, ${mb(picture.pixels)} MB of ${mb(picture.budgetPixels)} MB`,
+    `pictures ${when}: ${picture.canvases} canvases, ${mb(picture.pixels)} MB of ${mb(picture.budgetPixels)} MB`,
     ...picture.caches.map((cache) => `  ${cache.name}: ${cache.canvases} canvases, ${mb(cache.pixels)} MB, hits ${cache.hits}, misses ${cache.misses}, evictions ${cache.evictions}`),
   ];
 }
@@ -82,7 +82,7 @@ try {
     // Where the main thread's time goes: each layer's time on 1×1 canvases at 4× throttle,
     // and the canvas calls it issues in one frame.
     const session = await page.context().newCDPSession(page);
-    const run = { dpr: 3, cached: true, warmup: 30, frames: 60, tiny: true };
+    const run = { dpr: 3, cached: true, warmup: Number(process.env.PLAYFIELD_WARMUP ?? 30), frames: 60, tiny: true };
     console.log(layerLine(3, await throttled(session, 4, () => page.evaluate((r) => window.profilePlayfield(r), run))).replace('at dpr3', 'at dpr3, 1×1 canvases, 4× throttle'));
     for (const [layer, counts] of Object.entries(await page.evaluate((r) => window.countLayerCalls(r), run))) {
       const total = Object.values(counts).reduce((a, b) => a + b, 0);
@@ -105,6 +105,33 @@ try {
     });
     const total = [...selfTime.values()].reduce((a, b) => a + b, 0);
     for (const [name, time] of [...selfTime].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`self ${((100 * time) / total).toFixed(1)}% ${name}`);
+    process.exit(0);
+  }
+  if (process.env.PLAYFIELD_LAYERS) {
+    // A few layers alone (`board orbs floor` is the board orbs' share of the floor), each ratio
+    // in several rounds from no pictures, for comparing one change with the next on a busy
+    // machine; then what the pictures hold and the layers' canvas calls at ratio 3.
+    const only = process.env.PLAYFIELD_LAYERS.split(',');
+    const dprs = (process.env.PLAYFIELD_DPRS ?? '1,2,3').split(',').map(Number);
+    const rounds = Number(process.env.PLAYFIELD_ROUNDS ?? 5);
+    const runs = new Map<number, Record<string, number>[]>();
+    for (let round = 0; round < rounds; round++) {
+      for (const dpr of dprs) {
+        await page.evaluate(() => window.clearPictures());
+        runs.set(dpr, [...(runs.get(dpr) ?? []), await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: 40, frames: 120, only })]);
+      }
+    }
+    for (const [dpr, list] of runs) {
+      const of = (name: string) => list.map((run) => run[name]).sort((a, b) => a - b);
+      const line = Object.keys(list[0]).map((name) => `${name} ${ms(of(name)[Math.floor(list.length / 2)])} (best ${ms(of(name)[0])})`);
+      console.log(`layers at dpr${dpr} (ms, median of ${list.length} rounds, each alone): ${line.join(', ')}`);
+    }
+    for (const line of pictureLines(await page.evaluate(() => window.pictureStats()), `after the last run at dpr${dprs[dprs.length - 1]}`)) console.log(line);
+    for (const [layer, counts] of Object.entries(await page.evaluate((r) => window.countLayerCalls(r), { dpr: 3, cached: true, warmup: 30, frames: 0, tiny: true }))) {
+      if (!only.includes(layer)) continue;
+      const total = Object.values(counts).reduce((a, b) => a + b, 0);
+      console.log(`calls ${layer}: ${total} (${Object.entries(counts).sort((a, b) => b[1] - a[1]).map(([name, n]) => `${name} ${n}`).join(', ')})`);
+    }
     process.exit(0);
   }
   if (process.env.PLAYFIELD_PROFILE_ONLY) {

@@ -92,11 +92,15 @@ describe('the orb picture', () => {
   // shot, the launcher) and copied from its pictures kept per phase (the board, falling orbs).
   test.each([
     { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0, opacity: 1 },
+    // Halfway between two of the light's phases kept at dpr 1.
+    { dpr: 1, radius: 21.56, x: 100, y: 100, time: 1.6082, opacity: 1 },
     { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1 },
     { dpr: 2, radius: 13, x: 60.5, y: 60.25, time: 11.2, opacity: 1 },
     { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 5, opacity: 1 },
     { dpr: 3, radius: 22.1, x: 100, y: 100, time: 8.4, opacity: 1 },
     { dpr: 3, radius: 13, x: 60.1, y: 60.45, time: 2.9, opacity: 1 },
+    // The smallest orb that copies its rays at dpr 3, a quarter pixel off the grid both ways.
+    { dpr: 3, radius: 16.1, x: 80.08, y: 80.25, time: 6.1, opacity: 1 },
     { dpr: 3, radius: 22.1, x: 100, y: 100, time: 4.4, opacity: 0.7, rotation: 0.9 },
     // Turned at angles between any steps a picture of turned orbs could be kept at.
     { dpr: 2, radius: 21.56, x: 100.3, y: 100.6, time: 7.3, opacity: 1, rotation: (20.5 / 64) * 2 * Math.PI },

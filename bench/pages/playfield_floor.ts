@@ -28,6 +28,8 @@ function picture(width: number, height: number, anchor: number, scale: number, p
 export interface FloorFrame {
   /** Copies one frame of the scene onto the backdrop and playfield contexts; returns the copies made. */
   paint(backdrop: CanvasRenderingContext2D, playfield: CanvasRenderingContext2D): number;
+  /** The board orbs' part of it alone (one copy an orb), to set beside the board layer's time. */
+  paintBoardOrbs(playfield: CanvasRenderingContext2D): void;
 }
 
 /** Prepares every picture of the scene at `dpr`; the frames then only copy. */
@@ -93,7 +95,23 @@ export function floorOf(game: MirovantGame, dpr: number, width: number, height: 
     game.canvasSize = null;
   });
 
+  const boardOrbs = (play: CanvasRenderingContext2D, copy: (ctx: CanvasRenderingContext2D, pic: Picture, x: number, y: number) => void) => {
+    const palette = game._palette;
+    for (const orb of game.grid.values()) {
+      const at = game._cellCenter(orb.cell);
+      copy(play, orbPicture(palette[orb.colorIndex], orb.kind, r), at.x, at.y);
+    }
+  };
+
   return {
+    paintBoardOrbs(play) {
+      const found = play.getTransform();
+      play.setTransform(1, 0, 0, 1, 0, 0);
+      game.canvasSize = { width, height };
+      boardOrbs(play, (ctx, pic, x, y) => ctx.drawImage(pic.canvas, Math.round(x * dpr) - pic.anchor, Math.round(y * dpr) - pic.anchor));
+      game.canvasSize = null;
+      play.setTransform(found);
+    },
     paint(back, play) {
       let copies = 0;
       const copy = (ctx: CanvasRenderingContext2D, pic: Picture, x: number, y: number, alpha = 1) => {
@@ -109,10 +127,7 @@ export function floorOf(game: MirovantGame, dpr: number, width: number, height: 
       copy(play, frenzy, 0, 0);
       game.canvasSize = { width, height };
       const palette = game._palette;
-      for (const orb of game.grid.values()) {
-        const at = game._cellCenter(orb.cell);
-        copy(play, orbPicture(palette[orb.colorIndex], orb.kind, r), at.x, at.y);
-      }
+      boardOrbs(play, copy);
       for (const orb of game.fallingOrbs) copy(play, orbPicture(palette[orb.colorIndex], orb.kind, r), orb.position.x, orb.position.y, Math.max(0, 1 - 0.35 * orb.age));
       const shot = game.shot;
       if (shot) {

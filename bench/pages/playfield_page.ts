@@ -14,6 +14,8 @@ interface BenchRun {
   readonly frames: number;
   /** Canvases of 1×1 pixel: the same calls, no raster to speak of (the main thread's share). */
   readonly tiny?: boolean;
+  /** Layers to time (all when not given); `board orbs floor` times the board orbs' floor. */
+  readonly only?: readonly string[];
 }
 
 const width = 390;
@@ -107,9 +109,12 @@ function runFloor(run: BenchRun): { times: number[]; copies: number } {
 function profileLayers(run: BenchRun): Record<string, number> {
   const { game, playfield: ctx, paintBackdrop, beginPlayfield, finish, size } = setUp(run);
   const samples = new Map<string, number[]>();
+  const wanted = (name: string) => !run.only || run.only.includes(name);
+  const floor = run.only?.includes('board orbs floor') ? floorOf(game, run.dpr, width, height) : null;
   for (let i = 0; i < run.warmup + run.frames; i++) {
     advanceScene(game, 1 / 60);
     const time = (name: string, paint: () => void) => {
+      if (!wanted(name)) return;
       finish();
       const start = performance.now();
       paint();
@@ -123,6 +128,7 @@ function profileLayers(run: BenchRun): Record<string, number> {
     for (const name of layerNames) time(name, () => game[name](ctx));
     time('_renderLevelBanner', () => game._renderLevelBanner(ctx, size.width));
     game.canvasSize = null;
+    if (floor) time('board orbs floor', () => floor.paintBoardOrbs(ctx));
   }
   setPaintCaching(true);
   return Object.fromEntries([...samples].map(([name, values]) => [name, median(values)]));

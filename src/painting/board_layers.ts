@@ -6,7 +6,9 @@ import { GamePhase, OrbKind } from '../game/kinds';
 import type { PaintView } from './paint_view';
 import type { _Orb } from '../game/orb';
 import { cssColor, white } from './colors';
-import { orbDrawer } from './orb_drawing';
+import { isPaintCaching, orbDrawer, type BlurredDot } from './orb_drawing';
+import { blitSprite, deviceFrameOf, deviceScaleOf, drawSprite, spriteCache } from './sprite_cache';
+import type { UprightOrb } from './orb_sprites';
 import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
@@ -22,12 +24,12 @@ export function _renderOrbs(game: PaintView, ctx: CanvasRenderingContext2D): voi
   const r = game._radius;
   const palette = game._palette;
   const clock = game.clock;
-  const draw = orbDrawer(ctx, true);
-  for (const orb of orbs) {
+  const run = orbs.map((orb): UprightOrb => {
     const centre = game._cellCenter(orb.cell);
     const breath = 1 + 0.025 * Math.sin(2.1 * clock + tau * orb.animPhase);
-    draw.orb(centre.x, centre.y, palette[orb.colorIndex], orb.kind, r * breath, clock + orb.animPhase, 1);
-  }
+    return [centre.x, centre.y, palette[orb.colorIndex], orb.kind, r * breath, clock + orb.animPhase];
+  });
+  orbDrawer(ctx, true).orbs(run);
 }
 
 /** Kinds that fly a little larger than they sit. */
@@ -45,17 +47,21 @@ export function _renderShot(game: PaintView, ctx: CanvasRenderingContext2D): voi
   const ringColor = shot.bounces >= 2 ? violet : cyan;
   ctx.save();
   ctx.lineWidth = 1.4;
+  // The glows between two rings are copied as one run.
+  const glows: BlurredDot[] = [];
   for (let i = 0; i < n; i++) {
     const u = i / Math.max(1, n - 1);
     const p = trail[i];
-    draw.blurredDot(p.x, p.y, r * (0.35 + 0.45 * u), 8, color, 0.3 * u);
+    glows.push([p.x, p.y, r * (0.35 + 0.45 * u), color, 0.3 * u]);
     if (shot.bounces >= 1 && i % 2 === 0) {
+      draw.blurredDots(8, glows.splice(0));
       ctx.strokeStyle = cssColor(ringColor, 0.32 * u);
       ctx.beginPath();
       ctx.arc(p.x, p.y, r * (0.56 + 0.66 * u), 0, tau);
       ctx.stroke();
     }
   }
+  draw.blurredDots(8, glows);
   ctx.restore();
   const radius = largeInFlight.has(shot.kind) ? 1.08 * r : r;
   draw.orb(shot.position.x, shot.position.y, color, shot.kind, radius, 2 * game.clock, 1);
@@ -112,14 +118,8 @@ export function _renderLauncher(game: PaintView, ctx: CanvasRenderingContext2D):
   const P = game._palette[game.currentColor];
   const A = launcherAccent(game);
   ctx.save();
-  const halo = ctx.createRadialGradient(L.x, L.y, 0, L.x, L.y, 3.4 * r);
-  halo.addColorStop(0, cssColor(white, 0.18));
-  halo.addColorStop(0.44, cssColor(A, 0.1));
-  halo.addColorStop(1, cssColor(0x00000000, 0));
-  ctx.fillStyle = halo;
-  ctx.beginPath();
-  ctx.arc(L.x, L.y, 3.4 * r, 0, tau);
-  ctx.fill();
+  if (isPaintCaching()) copyLauncherHalo(ctx, L.x, L.y, r, A);
+  else paintLauncherHalo(ctx, L.x, L.y, r, A);
   ctx.strokeStyle = cssColor(A, 0.76);
   ctx.lineWidth = 3;
   ctx.beginPath();
@@ -137,6 +137,34 @@ export function _renderLauncher(game: PaintView, ctx: CanvasRenderingContext2D):
   ctx.stroke();
   ctx.restore();
   orbDrawer(ctx).orb(L.x, L.y, P, loadedKind(game), 0.92 * r, game.clock, 1);
+}
+
+/** The launcher's halo: a soft disc 3.4 r across, white at its heart fading out through the accent. */
+function paintLauncherHalo(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, accent: number): void {
+  const halo = ctx.createRadialGradient(x, y, 0, x, y, 3.4 * r);
+  halo.addColorStop(0, cssColor(white, 0.18));
+  halo.addColorStop(0.44, cssColor(accent, 0.1));
+  halo.addColorStop(1, cssColor(0x00000000, 0));
+  ctx.fillStyle = halo;
+  ctx.beginPath();
+  ctx.arc(x, y, 3.4 * r, 0, tau);
+  ctx.fill();
+}
+
+const haloPictures = spriteCache<{ accent: number; r: number; scale: number }>('launcher halo', (p) => `${p.accent}:${p.r}:${p.scale}`);
+
+/**
+ * The halo copied from a picture kept per accent: shading that wide costs ten copies of it, and
+ * it is smooth enough that a whole-pixel copy is the plain drawing to a level.
+ */
+function copyLauncherHalo(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, accent: number): void {
+  const frame = deviceFrameOf(ctx);
+  const scale = frame?.scale ?? deviceScaleOf(ctx);
+  const picture = haloPictures.get({ accent, r, scale }, () => {
+    const reach = Math.ceil(3.4 * r * scale) + 2;
+    return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintLauncherHalo(c, 0, 0, r, accent));
+  });
+  blitSprite(ctx, frame, x, y, 1, scale, () => picture);
 }
 
 /** The aim guide: only while playing with no shot in flight; it lies under the board. */

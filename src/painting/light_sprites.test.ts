@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { phaseStep, pictureRadius } from './light_sprites';
+import { LightSprites, phaseStep, pictureRadius } from './light_sprites';
 
 const tau = 2 * Math.PI;
 
@@ -28,5 +28,24 @@ describe('pictureRadius', () => {
     const radii = new Set<number>();
     for (let u = -1; u <= 1; u += 0.01) radii.add(pictureRadius(43.12 * (1 + 0.025 * u)));
     expect(radii.size).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('which light an upright orb copies', () => {
+  // Up to 2.5 all of it; past that the currents (a picture per colour) never, the rays for
+  // the common sizes only (the smallest orbs fill theirs).
+  test.each([
+    { scale: 1, r: 13, rays: true, currents: true },
+    { scale: 2, r: 21, rays: true, currents: true },
+    { scale: 2.5, r: 13, rays: true, currents: true },
+    { scale: 3, r: 21, rays: true, currents: false },
+    { scale: 3, r: 16, rays: true, currents: false },
+    { scale: 3, r: 15.9, rays: false, currents: false },
+    { scale: 3, r: 13, rays: false, currents: false },
+    { scale: 3.5, r: 14, rays: true, currents: false },
+  ])('at $scale, r $r: rays $rays, currents $currents', ({ scale, r, rays, currents }) => {
+    const light = new LightSprites();
+    expect(light.keepsUprightRayPicturesAt(scale, r)).toBe(rays);
+    expect(light.keepsPicturesAt(scale)).toBe(currents);
   });
 });

@@ -5,24 +5,30 @@
 // about 3%; a breathing orb moves by ±2.5%, and the light is faint enough that neither the
 // size nor a part of a pixel shows. The currents, coloured, need a picture per palette colour
 // and are kept at half pixels up and down (they run across). Past a pixel ratio of 2.5 the
-// pictures would take too much memory (the currents) or miss the plain drawing (the rays, at
-// the smallest orbs): there the light is filled from the radius-1 shapes of orb_paths.
+// currents' pictures would take too much memory, and the rays' would miss the plain drawing at
+// the smallest orbs: there those are filled from the radius-1 shapes of orb_paths, while the
+// rays of upright orbs of a common size are still copied (filling them costs several copies).
 
 import { currentColor, currentCurve, currentWidth, innerLightRadius, rayColor, rayCorners } from './orb_core';
 import { drawSprite, splitPhase, spriteCache, type Sprite } from './sprite_cache';
 
 const tau = 2 * Math.PI;
 const rayPeriod = tau / 5;
-/** Phases of the fan per fifth of a turn: the rays' tips land within a quarter pixel. */
-const raySteps = 96;
-/** Phases of the currents' sway per cycle: their curves land within a fifth of a pixel. */
-const currentSteps = 64;
+/**
+ * Phases of the fan per fifth of a turn: the rays' tips land within about a quarter pixel at
+ * a pixel ratio of 2 (and half as many do as well where a pixel is twice as large).
+ */
+const raySteps = (scale: number): number => (scale < 2 ? 48 : 96);
+/** Phases of the currents' sway per cycle, likewise: their curves land within about 0.3 px. */
+const currentSteps = (scale: number): number => (scale < 2 ? 32 : 64);
 /** Picture sizes per doubling of the radius. */
 const sizeStepsPerOctave = 24;
 /** The currents stay within this many radii above and below the centre, strokes included. */
 const currentReach = 0.46;
-/** The pixel ratio past which the light is drawn in place. */
+/** The pixel ratio past which the light is drawn in place (the rays of upright orbs apart). */
 const maxPictureScale = 2.5;
+/** Past that ratio, upright orbs of this many device pixels or more still copy their rays. */
+const minFineRayRadius = 48;
 
 const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
 
@@ -49,18 +55,28 @@ export class LightSprites {
   }
 
   /**
+   * True when the rays of an upright orb of radius r are copied from pictures at this pixel
+   * ratio. White, they need no picture per colour, so they fit the budget at any ratio; past
+   * `maxPictureScale` only the smallest orbs draw them in place: copied at whole pixels, their
+   * fan lands a larger share of their size off the plain drawing, and it covers few pixels.
+   */
+  keepsUprightRayPicturesAt(scale: number, r: number): boolean {
+    return scale <= maxPictureScale || r * scale >= minFineRayRadius;
+  }
+
+  /**
    * The rays of an upright orb centred on the device point (deviceX, deviceY), on a canvas
    * already set to device pixels (the caller batches its copies), where `keepsPicturesAt` the
    * scale.
    */
   copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
-    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps));
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps(scale)));
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
   }
 
   /** The rays likewise on a canvas turned by `turn` (clockwise), copied upright. */
   copyTurnedRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, turn: number, r: number, t: number): void {
-    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps));
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps(scale)));
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
   }
 
@@ -68,14 +84,14 @@ export class LightSprites {
   copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
     const pictureR = pictureRadius(r * scale);
     const [wholeY, phaseY] = splitPhase(deviceY, 2);
-    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps), phaseY);
+    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps(scale)), phaseY);
     ctx.drawImage(currents.canvas.image, Math.round(deviceX) - currents.anchorX, wholeY - currents.anchorY);
   }
 
   private rays(pictureR: number, scale: number, step: number): Sprite {
     return rayPictures.get({ pictureR, scale, step }, () => {
       const reach = Math.ceil(pictureR) + 2;
-      const t = ((step / raySteps) * rayPeriod) / 0.35;
+      const t = ((step / raySteps(scale)) * rayPeriod) / 0.35;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
         const r = pictureR / scale;
         clipToInnerCircle(c, r);
@@ -97,7 +113,7 @@ export class LightSprites {
     return currentPictures.get({ base, pictureR, scale, step, phaseY }, () => {
       const reachX = Math.ceil(pictureR) + 2;
       const reachY = Math.ceil(currentReach * pictureR) + 2;
-      const t = ((step / currentSteps) * tau) / 1.4;
+      const t = ((step / currentSteps(scale)) * tau) / 1.4;
       return drawSprite(2 * reachX, 2 * reachY, reachX, reachY, scale, 0, phaseY, (c) => {
         const r = pictureR / scale;
         clipToInnerCircle(c, r);

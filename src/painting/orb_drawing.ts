@@ -5,7 +5,7 @@ import type { OrbKind } from '../game/kinds';
 import { paintBlurred } from './blur';
 import { cssColor } from './colors';
 import { _drawOrbCore } from './orb_core';
-import { OrbSprites } from './orb_sprites';
+import { OrbSprites, type UprightOrb } from './orb_sprites';
 import { isPaintCaching, pictureCaches } from './picture_caches';
 import { deviceFrameOf, type DeviceFrame } from './sprite_cache';
 
@@ -17,9 +17,16 @@ export const sharedOrbSprites = (): OrbSprites => pictureCaches.helper('orb spri
 /** Draws orbs and dots on one canvas whose transform stays put while it is used. */
 export interface OrbDrawer {
   orb(x: number, y: number, color: number, kind: OrbKind, radius: number, time: number, opacity: number): void;
+  /** Many opaque orbs in order, each `[x, y, color, kind, radius, time]` (the board). */
+  orbs(orbs: readonly UprightOrb[]): void;
   /** A round dot blurred by σ `sigma`, in `color` at `opacity`. */
   blurredDot(x: number, y: number, radius: number, sigma: number, color: number, opacity: number): void;
+  /** Such dots in order, each `[x, y, radius, color, opacity]`, with the transform switched once for the lot. */
+  blurredDots(sigma: number, dots: readonly BlurredDot[]): void;
 }
+
+/** A blurred dot of a run: centre, radius, colour and opacity. */
+export type BlurredDot = readonly [x: number, y: number, radius: number, color: number, opacity: number];
 
 /**
  * A drawer for the canvas's current transform (read once: keep the transform while drawing).
@@ -34,16 +41,32 @@ export function orbDrawer(ctx: CanvasRenderingContext2D, lightPictures = false, 
   const frame: DeviceFrame | null = turned ? null : deviceFrameOf(ctx);
   return {
     orb: (x, y, color, kind, radius, time, opacity) => cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, opacity, lightPictures),
+    orbs(orbs) {
+      if (frame && ctx.globalAlpha === 1) cache.drawUprightRun(ctx, frame, orbs, lightPictures);
+      else for (const [x, y, color, kind, radius, time] of orbs) cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, 1, lightPictures);
+    },
     blurredDot: (x, y, radius, sigma, color, opacity) => cache.drawBlurredDot(ctx, frame, x, y, radius, sigma, color, opacity),
+    blurredDots(sigma, dots) {
+      if (dots.length === 0) return;
+      if (frame) cache.drawBlurredDots(ctx, frame, sigma, dots);
+      else for (const [x, y, radius, color, opacity] of dots) cache.drawBlurredDot(ctx, frame, x, y, radius, sigma, color, opacity);
+    },
   };
 }
 
 function directDrawer(ctx: CanvasRenderingContext2D): OrbDrawer {
+  const directDot = (x: number, y: number, radius: number, sigma: number, color: number, opacity: number) => {
+    if (opacity <= 0 || !(radius > 0)) return;
+    paintBlurred(ctx, sigma, cssColor(color, opacity), 'fill', (path) => path.arc(x, y, radius, 0, 2 * Math.PI));
+  };
   return {
     orb: (x, y, color, kind, radius, time, opacity) => _drawOrbCore(ctx, { x, y }, color, kind, radius, time, opacity),
-    blurredDot(x, y, radius, sigma, color, opacity) {
-      if (opacity <= 0 || !(radius > 0)) return;
-      paintBlurred(ctx, sigma, cssColor(color, opacity), 'fill', (path) => path.arc(x, y, radius, 0, 2 * Math.PI));
+    orbs(orbs) {
+      for (const [x, y, color, kind, radius, time] of orbs) _drawOrbCore(ctx, { x, y }, color, kind, radius, time, 1);
+    },
+    blurredDot: directDot,
+    blurredDots(sigma, dots) {
+      for (const [x, y, radius, color, opacity] of dots) directDot(x, y, radius, sigma, color, opacity);
     },
   };
 }

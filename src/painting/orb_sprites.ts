@@ -60,6 +60,9 @@ const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number;
   (p) => `${p.deviceR}:${p.sigma}:${p.color}:${p.scale}:${p.fx}:${p.fy}`,
 );
 
+/** An upright orb of a run: centre, palette colour, kind, radius and time. */
+export type UprightOrb = readonly [x: number, y: number, color: number, kind: OrbKind, radius: number, time: number];
+
 export class OrbSprites {
   readonly light = new LightSprites();
   readonly paths = new OrbPaths();
@@ -95,11 +98,43 @@ export class OrbSprites {
   }
 
   /**
-   * An orb on a canvas that is not turned. The copies are made in two runs at device pixels
-   * (glow, body and light, then rim and highlight) with the orbits and marks drawn in place
-   * between and after them; the transform found is put back after each run.
+   * Many upright orbs at once, each `[x, y, color, kind, radius, time]` at full opacity, on a
+   * canvas whose transform `frame` maps (the board): the transform is set to device pixels
+   * once for the run and put back once after it, rather than around every orb.
    */
+  drawUprightRun(ctx: CanvasRenderingContext2D, frame: DeviceFrame, orbs: readonly UprightOrb[], lightPictures = false): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const [x, y, color, kind, r, t] of orbs) {
+      if (r > 0) this.drawInDevicePixels(ctx, frame, x, y, orbBaseColor(color, kind), kind, r, t, lightPictures);
+    }
+    ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
+  }
+
+  /** An orb on a canvas that is not turned; the transform found is put back after it. */
   private drawUpright(
+    ctx: CanvasRenderingContext2D,
+    frame: DeviceFrame,
+    x: number,
+    y: number,
+    base: number,
+    kind: OrbKind,
+    r: number,
+    t: number,
+    lightPictures: boolean,
+  ): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.drawInDevicePixels(ctx, frame, x, y, base, kind, r, t, lightPictures);
+    // The transform found: an upright frame is a plain scale and shift.
+    ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
+  }
+
+  /**
+   * An upright orb on a canvas set to device pixels, left so. The copies are made in two runs
+   * (glow, body and light, then rim and highlight) with the light drawn in place where it is
+   * not copied, the orbits between the runs and the marks after them, each under a transform
+   * set to the orb's centre and radius.
+   */
+  private drawInDevicePixels(
     ctx: CanvasRenderingContext2D,
     frame: DeviceFrame,
     x: number,
@@ -114,31 +149,25 @@ export class OrbSprites {
     const deviceR = quantise(r * scale, sizeSteps(scale));
     const deviceX = frame.originX + scale * x;
     const deviceY = frame.originY + scale * y;
-    const copiesLight = lightPictures && this.light.keepsPicturesAt(scale);
+    const copiesRays = lightPictures && this.light.keepsUprightRayPicturesAt(scale, r);
+    const copiesCurrents = lightPictures && this.light.keepsPicturesAt(scale);
     const unit = scale * r;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
     copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
     copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
-    if (copiesLight) {
-      this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
-      this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
-    }
-    if (!copiesLight || kind === OrbKind.normal) {
+    if (copiesRays) this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
+    if (copiesCurrents) this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
+    if (!copiesRays || !copiesCurrents || kind === OrbKind.normal) {
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
-      this.fillLight(ctx, base, kind, r, t, !copiesLight, !copiesLight);
+      this.fillLight(ctx, base, kind, r, t, !copiesRays, !copiesCurrents);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
     copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
     if (kind !== OrbKind.normal) {
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
       this.strokeMarks(ctx, kind, r, t);
-      if (kind === OrbKind.pulse) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
-      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (kind === OrbKind.pulse) this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
     }
-    // The transform found: an upright frame is a plain scale and shift.
-    ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
   }
 
   /** The marks of `kind`, on a canvas whose transform is set to the orb's centre and radius. */
