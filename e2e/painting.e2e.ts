@@ -138,8 +138,8 @@ describe('the playfield', () => {
   ])('the arena keeps its pictures at $width×$height, dpr $dpr', async ({ dpr, width, height }) => {
     const held = await call('arenaAfterPlay', dpr, width, height, 90);
     expect(held.evictions).toBe(0);
-    // Three columns at each of the seven whole-unit widths a column swells through.
-    expect(held.sprites).toBe(21);
+    // Three columns at each of the four even widths a column swells through.
+    expect(held.sprites).toBe(12);
   });
 
   test('the backdrop laid from one small picture is the plain one within a level or so', async () => {
@@ -147,6 +147,18 @@ describe('the playfield', () => {
       const share = await call('backdropOffShare', dpr);
       console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
       expect(share).toBeLessThan(0.01);
+    }
+  });
+
+  // The arena is one picture whose columns are repainted in place as they swell: after a
+  // while of play it must still be the arena drawn afresh.
+  test('the arena kept as one picture is the plain one within a level or so', async () => {
+    for (const dpr of [1, 2, 3]) {
+      for (const frames of [0, 47]) {
+        const share = await call('arenaOffShare', dpr, frames);
+        console.log(`arena pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}%`);
+        expect(share).toBeLessThan(0.01);
+      }
     }
   });
 

@@ -240,6 +240,42 @@ function backdropOffShare(dpr: number): number {
   return off / (cached.length / 4);
 }
 
+/**
+ * The arena alone (panel, light columns, grid, danger line), kept as one picture and drawn
+ * directly, after `frames` frames of play so that its columns have been repainted in place.
+ */
+function arenaOffShare(dpr: number, frames: number): number {
+  const pictures = [true, false].map((cached) => {
+    setPaintCaching(cached);
+    const game = sceneGame({ dpr, rich: true });
+    const ctx = offscreen(width * dpr, height * dpr);
+    for (let i = 0; i <= frames; i++) {
+      if (i > 0) advanceScene(game, 1 / 60);
+      if (!cached && i < frames) continue;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = backdropColor;
+      ctx.fillRect(0, 0, width * dpr, height * dpr);
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      game.canvasSize = { width, height };
+      game._renderArena(ctx);
+      game.canvasSize = null;
+    }
+    return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
+  });
+  setPaintCaching(true);
+  return offShare(pictures[0], pictures[1]);
+}
+
+/** Share of pixels off by more than 8/255 in some channel between two pictures of one size. */
+function offShare(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let off = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const worst = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
+    if (worst > 8) off++;
+  }
+  return off / (a.length / 4);
+}
+
 /** Plays the busiest scene for a while; what the picture registry holds at the end. */
 function cacheAfterPlay(dpr: number, frames: number): { sprites: number; megabytes: number; evictions: number; caches: string } {
   setPaintCaching(true);
@@ -286,5 +322,5 @@ function launcherPoint() {
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

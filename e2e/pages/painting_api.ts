@@ -45,6 +45,8 @@ export interface PaintingPageApi {
   playfieldOffShare(dpr: number): number;
   /** The same for the backdrop (base and light bands laid from one small picture). */
   backdropOffShare(dpr: number): number;
+  /** The same for the arena after `frames` frames of play (its columns repainted in place). */
+  arenaOffShare(dpr: number, frames: number): number;
   cacheAfterPlay(dpr: number, frames: number): { sprites: number; megabytes: number; evictions: number; caches: string };
   /** The same for the arena's pictures (panel and light columns) on a view of the given size. */
   arenaAfterPlay(dpr: number, width: number, height: number, frames: number): { sprites: number; megapixels: number; evictions: number };

@@ -7,7 +7,8 @@ import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
-import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type DeviceFrame } from './sprite_cache';
+import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { pictureCaches, pictureKey } from './picture_caches';
 import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
 import { clamp01 } from '../platform/numbers';
@@ -254,21 +255,12 @@ export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D): vo
   ctx.save();
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
-    // The panel never changes within a level and size: one picture, copied.
-    const panel = { width: R - L, height: B - T, accent: theme.accent, secondary: theme.secondary, scale: frame.scale };
-    const sprite = panelPictures.get(panel, () => {
-      const pad = 2;
-      const anchor = Math.ceil(pad * frame.scale);
-      return drawSprite((R - L + 2 * pad) * frame.scale + 2, (B - T + 2 * pad) * frame.scale + 2, anchor, anchor, frame.scale, 0, 0, (c) =>
-        paintPanel(c, theme, 0, 0, R - L, B - T),
-      );
-    });
-    blitSprite(ctx, frame, L, T, 1, frame.scale, () => sprite);
+    paintArenaCached(ctx, frame, theme, L, T, R, B, game.clock);
   } else {
     paintPanel(ctx, theme, L, T, R, B);
+    paintLightColumns(ctx, theme, L, T, R, B, columnsAt(L, R, game.clock));
+    paintArenaGrid(ctx, L, T, R, B);
   }
-  paintLightColumns(ctx, theme, L, T, R, B, game.clock);
-  paintArenaGrid(ctx, L, T, R, B);
   paintDangerLine(ctx, game, L, R);
   ctx.restore();
 }
@@ -288,13 +280,107 @@ function paintPanel(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number
   ctx.stroke();
 }
 
-const panelPictures = spriteCache<{ width: number; height: number; accent: number; secondary: number; scale: number }>('arena panel');
-/** Pictures of the arena's light columns, one per column and whole-unit width. */
+/** A light column: its centre and its width, in canvas units. */
+interface LightColumn {
+  readonly x: number;
+  readonly width: number;
+}
+
+/** The three columns at the quarters, swelling and thinning between 18 and 24 units. */
+const columnsAt = (L: number, R: number, clock: number): LightColumn[] =>
+  [1, 2, 3].map((i) => ({ x: L + ((R - L) * i) / 4, width: 18 + 6 * Math.abs(Math.sin(1.4 * clock + i)) }));
+
+const columnSigma = 10;
+
+/**
+ * The panel, the columns and the grid as one picture of the arena, copied whole. Only the
+ * columns move, and hardly: the whole swell from 18 to 24 units changes a colour by about four
+ * levels, so the picture shows each column at its nearest even width (under a level from the
+ * exact one) and repaints a column's strip in place when that width changes, some eight
+ * strips a second. The panel and grid are repainted under the same clip, so the strip is
+ * what painting the whole arena again would give. One picture is kept: a new size or world
+ * makes a new one.
+ */
+function paintArenaCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
+  const scale = frame.scale;
+  const width = R - L;
+  const height = B - T;
+  const record = { theme: theme.name, accent: theme.accent, secondary: theme.secondary, third: theme.palette[1], width, height, scale };
+  const picture = arenaFramePictures.latest(record, () => {
+    const anchor = Math.ceil(arenaPad * scale);
+    const canvas = createSpriteCanvas((width + 2 * arenaPad) * scale + 2, (height + 2 * arenaPad) * scale + 2);
+    return { sprite: { canvas, anchorX: anchor, anchorY: anchor }, shown: [] as number[] };
+  });
+  const widths = columnsAt(0, width, clock).map((column) => Math.round(column.width / 2) * 2);
+  const changed = widths.map((w, i) => w !== picture.shown[i]);
+  if (changed.some(Boolean)) {
+    const columns = columnsAt(0, width, 0).map((column, i) => ({ x: column.x, width: widths[i] }));
+    const strips = picture.shown.length === 0 ? [null] : columns.filter((_, i) => changed[i]).map((column) => columnStrip(column, scale, picture.sprite.anchorX));
+    for (const strip of strips) repaintArena(picture.sprite, scale, theme, width, height, columns, strip);
+    picture.shown = widths;
+  }
+  blitSprite(ctx, frame, L, T, 1, scale, () => picture.sprite);
+}
+
+/** Room around the panel for its edge stroke. */
+const arenaPad = 2;
+
+interface ArenaPicture {
+  readonly sprite: Sprite;
+  /** The even width each column shows in the picture now (none yet: nothing painted). */
+  shown: number[];
+}
+
+const arenaFramePictures = pictureCaches.cache<
+  { theme: string; accent: number; secondary: number; third: number; width: number; height: number; scale: number },
+  ArenaPicture
+>('arena', pictureKey, (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height);
+
+/** The device-pixel columns of the picture a column can touch at any width it swells to. */
+function columnStrip(column: LightColumn, scale: number, anchor: number): readonly [number, number] {
+  const softness = Math.min(scale, softScale(columnSigma));
+  // A column picture is its blur's reach wide on either side, plus its two spare pixels.
+  const reach = 24 / 2 + 3 * columnSigma;
+  const left = column.x - reach;
+  const right = column.x + reach + 3 / softness;
+  return [Math.max(0, Math.floor(anchor + left * scale) - 1), Math.ceil(anchor + right * scale) + 1];
+}
+
+/** Paints the arena's still layers and columns into the picture, inside one strip or whole. */
+function repaintArena(sprite: Sprite, scale: number, theme: _WorldTheme, width: number, height: number, columns: readonly LightColumn[], strip: readonly [number, number] | null): void {
+  const { ctx, width: pixelsWide, height: pixelsHigh } = sprite.canvas;
+  const [from, to] = strip ?? [0, pixelsWide];
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(from, 0, to - from, pixelsHigh);
+  ctx.clip();
+  ctx.clearRect(from, 0, to - from, pixelsHigh);
+  ctx.setTransform(scale, 0, 0, scale, sprite.anchorX, sprite.anchorY);
+  paintPanel(ctx, theme, 0, 0, width, height);
+  paintLightColumns(ctx, theme, 0, 0, width, height, columns, scale);
+  paintArenaGrid(ctx, 0, 0, width, height);
+  ctx.restore();
+}
+
+/** Pictures of the arena's light columns, one per column and even width. */
 const columnPictures = spriteCache<{ column: number; arena: string; width: number; stops: string; softness: number }>('arena columns');
 
-/** Three blurred capsules of light that swell and thin. */
-function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
-  const sigma = 10;
+/**
+ * Three blurred capsules of light that swell and thin: blurred directly, or (given the
+ * pictures' device scale) laid from kept pictures.
+ */
+function paintLightColumns(
+  ctx: CanvasRenderingContext2D,
+  theme: _WorldTheme,
+  L: number,
+  T: number,
+  R: number,
+  B: number,
+  columns: readonly LightColumn[],
+  pictureScale?: number,
+): void {
+  const sigma = columnSigma;
   const mid = (T + B) / 2;
   const half = 0.47 * (B - T);
   const stops = stopsOf([
@@ -303,9 +389,7 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
     [0.64, theme.secondary, 0.12],
     [1, theme.palette[1], 0],
   ]);
-  const columns = [1, 2, 3].map((i) => ({ x: L + ((R - L) * i) / 4, width: 18 + 6 * Math.abs(Math.sin(1.4 * clock + i)) }));
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
-  if (!frame) {
+  if (pictureScale === undefined) {
     const reach = 3 * sigma + 12;
     paintSoft(
       ctx,
@@ -327,15 +411,14 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
   }
   // The diagonal gradient hardly changes across one narrow column, so each column takes the
   // colours down its middle; a capsule blurred this much is a bar whose ends are a little
-  // shorter (the rounded ends hold less light than square ones). Widths are kept in whole
-  // units: a unit of width moves the light by less than a level. A blur of σ 10 holds no
+  // shorter (the rounded ends hold less light than square ones). A blur of σ 10 holds no
   // detail finer than a few pixels per σ, so each picture is kept that coarse and scaled up:
-  // the full set of widths then fits in memory on any screen instead of churning.
+  // the full set of widths then fits in memory on any screen.
   const span = (R - L) ** 2 + (B - T) ** 2;
-  const softness = Math.min(frame.scale, softScale(sigma));
+  const softness = Math.min(pictureScale, softScale(sigma));
   columns.forEach((column, i) => {
-    const width = Math.round(column.width);
-    const picture = { column: i, arena: `${L},${T},${R},${B}`, width, stops: stops.map((stop) => `${stop.color}@${stop.opacity}`).join(), softness };
+    const width = column.width;
+    const picture = { column: i, arena: `${R - L},${B - T}`, width, stops: stops.map((stop) => `${stop.color}@${stop.opacity}`).join(), softness };
     const reach = 3 * sigma;
     const left = column.x - width / 2 - reach;
     const top = mid - half - reach;
