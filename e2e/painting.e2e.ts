@@ -142,11 +142,14 @@ describe('the playfield', () => {
     expect(held.sprites).toBe(12);
   });
 
-  test('the backdrop laid from one small picture is the plain one within a level or so', async () => {
+  test('the backdrop kept as one picture is the plain one within a level or so', async () => {
+    // After a while of play too: the picture is repainted in place as the bands swing.
     for (const dpr of [1, 2, 3]) {
-      const share = await call('backdropOffShare', dpr);
-      console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
-      expect(share).toBeLessThan(0.01);
+      for (const frames of [0, 150]) {
+        const share = await call('backdropOffShare', dpr, frames);
+        console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}%`);
+        expect(share).toBeLessThan(0.01);
+      }
     }
   });
 

@@ -221,23 +221,22 @@ function playfieldOffShare(dpr: number): number {
   return off / (cached.length / 4);
 }
 
-function backdropOffShare(dpr: number): number {
+/** The backdrop kept as one picture and drawn directly, after `frames` frames of play. */
+function backdropOffShare(dpr: number, frames = 0): number {
   const pictures = [true, false].map((cached) => {
     setPaintCaching(cached);
     const game = sceneGame({ dpr, rich: true });
     const ctx = offscreen(width * dpr, height * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    game.render(ctx);
+    for (let i = 0; i <= frames; i++) {
+      if (i > 0) advanceScene(game, 1 / 60);
+      if (!cached && i < frames) continue;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      game.render(ctx);
+    }
     return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
   });
   setPaintCaching(true);
-  const [cached, direct] = pictures;
-  let off = 0;
-  for (let i = 0; i < cached.length; i += 4) {
-    const worst = Math.max(Math.abs(cached[i] - direct[i]), Math.abs(cached[i + 1] - direct[i + 1]), Math.abs(cached[i + 2] - direct[i + 2]));
-    if (worst > 8) off++;
-  }
-  return off / (cached.length / 4);
+  return offShare(pictures[0], pictures[1]);
 }
 
 /**

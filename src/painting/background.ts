@@ -7,7 +7,7 @@ import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
-import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { deviceScaleOf, blitSprite, deviceFrameOf, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 import { pictureCaches, pictureKey } from './picture_caches';
 import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
@@ -77,22 +77,41 @@ function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w
  * The base and the bands move slowly: a band swings by at most a seventh of a CSS px a frame.
  * Laid over the view from their small scratch, they cost a full view of scaled pixels (most of
  * the backdrop's time at a phone's ratio); kept as one full-size picture, they cost one plain
- * copy, made again only when a band has swung by 2 CSS px or the glow moved by a 32nd. In a
- * blur of σ 28 a band a CSS px out of place, or a 32nd of glow, changes a colour by a level or
- * two. Only the latest picture is kept.
+ * copy (a plain one indeed: the picture is opaque, and its canvas knows it), repainted in
+ * place only when a band has swung by 2 CSS px or the glow moved by a 32nd. In a blur of σ 28
+ * a band a CSS px out of place, or a 32nd of glow, changes a colour by a level or two. One
+ * picture is kept per view and world: repainting it rather than making a new one spares
+ * clearing a full view of fresh memory each time.
  */
 function paintBaseWithBandsCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
   const swings = bandSwings(clock).map((swing) => Math.round(swing / 2) * 2) as unknown as BandSwings;
   const glow = Math.round(g * 32) / 32;
   const scale = frame.scale;
-  const record = { theme: theme.name, w, h, scale, first: swings[0], second: swings[1], third: swings[2], glow };
-  const sprite = backdropPictures.latest(record, () =>
-    drawSprite(w * scale + 1, h * scale + 1, 0, 0, scale, 0, 0, (layer) => paintBaseWithBands(layer, theme, w, h, glow, swings)),
-  );
-  blitSprite(ctx, frame, 0, 0, 1, scale, () => sprite);
+  const picture = backdropPictures.latest({ theme: theme.name, w, h, scale }, () => ({
+    sprite: { canvas: createSpriteCanvas(w * scale + 1, h * scale + 1, true), anchorX: 0, anchorY: 0 },
+    shown: '',
+  }));
+  const shown = `${swings.join()}|${glow}`;
+  if (picture.shown !== shown) {
+    const layer = picture.sprite.canvas.ctx;
+    layer.setTransform(scale, 0, 0, scale, 0, 0);
+    paintBaseWithBands(layer, theme, w, h, glow, swings);
+    picture.shown = shown;
+  }
+  blitSprite(ctx, frame, 0, 0, 1, scale, () => picture.sprite);
 }
 
-const backdropPictures = spriteCache<{ theme: string; w: number; h: number; scale: number; first: number; second: number; third: number; glow: number }>('backdrop');
+/** The backdrop's picture and the swings and glow it shows now (none yet: nothing painted). */
+interface BackdropPicture {
+  readonly sprite: Sprite;
+  shown: string;
+}
+
+const backdropPictures = pictureCaches.cache<{ theme: string; w: number; h: number; scale: number }, BackdropPicture>(
+  'backdrop',
+  pictureKey,
+  (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height,
+);
 
 /** How far each of the three bands has swung, in CSS px (up to 28 either way). */
 type BandSwings = readonly [number, number, number];
