@@ -165,6 +165,15 @@ describe('the playfield', () => {
     }
   });
 
+  // The frenzy frame and scan band are copied from their pictures, only where they hold light.
+  test('the frenzy overlay laid from its pictures is the plain one within a level or so', async () => {
+    for (const dpr of [1, 2, 3]) {
+      const share = await call('frenzyOffShare', dpr, 20);
+      console.log(`frenzy pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
+      expect(share).toBeLessThan(0.01);
+    }
+  });
+
   test('a rich playfield and an aiming one, for the eye', async () => {
     await show({ dpr: 2, rich: true, shake: 0 });
     await page.screenshot({ path: `${outDir}/playfield_rich.png` });

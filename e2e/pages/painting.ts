@@ -244,6 +244,16 @@ function backdropOffShare(dpr: number, frames = 0): number {
  * directly, after `frames` frames of play so that its columns have been repainted in place.
  */
 function arenaOffShare(dpr: number, frames: number): number {
+  return layerOffShare(dpr, frames, (game, ctx) => game._renderArena(ctx));
+}
+
+/** The frenzy overlay alone (its frame, scan band and launcher arcs), cached and direct. */
+function frenzyOffShare(dpr: number, frames: number): number {
+  return layerOffShare(dpr, frames, (game, ctx) => game._renderFrenzyOverlay(ctx, width));
+}
+
+/** One playfield layer over the backdrop colour, cached and direct, after `frames` frames. */
+function layerOffShare(dpr: number, frames: number, paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void): number {
   const pictures = [true, false].map((cached) => {
     setPaintCaching(cached);
     const game = sceneGame({ dpr, rich: true });
@@ -256,7 +266,7 @@ function arenaOffShare(dpr: number, frames: number): number {
       ctx.fillRect(0, 0, width * dpr, height * dpr);
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       game.canvasSize = { width, height };
-      game._renderArena(ctx);
+      paint(game, ctx);
       game.canvasSize = null;
     }
     return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
@@ -321,5 +331,5 @@ function launcherPoint() {
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;
