@@ -174,6 +174,19 @@ describe('the playfield', () => {
     }
   });
 
+  // The kept labels' letters are drawn at whole sizes where the plain ones shrink smoothly, so
+  // their edges differ: 10–17% of the pixels the labels touch when this was written. A shadow
+  // missing, misplaced or blurred wrongly would put most of them off.
+  test('the labels laid from their pictures are the plain ones within a small tolerance', async () => {
+    for (const dpr of [1, 2, 3]) {
+      for (const frames of [0, 29]) {
+        const share = await call('labelsOffShare', dpr, frames);
+        console.log(`label pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}% of those painted`);
+        expect(share).toBeLessThan(0.22);
+      }
+    }
+  });
+
   test('a rich playfield and an aiming one, for the eye', async () => {
     await show({ dpr: 2, rich: true, shake: 0 });
     await page.screenshot({ path: `${outDir}/playfield_rich.png` });

@@ -90,11 +90,19 @@ export class TextSprites {
     if (!this.readiness.isReady(font, look.text)) return;
     const metrics = this.lineMetrics(ctx, look);
     const alpha = ctx.globalAlpha;
+    // A shadow is laid scaled anyway, so one picture serves two sizes: that of the even size
+    // at or above the line's, shrunk to it (its blur shrinks by a twelfth at most, under a
+    // level of difference). A label passing through its sizes then makes half the pictures.
+    const shadowSize = Math.ceil(look.size / 2) * 2;
+    const shadowFont = fontOf({ ...look, size: shadowSize });
+    const shadowMetrics = shadowSize === look.size ? metrics : this.lineMetrics(ctx, { ...look, size: shadowSize });
+    const k = look.size / shadowSize;
     for (const shadow of look.shadows) {
-      const picture = this.shadowPicture(font, look.text, metrics, shadow, frame.scale);
+      const picture = this.shadowPicture(shadowFont, look.text, shadowMetrics, shadow, frame.scale);
       const { canvas, anchorX, anchorY } = picture.sprite;
+      const unit = k / picture.scale;
       ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
-      ctx.drawImage(canvas.image, x - anchorX / picture.scale, y - anchorY / picture.scale, canvas.width / picture.scale, canvas.height / picture.scale);
+      ctx.drawImage(canvas.image, x - anchorX * unit, y - anchorY * unit, canvas.width * unit, canvas.height * unit);
     }
     ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
     ctx.font = font;
