@@ -37,6 +37,8 @@ export interface LineMetrics {
   readonly width: number;
   readonly ascent: number;
   readonly height: number;
+  /** Where the glyphs' ink lies, from the line's top-left corner (within the font's box or near it). */
+  readonly ink: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number };
 }
 
 const fontOf = (look: TextLook): string => `${look.weight} ${look.size}px ${look.family}`;
@@ -47,7 +49,16 @@ export function measureLine(ctx: CanvasRenderingContext2D, font: string, text: s
   const metrics = ctx.measureText(text);
   ctx.font = saved;
   const ascent = metrics.fontBoundingBoxAscent;
-  return { width: metrics.width, ascent, height: ascent + metrics.fontBoundingBoxDescent };
+  const height = ascent + metrics.fontBoundingBoxDescent;
+  // A canvas that cannot tell the ink gives the font's whole box.
+  const known = (value: number | undefined, otherwise: number) => (Number.isFinite(value) ? (value as number) : otherwise);
+  const ink = {
+    left: -known(metrics.actualBoundingBoxLeft, 0),
+    right: known(metrics.actualBoundingBoxRight, metrics.width),
+    top: ascent - known(metrics.actualBoundingBoxAscent, ascent),
+    bottom: ascent + known(metrics.actualBoundingBoxDescent, height - ascent),
+  };
+  return { width: metrics.width, ascent, height, ink };
 }
 
 /** A shadow's picture at `scale` pixels per canvas unit, its anchor on the line's top-left. */
@@ -135,17 +146,23 @@ export class TextSprites {
   }
 }
 
+/**
+ * The shadow's picture spans its glyphs' ink and the blur's reach around it (the font's box
+ * is a good deal taller than capitals and figures: the rest of it would hold nothing).
+ */
 function shadowSprite(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
   const reach = 2.5 * shadow.sigma;
-  const anchor = Math.ceil(reach * scale);
-  const canvas = createSpriteCanvas((metrics.width + 2 * reach) * scale + 2, (metrics.height + 2 * reach) * scale + 2);
-  canvas.ctx.setTransform(scale, 0, 0, scale, anchor, anchor);
-  const bounds = { left: -reach, top: -reach, width: metrics.width + 2 * reach, height: metrics.height + 2 * reach };
+  const { ink } = metrics;
+  const anchorX = Math.ceil((reach - ink.left) * scale);
+  const anchorY = Math.ceil((reach - ink.top) * scale);
+  const canvas = createSpriteCanvas((ink.right - ink.left + 2 * reach) * scale + 1, (ink.bottom - ink.top + 2 * reach) * scale + 1);
+  canvas.ctx.setTransform(scale, 0, 0, scale, anchorX, anchorY);
+  const bounds = { left: ink.left - reach, top: ink.top - reach, width: ink.right - ink.left + 2 * reach, height: ink.bottom - ink.top + 2 * reach };
   const drawText = (layer: CanvasRenderingContext2D) => {
     layer.font = font;
     layer.textBaseline = 'alphabetic';
     layer.fillText(text, 0, metrics.ascent);
   };
   paintSoft(canvas.ctx, shadow.sigma, bounds, cssColor(shadow.color, 1), drawText, 'text shadow');
-  return { canvas, anchorX: anchor, anchorY: anchor };
+  return { canvas, anchorX, anchorY };
 }
