@@ -11,6 +11,7 @@ import { pictureCaches, pictureKey } from './picture_caches';
 import { createSpriteCanvas } from './sprite_canvas';
 import type { DeviceFrame, Sprite } from './sprite_cache';
 import { cssColor } from './colors';
+import { normalCdf } from './soft_strips';
 import { sharedFontReadiness, type FontReadiness } from './font_readiness';
 
 export interface TextShadow {
@@ -71,7 +72,7 @@ interface ShadowPicture {
  * The shadows of every line of text, each kept per font, text, scale, colour and blur. Its own
  * cache in the registry, so the text pictures can be dropped alone (when a font arrives).
  */
-export const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number }, ShadowPicture>(
+export const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }, ShadowPicture>(
   'text',
   pictureKey,
   (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height,
@@ -109,7 +110,7 @@ export class TextSprites {
     const shadowMetrics = shadowSize === look.size ? metrics : this.lineMetrics(ctx, { ...look, size: shadowSize });
     const k = look.size / shadowSize;
     for (const shadow of look.shadows) {
-      const picture = this.shadowPicture(shadowFont, look.text, shadowMetrics, shadow, frame.scale);
+      const picture = this.shadowPicture(shadowFont, look.text, shadowMetrics, shadow, look.shadows.length, frame.scale);
       const { canvas, anchorX, anchorY } = picture.sprite;
       const unit = k / picture.scale;
       ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
@@ -137,21 +138,34 @@ export class TextSprites {
     return metrics;
   }
 
-  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, deviceScale: number): ShadowPicture {
+  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, shadows: number, deviceScale: number): ShadowPicture {
     const scale = Math.min(deviceScale, softScale(shadow.sigma));
-    return textPictures.get({ font, text, scale, color: shadow.color, sigma: shadow.sigma }, () => ({
-      sprite: shadowSprite(font, text, metrics, shadow, scale),
+    const reach = shadowReach(shadow, shadows);
+    return textPictures.get({ font, text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () => ({
+      sprite: shadowSprite(font, text, metrics, shadow, reach, scale),
       scale,
     }));
   }
 }
 
 /**
+ * How far a shadow's picture reaches past the ink: as far as the blur of a broad glyph edge
+ * stays above two levels at the shadow's strength, shared among the line's shadows where it
+ * has several (about 2.1σ for a label's glow, 2.3σ for the banner's world and mode, 2.5σ for
+ * its title), and never more than the 2.5σ where every blur is under a level.
+ */
+function shadowReach(shadow: TextShadow, shadows: number): number {
+  const levels = 2 / shadows;
+  let k = 2;
+  while (k < 2.5 && normalCdf(-k) * Math.min(1, shadow.opacity) * 255 > levels) k += 0.05;
+  return Math.min(2.5, k) * shadow.sigma;
+}
+
+/**
  * The shadow's picture spans its glyphs' ink and the blur's reach around it (the font's box
  * is a good deal taller than capitals and figures: the rest of it would hold nothing).
  */
-function shadowSprite(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
-  const reach = 2.5 * shadow.sigma;
+function shadowSprite(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, reach: number, scale: number): Sprite {
   const { ink } = metrics;
   const anchorX = Math.ceil((reach - ink.left) * scale);
   const anchorY = Math.ceil((reach - ink.top) * scale);
