@@ -89,22 +89,46 @@ function paintBaseWithBandsCached(ctx: CanvasRenderingContext2D, frame: DeviceFr
   const scale = frame.scale;
   const picture = backdropPictures.latest({ theme: theme.name, w, h, scale }, () => ({
     sprite: { canvas: createSpriteCanvas(w * scale + 1, h * scale + 1, true), anchorX: 0, anchorY: 0 },
-    shown: '',
+    shown: null,
   }));
-  const shown = `${swings.join()}|${glow}`;
-  if (picture.shown !== shown) {
+  const shown = picture.shown;
+  const moved = [0, 1, 2].filter((i) => shown?.swings[i] !== swings[i]);
+  if (!shown || shown.glow !== glow || moved.length > 0) {
     const layer = picture.sprite.canvas.ctx;
+    layer.save();
+    // A band that swung alone is repainted only across the rows its light can reach (about
+    // half the view); the base and the other bands repainted there are as they were.
+    if (shown && shown.glow === glow) {
+      layer.beginPath();
+      for (const i of moved) {
+        const [top, bottom] = bandRows(i, h, scale);
+        layer.rect(0, top, picture.sprite.canvas.width, bottom - top);
+      }
+      layer.clip();
+    }
     layer.setTransform(scale, 0, 0, scale, 0, 0);
     paintBaseWithBands(layer, theme, w, h, glow, swings);
-    picture.shown = shown;
+    layer.restore();
+    picture.shown = { swings, glow };
   }
   blitSprite(ctx, frame, 0, 0, 1, scale, () => picture.sprite);
+}
+
+/**
+ * The device rows band `i` can light at any swing: its curve keeps within its control points,
+ * 80 + 28 units above its line and 90 + 28 below, plus half its width, its blur's reach and
+ * two pixels of the small scratch it is blurred on.
+ */
+function bandRows(i: number, h: number, scale: number): readonly [number, number] {
+  const y = h * (0.18 + 0.25 * i);
+  const spread = 15 + 3 * bandSigma + 2 / softScale(bandSigma) + 2;
+  return [Math.max(0, Math.floor((y - 108 - spread) * scale)), Math.ceil((y + 118 + spread) * scale)];
 }
 
 /** The backdrop's picture and the swings and glow it shows now (none yet: nothing painted). */
 interface BackdropPicture {
   readonly sprite: Sprite;
-  shown: string;
+  shown: { readonly swings: BandSwings; readonly glow: number } | null;
 }
 
 const backdropPictures = pictureCaches.cache<{ theme: string; w: number; h: number; scale: number }, BackdropPicture>(
