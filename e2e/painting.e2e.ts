@@ -145,15 +145,52 @@ describe('the playfield', () => {
   ])('the arena keeps its pictures at $width×$height, dpr $dpr', async ({ dpr, width, height }) => {
     const held = await call('arenaAfterPlay', dpr, width, height, 90);
     expect(held.evictions).toBe(0);
-    // Three columns at each of the seven whole-unit widths a column swells through.
-    expect(held.sprites).toBe(21);
+    // Three columns at each of the four even widths a column swells through.
+    expect(held.sprites).toBe(12);
   });
 
-  test('the backdrop laid from one small picture is the plain one within a level or so', async () => {
+  test('the backdrop kept as one picture is the plain one within a level or so', async () => {
+    // After a while of play too: the picture is repainted in place as the bands swing.
     for (const dpr of [1, 2, 3]) {
-      const share = await call('backdropOffShare', dpr);
-      console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
+      for (const frames of [0, 150]) {
+        const share = await call('backdropOffShare', dpr, frames);
+        console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}%`);
+        expect(share).toBeLessThan(0.01);
+      }
+    }
+  });
+
+  // The arena is one picture whose columns are repainted in place as they swell: after a
+  // while of play it must still be the arena drawn afresh.
+  test('the arena kept as one picture is the plain one within a level or so', async () => {
+    for (const dpr of [1, 2, 3]) {
+      for (const frames of [0, 47]) {
+        const share = await call('arenaOffShare', dpr, frames);
+        console.log(`arena pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}%`);
+        expect(share).toBeLessThan(0.01);
+      }
+    }
+  });
+
+  // The frenzy frame and scan band are copied from their pictures, only where they hold light.
+  test('the frenzy overlay laid from its pictures is the plain one within a level or so', async () => {
+    for (const dpr of [1, 2, 3]) {
+      const share = await call('frenzyOffShare', dpr, 20);
+      console.log(`frenzy pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
       expect(share).toBeLessThan(0.01);
+    }
+  });
+
+  // The kept labels' letters are drawn at whole sizes where the plain ones shrink smoothly, so
+  // their edges differ: 10–17% of the pixels the labels touch when this was written. A shadow
+  // missing, misplaced or blurred wrongly would put most of them off.
+  test('the labels laid from their pictures are the plain ones within a small tolerance', async () => {
+    for (const dpr of [1, 2, 3]) {
+      for (const frames of [0, 29]) {
+        const share = await call('labelsOffShare', dpr, frames);
+        console.log(`label pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}% of those painted`);
+        expect(share).toBeLessThan(0.22);
+      }
     }
   });
 

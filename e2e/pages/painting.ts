@@ -221,23 +221,82 @@ function playfieldOffShare(dpr: number): number {
   return off / (cached.length / 4);
 }
 
-function backdropOffShare(dpr: number): number {
+/** The backdrop kept as one picture and drawn directly, after `frames` frames of play. */
+function backdropOffShare(dpr: number, frames = 0): number {
   const pictures = [true, false].map((cached) => {
     setPaintCaching(cached);
     const game = sceneGame({ dpr, rich: true });
     const ctx = offscreen(width * dpr, height * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    game.render(ctx);
+    for (let i = 0; i <= frames; i++) {
+      if (i > 0) advanceScene(game, 1 / 60);
+      if (!cached && i < frames) continue;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      game.render(ctx);
+    }
     return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
   });
   setPaintCaching(true);
-  const [cached, direct] = pictures;
+  return offShare(pictures[0], pictures[1]);
+}
+
+/**
+ * The arena alone (panel, light columns, grid, danger line), kept as one picture and drawn
+ * directly, after `frames` frames of play so that its columns have been repainted in place.
+ */
+function arenaOffShare(dpr: number, frames: number): number {
+  return layerOffShare(dpr, frames, (game, ctx) => game._renderArena(ctx));
+}
+
+/** The frenzy overlay alone (its frame, scan band and launcher arcs), cached and direct. */
+function frenzyOffShare(dpr: number, frames: number): number {
+  return layerOffShare(dpr, frames, (game, ctx) => game._renderFrenzyOverlay(ctx, width));
+}
+
+/** The rising labels alone, cached and direct, after `frames` frames. */
+function labelsOffShare(dpr: number, frames: number): number {
+  return layerOffShare(dpr, frames, (game, ctx) => game._renderFloatingTexts(ctx), true);
+}
+
+/** One playfield layer over the backdrop colour, cached and direct, after `frames` frames. */
+function layerOffShare(dpr: number, frames: number, paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void, touchedOnly = false): number {
+  const pictures = [true, false].map((cached) => {
+    setPaintCaching(cached);
+    const game = sceneGame({ dpr, rich: true });
+    const ctx = offscreen(width * dpr, height * dpr);
+    for (let i = 0; i <= frames; i++) {
+      if (i > 0) advanceScene(game, 1 / 60);
+      if (!cached && i < frames) continue;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.fillStyle = backdropColor;
+      ctx.fillRect(0, 0, width * dpr, height * dpr);
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      game.canvasSize = { width, height };
+      paint(game, ctx);
+      game.canvasSize = null;
+    }
+    return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
+  });
+  setPaintCaching(true);
+  return offShare(pictures[0], pictures[1], touchedOnly);
+}
+
+/**
+ * Share of pixels off by more than 8/255 in some channel between two pictures of one size: of
+ * all pixels, or (`touchedOnly`) of those either picture paints over the backdrop colour.
+ */
+function offShare(a: Uint8ClampedArray, b: Uint8ClampedArray, touchedOnly = false): number {
+  const background = [0x05, 0x06, 0x0f];
   let off = 0;
-  for (let i = 0; i < cached.length; i += 4) {
-    const worst = Math.max(Math.abs(cached[i] - direct[i]), Math.abs(cached[i + 1] - direct[i + 1]), Math.abs(cached[i + 2] - direct[i + 2]));
+  let touched = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    let painted = !touchedOnly;
+    for (let c = 0; c < 3 && !painted; c++) painted = Math.abs(a[i + c] - background[c]) > 2 || Math.abs(b[i + c] - background[c]) > 2;
+    if (!painted) continue;
+    touched++;
+    const worst = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
     if (worst > 8) off++;
   }
-  return off / (cached.length / 4);
+  return off / Math.max(1, touched);
 }
 
 /** Plays the busiest scene for a while; what the picture registry holds at the end. */
@@ -286,5 +345,5 @@ function launcherPoint() {
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

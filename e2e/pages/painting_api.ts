@@ -43,8 +43,14 @@ export interface PaintingPageApi {
   failingLayer(): { threw: boolean; canvasSizeAfter: unknown; transformAfter: readonly number[] };
   /** Share of playfield pixels off by more than 8/255 between the cached and direct pictures. */
   playfieldOffShare(dpr: number): number;
-  /** The same for the backdrop (base and light bands laid from one small picture). */
-  backdropOffShare(dpr: number): number;
+  /** The same for the backdrop (base and light bands kept as one picture) after `frames` frames of play. */
+  backdropOffShare(dpr: number, frames?: number): number;
+  /** The same for the arena after `frames` frames of play (its columns repainted in place). */
+  arenaOffShare(dpr: number, frames: number): number;
+  /** The same for the frenzy overlay. */
+  frenzyOffShare(dpr: number, frames: number): number;
+  /** The same for the rising labels. */
+  labelsOffShare(dpr: number, frames: number): number;
   cacheAfterPlay(dpr: number, frames: number): { sprites: number; megabytes: number; evictions: number; caches: string };
   /** The same for the arena's pictures (panel and light columns) on a view of the given size. */
   arenaAfterPlay(dpr: number, width: number, height: number, frames: number): { sprites: number; megapixels: number; evictions: number };

@@ -96,12 +96,16 @@ window.labelInk = () => {
 
 // How much of the playfield changed between two frames `ms` apart: the share of its inked pixels
 // off by more than 24/255. The board's own breathing moves a pixel or two; a shake moves it all.
+// On a slow machine the playfield's backing store may step down to a lower ratio between the
+// two frames, which redraws every pixel at a new size: such a pair is taken again.
 window.playfieldChange = async (ms) => {
   const canvas = document.querySelector<HTMLCanvasElement>('canvas.mv-playfield')!;
   const grab = () => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-  const first = grab();
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  const second = grab();
-  return changedShare(first, second, 24);
+  for (let tries = 0; ; tries++) {
+    const first = grab();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const second = grab();
+    if (second.width === first.width || tries >= 3) return changedShare(first, second, 24);
+  }
 };

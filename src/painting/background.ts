@@ -7,7 +7,8 @@ import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from './blur';
 import { isPaintCaching } from './orb_drawing';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
-import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, spriteCache, type DeviceFrame } from './sprite_cache';
+import { deviceScaleOf, blitSprite, deviceFrameOf, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { pictureCaches, pictureKey } from './picture_caches';
 import { createSpriteCanvas } from './sprite_canvas';
 import { cssColor, white } from './colors';
 import { clamp01 } from '../platform/numbers';
@@ -76,22 +77,65 @@ function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w
  * The base and the bands move slowly: a band swings by at most a seventh of a CSS px a frame.
  * Laid over the view from their small scratch, they cost a full view of scaled pixels (most of
  * the backdrop's time at a phone's ratio); kept as one full-size picture, they cost one plain
- * copy, made again only when a band has swung by 2 CSS px or the glow moved by a 32nd. In a
- * blur of σ 28 a band a CSS px out of place, or a 32nd of glow, changes a colour by a level or
- * two. Only the latest picture is kept.
+ * copy (a plain one indeed: the picture is opaque, and its canvas knows it), repainted in
+ * place only when a band has swung by 2 CSS px or the glow moved by a 32nd. In a blur of σ 28
+ * a band a CSS px out of place, or a 32nd of glow, changes a colour by a level or two. One
+ * picture is kept per view and world: repainting it rather than making a new one spares
+ * clearing a full view of fresh memory each time.
  */
 function paintBaseWithBandsCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
   const swings = bandSwings(clock).map((swing) => Math.round(swing / 2) * 2) as unknown as BandSwings;
   const glow = Math.round(g * 32) / 32;
   const scale = frame.scale;
-  const record = { theme: theme.name, w, h, scale, first: swings[0], second: swings[1], third: swings[2], glow };
-  const sprite = backdropPictures.latest(record, () =>
-    drawSprite(w * scale + 1, h * scale + 1, 0, 0, scale, 0, 0, (layer) => paintBaseWithBands(layer, theme, w, h, glow, swings)),
-  );
-  blitSprite(ctx, frame, 0, 0, 1, scale, () => sprite);
+  const picture = backdropPictures.latest({ theme: theme.name, w, h, scale }, () => ({
+    sprite: { canvas: createSpriteCanvas(w * scale + 1, h * scale + 1, true), anchorX: 0, anchorY: 0 },
+    shown: null,
+  }));
+  const shown = picture.shown;
+  const moved = [0, 1, 2].filter((i) => shown?.swings[i] !== swings[i]);
+  if (!shown || shown.glow !== glow || moved.length > 0) {
+    const layer = picture.sprite.canvas.ctx;
+    layer.save();
+    // A band that swung alone is repainted only across the rows its light can reach (about
+    // half the view); the base and the other bands repainted there are as they were.
+    if (shown && shown.glow === glow) {
+      layer.beginPath();
+      for (const i of moved) {
+        const [top, bottom] = bandRows(i, h, scale);
+        layer.rect(0, top, picture.sprite.canvas.width, bottom - top);
+      }
+      layer.clip();
+    }
+    layer.setTransform(scale, 0, 0, scale, 0, 0);
+    paintBaseWithBands(layer, theme, w, h, glow, swings);
+    layer.restore();
+    picture.shown = { swings, glow };
+  }
+  blitSprite(ctx, frame, 0, 0, 1, scale, () => picture.sprite);
 }
 
-const backdropPictures = spriteCache<{ theme: string; w: number; h: number; scale: number; first: number; second: number; third: number; glow: number }>('backdrop');
+/**
+ * The device rows band `i` can light at any swing: its curve keeps within its control points,
+ * 80 + 28 units above its line and 90 + 28 below, plus half its width, its blur's reach and
+ * two pixels of the small scratch it is blurred on.
+ */
+function bandRows(i: number, h: number, scale: number): readonly [number, number] {
+  const y = h * (0.18 + 0.25 * i);
+  const spread = 15 + 3 * bandSigma + 2 / softScale(bandSigma) + 2;
+  return [Math.max(0, Math.floor((y - 108 - spread) * scale)), Math.ceil((y + 118 + spread) * scale)];
+}
+
+/** The backdrop's picture and the swings and glow it shows now (none yet: nothing painted). */
+interface BackdropPicture {
+  readonly sprite: Sprite;
+  shown: { readonly swings: BandSwings; readonly glow: number } | null;
+}
+
+const backdropPictures = pictureCaches.cache<{ theme: string; w: number; h: number; scale: number }, BackdropPicture>(
+  'backdrop',
+  pictureKey,
+  (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height,
+);
 
 /** How far each of the three bands has swung, in CSS px (up to 28 either way). */
 type BandSwings = readonly [number, number, number];
@@ -254,21 +298,12 @@ export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D): vo
   ctx.save();
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
-    // The panel never changes within a level and size: one picture, copied.
-    const panel = { width: R - L, height: B - T, accent: theme.accent, secondary: theme.secondary, scale: frame.scale };
-    const sprite = panelPictures.get(panel, () => {
-      const pad = 2;
-      const anchor = Math.ceil(pad * frame.scale);
-      return drawSprite((R - L + 2 * pad) * frame.scale + 2, (B - T + 2 * pad) * frame.scale + 2, anchor, anchor, frame.scale, 0, 0, (c) =>
-        paintPanel(c, theme, 0, 0, R - L, B - T),
-      );
-    });
-    blitSprite(ctx, frame, L, T, 1, frame.scale, () => sprite);
+    paintArenaCached(ctx, frame, theme, L, T, R, B, game.clock);
   } else {
     paintPanel(ctx, theme, L, T, R, B);
+    paintLightColumns(ctx, theme, L, T, R, B, columnsAt(L, R, game.clock));
+    paintArenaGrid(ctx, L, T, R, B);
   }
-  paintLightColumns(ctx, theme, L, T, R, B, game.clock);
-  paintArenaGrid(ctx, L, T, R, B);
   paintDangerLine(ctx, game, L, R);
   ctx.restore();
 }
@@ -288,13 +323,107 @@ function paintPanel(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number
   ctx.stroke();
 }
 
-const panelPictures = spriteCache<{ width: number; height: number; accent: number; secondary: number; scale: number }>('arena panel');
-/** Pictures of the arena's light columns, one per column and whole-unit width. */
+/** A light column: its centre and its width, in canvas units. */
+interface LightColumn {
+  readonly x: number;
+  readonly width: number;
+}
+
+/** The three columns at the quarters, swelling and thinning between 18 and 24 units. */
+const columnsAt = (L: number, R: number, clock: number): LightColumn[] =>
+  [1, 2, 3].map((i) => ({ x: L + ((R - L) * i) / 4, width: 18 + 6 * Math.abs(Math.sin(1.4 * clock + i)) }));
+
+const columnSigma = 10;
+
+/**
+ * The panel, the columns and the grid as one picture of the arena, copied whole. Only the
+ * columns move, and hardly: the whole swell from 18 to 24 units changes a colour by about four
+ * levels, so the picture shows each column at its nearest even width (under a level from the
+ * exact one) and repaints a column's strip in place when that width changes, some eight
+ * strips a second. The panel and grid are repainted under the same clip, so the strip is
+ * what painting the whole arena again would give. One picture is kept: a new size or world
+ * makes a new one.
+ */
+function paintArenaCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
+  const scale = frame.scale;
+  const width = R - L;
+  const height = B - T;
+  const record = { theme: theme.name, accent: theme.accent, secondary: theme.secondary, third: theme.palette[1], width, height, scale };
+  const picture = arenaFramePictures.latest(record, () => {
+    const anchor = Math.ceil(arenaPad * scale);
+    const canvas = createSpriteCanvas((width + 2 * arenaPad) * scale + 2, (height + 2 * arenaPad) * scale + 2);
+    return { sprite: { canvas, anchorX: anchor, anchorY: anchor }, shown: [] as number[] };
+  });
+  const widths = columnsAt(0, width, clock).map((column) => Math.round(column.width / 2) * 2);
+  const changed = widths.map((w, i) => w !== picture.shown[i]);
+  if (changed.some(Boolean)) {
+    const columns = columnsAt(0, width, 0).map((column, i) => ({ x: column.x, width: widths[i] }));
+    const strips = picture.shown.length === 0 ? [null] : columns.filter((_, i) => changed[i]).map((column) => columnStrip(column, scale, picture.sprite.anchorX));
+    for (const strip of strips) repaintArena(picture.sprite, scale, theme, width, height, columns, strip);
+    picture.shown = widths;
+  }
+  blitSprite(ctx, frame, L, T, 1, scale, () => picture.sprite);
+}
+
+/** Room around the panel for its edge stroke. */
+const arenaPad = 2;
+
+interface ArenaPicture {
+  readonly sprite: Sprite;
+  /** The even width each column shows in the picture now (none yet: nothing painted). */
+  shown: number[];
+}
+
+const arenaFramePictures = pictureCaches.cache<
+  { theme: string; accent: number; secondary: number; third: number; width: number; height: number; scale: number },
+  ArenaPicture
+>('arena', pictureKey, (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height);
+
+/** The device-pixel columns of the picture a column can touch at any width it swells to. */
+function columnStrip(column: LightColumn, scale: number, anchor: number): readonly [number, number] {
+  const softness = Math.min(scale, softScale(columnSigma));
+  // A column picture is its blur's reach wide on either side, plus its two spare pixels.
+  const reach = 24 / 2 + 3 * columnSigma;
+  const left = column.x - reach;
+  const right = column.x + reach + 3 / softness;
+  return [Math.max(0, Math.floor(anchor + left * scale) - 1), Math.ceil(anchor + right * scale) + 1];
+}
+
+/** Paints the arena's still layers and columns into the picture, inside one strip or whole. */
+function repaintArena(sprite: Sprite, scale: number, theme: _WorldTheme, width: number, height: number, columns: readonly LightColumn[], strip: readonly [number, number] | null): void {
+  const { ctx, width: pixelsWide, height: pixelsHigh } = sprite.canvas;
+  const [from, to] = strip ?? [0, pixelsWide];
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
+  ctx.rect(from, 0, to - from, pixelsHigh);
+  ctx.clip();
+  ctx.clearRect(from, 0, to - from, pixelsHigh);
+  ctx.setTransform(scale, 0, 0, scale, sprite.anchorX, sprite.anchorY);
+  paintPanel(ctx, theme, 0, 0, width, height);
+  paintLightColumns(ctx, theme, 0, 0, width, height, columns, scale);
+  paintArenaGrid(ctx, 0, 0, width, height);
+  ctx.restore();
+}
+
+/** Pictures of the arena's light columns, one per column and even width. */
 const columnPictures = spriteCache<{ column: number; arena: string; width: number; stops: string; softness: number }>('arena columns');
 
-/** Three blurred capsules of light that swell and thin. */
-function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
-  const sigma = 10;
+/**
+ * Three blurred capsules of light that swell and thin: blurred directly, or (given the
+ * pictures' device scale) laid from kept pictures.
+ */
+function paintLightColumns(
+  ctx: CanvasRenderingContext2D,
+  theme: _WorldTheme,
+  L: number,
+  T: number,
+  R: number,
+  B: number,
+  columns: readonly LightColumn[],
+  pictureScale?: number,
+): void {
+  const sigma = columnSigma;
   const mid = (T + B) / 2;
   const half = 0.47 * (B - T);
   const stops = stopsOf([
@@ -303,9 +432,7 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
     [0.64, theme.secondary, 0.12],
     [1, theme.palette[1], 0],
   ]);
-  const columns = [1, 2, 3].map((i) => ({ x: L + ((R - L) * i) / 4, width: 18 + 6 * Math.abs(Math.sin(1.4 * clock + i)) }));
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
-  if (!frame) {
+  if (pictureScale === undefined) {
     const reach = 3 * sigma + 12;
     paintSoft(
       ctx,
@@ -327,15 +454,14 @@ function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, L:
   }
   // The diagonal gradient hardly changes across one narrow column, so each column takes the
   // colours down its middle; a capsule blurred this much is a bar whose ends are a little
-  // shorter (the rounded ends hold less light than square ones). Widths are kept in whole
-  // units: a unit of width moves the light by less than a level. A blur of σ 10 holds no
+  // shorter (the rounded ends hold less light than square ones). A blur of σ 10 holds no
   // detail finer than a few pixels per σ, so each picture is kept that coarse and scaled up:
-  // the full set of widths then fits in memory on any screen instead of churning.
+  // the full set of widths then fits in memory on any screen.
   const span = (R - L) ** 2 + (B - T) ** 2;
-  const softness = Math.min(frame.scale, softScale(sigma));
+  const softness = Math.min(pictureScale, softScale(sigma));
   columns.forEach((column, i) => {
-    const width = Math.round(column.width);
-    const picture = { column: i, arena: `${L},${T},${R},${B}`, width, stops: stops.map((stop) => `${stop.color}@${stop.opacity}`).join(), softness };
+    const width = column.width;
+    const picture = { column: i, arena: `${R - L},${B - T}`, width, stops: stops.map((stop) => `${stop.color}@${stop.opacity}`).join(), softness };
     const reach = 3 * sigma;
     const left = column.x - width / 2 - reach;
     const top = mid - half - reach;

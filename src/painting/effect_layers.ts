@@ -9,9 +9,9 @@ import { paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
 import { clamp01 } from '../platform/numbers';
 import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
-import { pictureCaches } from './picture_caches';
+import { pictureCaches, pictureKey } from './picture_caches';
 import { arenaRect } from './background';
-import { deviceScaleOf, blitSprite, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, scaleOfMatrix } from './sprite_cache';
+import { deviceScaleOf, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { fittedLabel, placeLabelLines } from './label_fit';
@@ -284,22 +284,27 @@ function scanBandStops(M: number, f: number) {
 
 /**
  * The band only slides down and slowly dims, so its picture is kept per 1/64 of frenzy
- * strength (under a level of difference) and moved into place.
+ * strength (under a level of difference) and moved into place. Only what holds light is
+ * copied: its colour fades to nothing at both walls, so nothing lies beyond them, and above
+ * and below it the blur past 2σ adds two levels at most.
  */
 function paintScanBandCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, L: number, R: number, y: number, M: number, f: number): void {
   const strength = Math.round(f * 64) / 64;
   const sigma = 10;
-  const reach = 3 * sigma;
-  const top = -18 - reach;
-  const sprite = bandSprites.get({ width: R - L, color: M, strength, scale: frame.scale }, () => {
+  const scale = frame.scale;
+  const kept = 2 * sigma;
+  const sprite = bandSprites.get({ width: R - L, color: M, strength, scale }, () => {
     const stops = scanBandStops(M, strength);
-    const local: DeviceFrame = { scale: frame.scale, originX: 0, originY: 0 };
-    const canvas = createSpriteCanvas((R - L + 2 * reach) * frame.scale + 2, (36 + 2 * reach) * frame.scale + 2);
-    const breakpoints = stops.map((stop) => reach + (R - L) * stop.offset);
-    paintSoftBar(canvas.ctx, local, 'x', reach, reach + R - L, reach, reach + 36, sigma, (x) => colorAt(stops, (x - reach) / (R - L)), breakpoints, 'scan band');
+    // The picture's corner is the band's top-left, 2σ above it: the bar runs from there.
+    const local: DeviceFrame = { scale, originX: 0, originY: 0 };
+    const canvas = createSpriteCanvas((R - L) * scale + 1, (36 + 2 * kept) * scale + 1);
+    const breakpoints = stops.map((stop) => (R - L) * stop.offset);
+    paintSoftBar(canvas.ctx, local, 'x', 0, R - L, kept, kept + 36, sigma, (x) => colorAt(stops, x / (R - L)), breakpoints, 'scan band');
     return { canvas, anchorX: 0, anchorY: 0 };
   });
-  blitSprite(ctx, frame, L - reach, y + top, 1, frame.scale, () => sprite);
+  const x = Math.round(frame.originX + scale * L);
+  const top = Math.round(frame.originY + scale * (y - 18 - kept));
+  inDevicePixels(ctx, () => ctx.drawImage(sprite.canvas.image, x, top));
 }
 
 function paintFrenzyFrame(ctx: CanvasRenderingContext2D, arena: ArenaRect, color: string): void {
@@ -308,39 +313,62 @@ function paintFrenzyFrame(ctx: CanvasRenderingContext2D, arena: ArenaRect, color
   paintBlurred(ctx, 8, color, 'stroke', (path) => path.roundRect(L, T, R - L, B - T, 8));
 }
 
-const frameSprites = spriteCache<{ width: number; height: number; color: number; scale: number }>('frenzy frame');
+const frameSprites = pictureCaches.cache<{ width: number; height: number; color: number; scale: number }, Sprite[]>('frenzy frame', pictureKey, (edges) =>
+  edges.reduce((sum, edge) => sum + edge.canvas.width * edge.canvas.height, 0),
+);
 
 /**
  * The glowing frame only fades while frenzy runs, so it is kept as a picture in full colour
- * and laid down at its opacity; only its four edges are copied, its middle being empty.
+ * and laid down at its opacity; only its four edges are copied, its middle being empty, and
+ * of those only the glow within 2σ of the line (beyond it the glow is under two levels).
  */
 function paintFrenzyFrameCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, arena: ArenaRect, color: number, opacity: number): void {
   const { left: L, top: T, right: R, bottom: B } = arena;
   const scale = frame.scale;
-  const reach = 3 * 8 + 2;
   const width = R - L;
   const height = B - T;
-  const sprite = frameSprites.get({ width, height, color, scale }, () => {
-    const anchor = Math.ceil(reach * scale);
-    return drawSprite((width + 2 * reach) * scale + 2, (height + 2 * reach) * scale + 2, anchor, anchor, scale, 0, 0, (c) =>
-      paintFrenzyFrame(c, { left: 0, top: 0, right: width, bottom: height }, cssColor(color, 1)),
-    );
-  });
+  const edges = frameSprites.get({ width, height, color, scale }, () => frameEdges(width, height, color, scale));
   const alpha = ctx.globalAlpha;
   ctx.globalAlpha = alpha * opacity;
-  const band = Math.ceil((2 * reach + 8) * scale);
-  const sw = sprite.canvas.width;
-  const sh = sprite.canvas.height;
-  const x = Math.round(frame.originX + scale * L) - sprite.anchorX;
-  const y = Math.round(frame.originY + scale * T) - sprite.anchorY;
-  const copy = (sx: number, sy: number, w: number, h: number) => ctx.drawImage(sprite.canvas.image, sx, sy, w, h, x + sx, y + sy, w, h);
+  const x = Math.round(frame.originX + scale * L);
+  const y = Math.round(frame.originY + scale * T);
   inDevicePixels(ctx, () => {
-    copy(0, 0, sw, band);
-    copy(0, sh - band, sw, band);
-    copy(0, band, band, sh - 2 * band);
-    copy(sw - band, band, band, sh - 2 * band);
+    for (const edge of edges) ctx.drawImage(edge.canvas.image, x - edge.anchorX, y - edge.anchorY);
   });
   ctx.globalAlpha = alpha;
+}
+
+/**
+ * The frame's four edges as pictures of their own (a whole picture copies faster than a part
+ * of one), each holding the glow within 2σ of the line: past it the glow adds two levels at
+ * most. The rounded corners come in by their radius, so each edge reaches that much further
+ * in. Anchors are the arena's top-left corner.
+ */
+function frameEdges(width: number, height: number, color: number, scale: number): Sprite[] {
+  const sigma = 8;
+  const keep = 2 * sigma + 1.2 + 1;
+  const reach = 3 * sigma + 2;
+  const anchor = Math.ceil(reach * scale);
+  const whole = drawSprite((width + 2 * reach) * scale + 2, (height + 2 * reach) * scale + 2, anchor, anchor, scale, 0, 0, (c) =>
+    paintFrenzyFrame(c, { left: 0, top: 0, right: width, bottom: height }, cssColor(color, 1)),
+  );
+  const outer = Math.max(0, Math.floor((reach - keep) * scale));
+  const band = Math.ceil((2 * keep + 8) * scale);
+  const x0 = outer;
+  const y0 = outer;
+  const x1 = whole.canvas.width - outer;
+  const y1 = whole.canvas.height - outer;
+  const cut = (sx: number, sy: number, w: number, h: number): Sprite => {
+    const canvas = createSpriteCanvas(w, h);
+    canvas.ctx.drawImage(whole.canvas.image, sx, sy, w, h, 0, 0, w, h);
+    return { canvas, anchorX: anchor - sx, anchorY: anchor - sy };
+  };
+  return [
+    cut(x0, y0, x1 - x0, band),
+    cut(x0, y1 - band, x1 - x0, band),
+    cut(x0, y0 + band, band, y1 - y0 - 2 * band),
+    cut(x1 - band, y0 + band, band, y1 - y0 - 2 * band),
+  ];
 }
 
 function paintLauncherArcs(game: PaintView, ctx: CanvasRenderingContext2D, w: number, r: number, M: number, f: number): void {

@@ -11,6 +11,7 @@ import { pictureCaches, pictureKey } from './picture_caches';
 import { createSpriteCanvas } from './sprite_canvas';
 import type { DeviceFrame, Sprite } from './sprite_cache';
 import { cssColor } from './colors';
+import { normalCdf } from './soft_strips';
 import { sharedFontReadiness, type FontReadiness } from './font_readiness';
 
 export interface TextShadow {
@@ -37,6 +38,8 @@ export interface LineMetrics {
   readonly width: number;
   readonly ascent: number;
   readonly height: number;
+  /** Where the glyphs' ink lies, from the line's top-left corner (within the font's box or near it). */
+  readonly ink: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number };
 }
 
 const fontOf = (look: TextLook): string => `${look.weight} ${look.size}px ${look.family}`;
@@ -47,7 +50,16 @@ export function measureLine(ctx: CanvasRenderingContext2D, font: string, text: s
   const metrics = ctx.measureText(text);
   ctx.font = saved;
   const ascent = metrics.fontBoundingBoxAscent;
-  return { width: metrics.width, ascent, height: ascent + metrics.fontBoundingBoxDescent };
+  const height = ascent + metrics.fontBoundingBoxDescent;
+  // A canvas that cannot tell the ink gives the font's whole box.
+  const known = (value: number | undefined, otherwise: number) => (Number.isFinite(value) ? (value as number) : otherwise);
+  const ink = {
+    left: -known(metrics.actualBoundingBoxLeft, 0),
+    right: known(metrics.actualBoundingBoxRight, metrics.width),
+    top: ascent - known(metrics.actualBoundingBoxAscent, ascent),
+    bottom: ascent + known(metrics.actualBoundingBoxDescent, height - ascent),
+  };
+  return { width: metrics.width, ascent, height, ink };
 }
 
 /** A shadow's picture at `scale` pixels per canvas unit, its anchor on the line's top-left. */
@@ -60,7 +72,7 @@ interface ShadowPicture {
  * The shadows of every line of text, each kept per font, text, scale, colour and blur. Its own
  * cache in the registry, so the text pictures can be dropped alone (when a font arrives).
  */
-export const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number }, ShadowPicture>(
+export const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }, ShadowPicture>(
   'text',
   pictureKey,
   (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height,
@@ -90,11 +102,19 @@ export class TextSprites {
     if (!this.readiness.isReady(font, look.text)) return;
     const metrics = this.lineMetrics(ctx, look);
     const alpha = ctx.globalAlpha;
+    // A shadow is laid scaled anyway, so one picture serves two sizes: that of the even size
+    // at or above the line's, shrunk to it (its blur shrinks by a twelfth at most, under a
+    // level of difference). A label passing through its sizes then makes half the pictures.
+    const shadowSize = Math.ceil(look.size / 2) * 2;
+    const shadowFont = fontOf({ ...look, size: shadowSize });
+    const shadowMetrics = shadowSize === look.size ? metrics : this.lineMetrics(ctx, { ...look, size: shadowSize });
+    const k = look.size / shadowSize;
     for (const shadow of look.shadows) {
-      const picture = this.shadowPicture(font, look.text, metrics, shadow, frame.scale);
+      const picture = this.shadowPicture(shadowFont, look.text, shadowMetrics, shadow, look.shadows.length, frame.scale);
       const { canvas, anchorX, anchorY } = picture.sprite;
+      const unit = k / picture.scale;
       ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
-      ctx.drawImage(canvas.image, x - anchorX / picture.scale, y - anchorY / picture.scale, canvas.width / picture.scale, canvas.height / picture.scale);
+      ctx.drawImage(canvas.image, x - anchorX * unit, y - anchorY * unit, canvas.width * unit, canvas.height * unit);
     }
     ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
     ctx.font = font;
@@ -118,26 +138,45 @@ export class TextSprites {
     return metrics;
   }
 
-  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, deviceScale: number): ShadowPicture {
+  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, shadows: number, deviceScale: number): ShadowPicture {
     const scale = Math.min(deviceScale, softScale(shadow.sigma));
-    return textPictures.get({ font, text, scale, color: shadow.color, sigma: shadow.sigma }, () => ({
-      sprite: shadowSprite(font, text, metrics, shadow, scale),
+    const reach = shadowReach(shadow, shadows);
+    return textPictures.get({ font, text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () => ({
+      sprite: shadowSprite(font, text, metrics, shadow, reach, scale),
       scale,
     }));
   }
 }
 
-function shadowSprite(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
-  const reach = 2.5 * shadow.sigma;
-  const anchor = Math.ceil(reach * scale);
-  const canvas = createSpriteCanvas((metrics.width + 2 * reach) * scale + 2, (metrics.height + 2 * reach) * scale + 2);
-  canvas.ctx.setTransform(scale, 0, 0, scale, anchor, anchor);
-  const bounds = { left: -reach, top: -reach, width: metrics.width + 2 * reach, height: metrics.height + 2 * reach };
+/**
+ * How far a shadow's picture reaches past the ink: as far as the blur of a broad glyph edge
+ * stays above two levels at the shadow's strength, shared among the line's shadows where it
+ * has several (about 2.1σ for a label's glow, 2.3σ for the banner's world and mode, 2.5σ for
+ * its title), and never more than the 2.5σ where every blur is under a level.
+ */
+function shadowReach(shadow: TextShadow, shadows: number): number {
+  const levels = 2 / shadows;
+  let k = 2;
+  while (k < 2.5 && normalCdf(-k) * Math.min(1, shadow.opacity) * 255 > levels) k += 0.05;
+  return Math.min(2.5, k) * shadow.sigma;
+}
+
+/**
+ * The shadow's picture spans its glyphs' ink and the blur's reach around it (the font's box
+ * is a good deal taller than capitals and figures: the rest of it would hold nothing).
+ */
+function shadowSprite(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, reach: number, scale: number): Sprite {
+  const { ink } = metrics;
+  const anchorX = Math.ceil((reach - ink.left) * scale);
+  const anchorY = Math.ceil((reach - ink.top) * scale);
+  const canvas = createSpriteCanvas((ink.right - ink.left + 2 * reach) * scale + 1, (ink.bottom - ink.top + 2 * reach) * scale + 1);
+  canvas.ctx.setTransform(scale, 0, 0, scale, anchorX, anchorY);
+  const bounds = { left: ink.left - reach, top: ink.top - reach, width: ink.right - ink.left + 2 * reach, height: ink.bottom - ink.top + 2 * reach };
   const drawText = (layer: CanvasRenderingContext2D) => {
     layer.font = font;
     layer.textBaseline = 'alphabetic';
     layer.fillText(text, 0, metrics.ascent);
   };
   paintSoft(canvas.ctx, shadow.sigma, bounds, cssColor(shadow.color, 1), drawText, 'text shadow');
-  return { canvas, anchorX: anchor, anchorY: anchor };
+  return { canvas, anchorX, anchorY };
 }
