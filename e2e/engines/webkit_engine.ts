@@ -29,6 +29,22 @@ function watchErrors(): void {
   };
 }
 
+/** Starts (or stops) a frame loop that moves the page's opacity between 1 and 0.999 (under a level). */
+function keepPainting(on: boolean): void {
+  const page = window as unknown as { mirovantPainting?: boolean };
+  const running = page.mirovantPainting === true;
+  page.mirovantPainting = on;
+  const root = document.documentElement.style;
+  if (!on) root.opacity = '';
+  if (!on || running) return;
+  const frame = () => {
+    if (!page.mirovantPainting) return;
+    root.opacity = root.opacity === '0.999' ? '1' : '0.999';
+    requestAnimationFrame(frame);
+  };
+  frame();
+}
+
 class WebKitPage implements PlayerPage {
   readonly engine = 'webkit';
   readonly input = 'mouse';
@@ -63,7 +79,14 @@ class WebKitPage implements PlayerPage {
     return this.session.execute(run as (arg: unknown) => Result, arg as unknown) as Promise<Result>;
   }
   async screenshot(path: string): Promise<void> {
-    await this.session.saveScreenshot(path);
+    // WebKitGTK takes the picture at the page's next paint, which a still page never makes (the
+    // request then waits for its time-out); a change each frame too faint to see keeps it painting.
+    await this.session.execute(keepPainting, true);
+    try {
+      await this.session.saveScreenshot(path);
+    } finally {
+      await this.session.execute(keepPainting, false);
+    }
   }
   async close(): Promise<void> {
     try {
