@@ -14,6 +14,8 @@ import type { PictureStats } from '../src/painting/picture_caches';
 
 const frames = 300;
 const warmup = 60;
+/** Frames of play (at 60 a second) before the main thread is timed: ten seconds of a level. */
+const mainThreadWarmup = 600;
 
 // No watching or hot reload: others editing the tree must not reload the page mid-run.
 const server = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false, watch: null }, logLevel: 'warn' });
@@ -157,9 +159,16 @@ try {
   const floors = [await floor(1), await floor(2), await floor(3)];
   const direct = stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr: 2, cached: false, warmup: 10, frames: 60 }));
   const session = await page.context().newCDPSession(page);
-  const mainThread = await throttled(session, 4, async () =>
-    stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr: 3, cached: true, warmup: 30, frames: 120, tiny: true })),
-  );
+  // The main thread in steady play: the scene's pictures are made within its first seconds
+  // (every light phase, breath size and turn step), and making one is raster, which this figure
+  // leaves out. The frames right after a fresh start are logged beside it.
+  const mainThreadOf = (warm: number) =>
+    throttled(session, 4, async () =>
+      stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr: 3, cached: true, warmup: warm, frames: 120, tiny: true })),
+    );
+  await page.evaluate(() => window.clearPictures());
+  const mainThreadCold = await mainThreadOf(30);
+  const mainThread = await mainThreadOf(mainThreadWarmup);
 
   for (const dpr of [1, 2, 3]) {
     await page.evaluate(() => window.clearPictures());
@@ -168,6 +177,9 @@ try {
   for (const line of pictureLines(picture)) console.log(line);
   console.log(`floor: ${floors[0].copies} copies a frame; dpr1 ${ms(floors[0].median)}, dpr2 ${ms(floors[1].median)}, dpr3 ${ms(floors[2].median)} ms (median)`);
   console.log(`ratio to the floor: dpr1 ${(dpr1.median / floors[0].median).toFixed(2)}, dpr2 ${(dpr2.median / floors[1].median).toFixed(2)}, dpr3 ${(dpr3.median / floors[2].median).toFixed(2)}`);
+  console.log(
+    `main thread 4x dpr3: median ${ms(mainThread.median)} after ${mainThreadWarmup / 60} s of play; ${ms(mainThreadCold.median)} over the first ${(30 + 120) / 60} s from no pictures (their making included)`,
+  );
   const menu = await idleMenuLoad(2);
   console.log(`idle start menu main thread dpr2: ${(100 * menu).toFixed(1)}% busy`);
   console.log(
