@@ -14,8 +14,8 @@ import type { PictureStats } from '../src/painting/picture_caches';
 
 const frames = 300;
 const warmup = 60;
-/** Frames of play (at 60 a second) before the main thread is timed: ten seconds of a level. */
-const mainThreadWarmup = 600;
+/** Frames of play (at 60 a second) before steady play is timed: ten seconds of a level. */
+const steadyWarmup = 600;
 
 // No watching or hot reload: others editing the tree must not reload the page mid-run.
 const server = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false, watch: null }, logLevel: 'warn' });
@@ -144,9 +144,13 @@ try {
     process.exit(0);
   }
 
+  // Each ratio starts from no pictures, as a device keeps one ratio: the first seconds make the
+  // scene's pictures (logged as the cold figure), the figure that counts is steady play after.
+  const cold = new Map<number, { median: number; p95: number }>();
   const cached = async (dpr: number) => {
     await page.evaluate(() => window.clearPictures());
-    return stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr, cached: true, warmup, frames }));
+    cold.set(dpr, stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr, cached: true, warmup, frames })));
+    return stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr, cached: true, warmup: steadyWarmup, frames }));
   };
   const floor = async (dpr: number) => {
     const run = await page.evaluate((r) => window.benchFloor(r), { dpr, cached: true, warmup: 20, frames: 120 });
@@ -168,7 +172,7 @@ try {
     );
   await page.evaluate(() => window.clearPictures());
   const mainThreadCold = await mainThreadOf(30);
-  const mainThread = await mainThreadOf(mainThreadWarmup);
+  const mainThread = await mainThreadOf(steadyWarmup);
 
   for (const dpr of [1, 2, 3]) {
     await page.evaluate(() => window.clearPictures());
@@ -177,8 +181,10 @@ try {
   for (const line of pictureLines(picture)) console.log(line);
   console.log(`floor: ${floors[0].copies} copies a frame; dpr1 ${ms(floors[0].median)}, dpr2 ${ms(floors[1].median)}, dpr3 ${ms(floors[2].median)} ms (median)`);
   console.log(`ratio to the floor: dpr1 ${(dpr1.median / floors[0].median).toFixed(2)}, dpr2 ${(dpr2.median / floors[1].median).toFixed(2)}, dpr3 ${(dpr3.median / floors[2].median).toFixed(2)}`);
+  const coldLine = [1, 2, 3].map((dpr) => `dpr${dpr} median ${ms(cold.get(dpr)?.median ?? NaN)} p95 ${ms(cold.get(dpr)?.p95 ?? NaN)}`).join(', ');
+  console.log(`first ${(warmup + frames) / 60} s from no pictures (their making included): ${coldLine}`);
   console.log(
-    `main thread 4x dpr3: median ${ms(mainThread.median)} after ${mainThreadWarmup / 60} s of play; ${ms(mainThreadCold.median)} over the first ${(30 + 120) / 60} s from no pictures (their making included)`,
+    `main thread 4x dpr3: median ${ms(mainThread.median)} after ${steadyWarmup / 60} s of play; ${ms(mainThreadCold.median)} over the first ${(30 + 120) / 60} s from no pictures (their making included)`,
   );
   const menu = await idleMenuLoad(2);
   console.log(`idle start menu main thread dpr2: ${(100 * menu).toFixed(1)}% busy`);
