@@ -223,20 +223,11 @@ function playfieldOffShare(dpr: number): number {
 
 /** The backdrop kept as one picture and drawn directly, after `frames` frames of play. */
 function backdropOffShare(dpr: number, frames = 0): number {
-  const pictures = [true, false].map((cached) => {
-    setPaintCaching(cached);
-    const game = sceneGame({ dpr, rich: true });
-    const ctx = offscreen(width * dpr, height * dpr);
-    for (let i = 0; i <= frames; i++) {
-      if (i > 0) advanceScene(game, 1 / 60);
-      if (!cached && i < frames) continue;
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      game.render(ctx);
-    }
-    return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
+  const [cached, direct] = cachedAndDirect(dpr, frames, (game, ctx) => {
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    game.render(ctx);
   });
-  setPaintCaching(true);
-  return offShare(pictures[0], pictures[1]);
+  return offShare(cached, direct);
 }
 
 /**
@@ -259,6 +250,24 @@ function labelsOffShare(dpr: number, frames: number): number {
 
 /** One playfield layer over the backdrop colour, cached and direct, after `frames` frames. */
 function layerOffShare(dpr: number, frames: number, paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void, touchedOnly = false): number {
+  const [cached, direct] = cachedAndDirect(dpr, frames, (game, ctx) => {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = backdropColor;
+    ctx.fillRect(0, 0, width * dpr, height * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    game.canvasSize = { width, height };
+    paint(game, ctx);
+    game.canvasSize = null;
+  });
+  return offShare(cached, direct, touchedOnly);
+}
+
+/**
+ * The pixels `paint` leaves through the pictures and drawn directly, each on a fresh rich scene
+ * after `frames` frames of play: the cached path paints every frame (its pictures change as the
+ * scene moves), the direct one only the last.
+ */
+function cachedAndDirect(dpr: number, frames: number, paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void): Uint8ClampedArray[] {
   const pictures = [true, false].map((cached) => {
     setPaintCaching(cached);
     const game = sceneGame({ dpr, rich: true });
@@ -266,18 +275,12 @@ function layerOffShare(dpr: number, frames: number, paint: (game: MirovantGame, 
     for (let i = 0; i <= frames; i++) {
       if (i > 0) advanceScene(game, 1 / 60);
       if (!cached && i < frames) continue;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.fillStyle = backdropColor;
-      ctx.fillRect(0, 0, width * dpr, height * dpr);
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      game.canvasSize = { width, height };
       paint(game, ctx);
-      game.canvasSize = null;
     }
     return ctx.getImageData(0, 0, width * dpr, height * dpr).data;
   });
   setPaintCaching(true);
-  return offShare(pictures[0], pictures[1], touchedOnly);
+  return pictures;
 }
 
 /**
