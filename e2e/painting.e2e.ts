@@ -149,35 +149,20 @@ describe('the playfield', () => {
     expect(held.sprites).toBe(12);
   });
 
-  test('the backdrop kept as one picture is the plain one within a level or so', async () => {
-    // After a while of play too: the picture is repainted in place as the bands swing.
+  // The full-view layers kept as pictures, each after a while of play too: the backdrop is
+  // repainted in place as its bands swing, the arena's columns as they swell, and the frenzy
+  // frame and scan band are copied only where they hold light.
+  test.each([
+    { layer: 'backdrop', check: 'backdropOffShare', frames: [0, 150] },
+    { layer: 'arena', check: 'arenaOffShare', frames: [0, 47] },
+    { layer: 'frenzy overlay', check: 'frenzyOffShare', frames: [20] },
+  ] as const)('the $layer kept as pictures is the plain one within a level or so', async ({ layer, check, frames }) => {
     for (const dpr of [1, 2, 3]) {
-      for (const frames of [0, 150]) {
-        const share = await call('backdropOffShare', dpr, frames);
-        console.log(`backdrop pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}%`);
+      for (const after of frames) {
+        const share = await call(check, dpr, after);
+        console.log(`${layer} pixels off by more than 8/255 at dpr ${dpr} after ${after} frames: ${(100 * share).toFixed(2)}%`);
         expect(share).toBeLessThan(0.01);
       }
-    }
-  });
-
-  // The arena is one picture whose columns are repainted in place as they swell: after a
-  // while of play it must still be the arena drawn afresh.
-  test('the arena kept as one picture is the plain one within a level or so', async () => {
-    for (const dpr of [1, 2, 3]) {
-      for (const frames of [0, 47]) {
-        const share = await call('arenaOffShare', dpr, frames);
-        console.log(`arena pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}%`);
-        expect(share).toBeLessThan(0.01);
-      }
-    }
-  });
-
-  // The frenzy frame and scan band are copied from their pictures, only where they hold light.
-  test('the frenzy overlay laid from its pictures is the plain one within a level or so', async () => {
-    for (const dpr of [1, 2, 3]) {
-      const share = await call('frenzyOffShare', dpr, 20);
-      console.log(`frenzy pixels off by more than 8/255 at dpr ${dpr}: ${(100 * share).toFixed(2)}%`);
-      expect(share).toBeLessThan(0.01);
     }
   });
 
