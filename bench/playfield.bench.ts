@@ -16,6 +16,8 @@ const frames = 300;
 const warmup = 60;
 /** Frames of play (at 60 a second) before steady play is timed: ten seconds of a level. */
 const steadyWarmup = 600;
+/** Frames before each layer is timed alone: past the first seconds, in which pictures are made. */
+const layerWarmup = 240;
 
 // No watching or hot reload: others editing the tree must not reload the page mid-run.
 const server = await createServer({ server: { port: 0, host: '127.0.0.1', hmr: false, watch: null }, logLevel: 'warn' });
@@ -84,7 +86,7 @@ try {
     // Where the main thread's time goes: each layer's time on 1×1 canvases at 4× throttle,
     // and the canvas calls it issues in one frame.
     const session = await page.context().newCDPSession(page);
-    const run = { dpr: 3, cached: true, warmup: Number(process.env.PLAYFIELD_WARMUP ?? 30), frames: 60, tiny: true };
+    const run = { dpr: 3, cached: true, warmup: Number(process.env.PLAYFIELD_WARMUP ?? steadyWarmup), frames: 60, tiny: true };
     console.log(layerLine(3, await throttled(session, 4, () => page.evaluate((r) => window.profilePlayfield(r), run))).replace('at dpr3', 'at dpr3, 1×1 canvases, 4× throttle'));
     for (const [layer, counts] of Object.entries(await page.evaluate((r) => window.countLayerCalls(r), run))) {
       const total = Object.values(counts).reduce((a, b) => a + b, 0);
@@ -139,52 +141,53 @@ try {
   if (process.env.PLAYFIELD_PROFILE_ONLY) {
     for (const dpr of [1, 2, 3]) {
       await page.evaluate(() => window.clearPictures());
-      console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: 20, frames: 60 })));
+      console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: layerWarmup, frames: 60 })));
     }
     process.exit(0);
   }
 
   // Each ratio starts from no pictures, as a device keeps one ratio: the first seconds make the
-  // scene's pictures (logged as the cold figure), the figure that counts is steady play after.
+  // scene's pictures (logged as the cold figure), the figure that counts is steady play after,
+  // timed frame by frame in turn with its floor (and at 2 with the direct drawing), so that a
+  // shared machine's load moves both sides of each ratio alike.
   const cold = new Map<number, { median: number; p95: number }>();
-  const cached = async (dpr: number) => {
+  const paired = async (dpr: number, directEvery?: number) => {
     await page.evaluate(() => window.clearPictures());
     cold.set(dpr, stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr, cached: true, warmup, frames })));
-    return stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr, cached: true, warmup: steadyWarmup, frames }));
+    const run = await page.evaluate((r) => window.benchPaired(r), { dpr, cached: true, warmup: steadyWarmup, frames, directEvery });
+    return { cached: stats(run.cached), floor: { ...stats(run.floor), copies: run.copies }, direct: run.direct.length > 0 ? stats(run.direct) : null };
   };
-  const floor = async (dpr: number) => {
-    const run = await page.evaluate((r) => window.benchFloor(r), { dpr, cached: true, warmup: 20, frames: 120 });
-    return { ...stats(run.times), copies: run.copies };
-  };
-  const dpr1 = await cached(1);
-  const dpr2 = await cached(2);
-  const dpr3 = await cached(3);
+  const run1 = await paired(1);
+  const run2 = await paired(2, 1);
+  const run3 = await paired(3);
   const picture = await page.evaluate(() => window.pictureStats());
-  const floors = [await floor(1), await floor(2), await floor(3)];
-  const direct = stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr: 2, cached: false, warmup: 10, frames: 60 }));
+  const [dpr1, dpr2, dpr3] = [run1.cached, run2.cached, run3.cached];
+  const floors = [run1.floor, run2.floor, run3.floor];
+  const direct = run2.direct ?? { median: NaN, p95: NaN };
   const session = await page.context().newCDPSession(page);
   // The main thread in steady play: the scene's pictures are made within its first seconds
   // (every light phase, breath size and turn step), and making one is raster, which this figure
-  // leaves out. The frames right after a fresh start are logged beside it.
-  const mainThreadOf = (warm: number) =>
-    throttled(session, 4, async () =>
-      stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr: 3, cached: true, warmup: warm, frames: 120, tiny: true })),
-    );
+  // leaves out. The frames right after a fresh start are logged beside it, and the floor's own
+  // calls on the same 1×1 canvases, timed in turn with it.
   await page.evaluate(() => window.clearPictures());
-  const mainThreadCold = await mainThreadOf(30);
-  const mainThread = await mainThreadOf(steadyWarmup);
+  const mainThreadCold = await throttled(session, 4, async () =>
+    stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr: 3, cached: true, warmup: 30, frames: 120, tiny: true })),
+  );
+  const mainThreadRun = await throttled(session, 4, () => page.evaluate((r) => window.benchPaired(r), { dpr: 3, cached: true, warmup: steadyWarmup, frames: 120, tiny: true }));
+  const mainThread = stats(mainThreadRun.cached);
+  const mainThreadFloor = stats(mainThreadRun.floor);
 
   for (const dpr of [1, 2, 3]) {
     await page.evaluate(() => window.clearPictures());
-    console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: 20, frames: 60 })));
+    console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: layerWarmup, frames: 60 })));
   }
   for (const line of pictureLines(picture)) console.log(line);
-  console.log(`floor: ${floors[0].copies} copies a frame; dpr1 ${ms(floors[0].median)}, dpr2 ${ms(floors[1].median)}, dpr3 ${ms(floors[2].median)} ms (median)`);
+  console.log(`floor, timed in turn with each frame: ${floors[0].copies} copies a frame; dpr1 ${ms(floors[0].median)}, dpr2 ${ms(floors[1].median)}, dpr3 ${ms(floors[2].median)} ms (median)`);
   console.log(`ratio to the floor: dpr1 ${(dpr1.median / floors[0].median).toFixed(2)}, dpr2 ${(dpr2.median / floors[1].median).toFixed(2)}, dpr3 ${(dpr3.median / floors[2].median).toFixed(2)}`);
   const coldLine = [1, 2, 3].map((dpr) => `dpr${dpr} median ${ms(cold.get(dpr)?.median ?? NaN)} p95 ${ms(cold.get(dpr)?.p95 ?? NaN)}`).join(', ');
   console.log(`first ${(warmup + frames) / 60} s from no pictures (their making included): ${coldLine}`);
   console.log(
-    `main thread 4x dpr3: median ${ms(mainThread.median)} after ${steadyWarmup / 60} s of play; ${ms(mainThreadCold.median)} over the first ${(30 + 120) / 60} s from no pictures (their making included)`,
+    `main thread 4x dpr3: median ${ms(mainThread.median)} after ${steadyWarmup / 60} s of play (its floor's copies ${ms(mainThreadFloor.median)}, timed in turn); ${ms(mainThreadCold.median)} over the first ${(30 + 120) / 60} s from no pictures (their making included)`,
   );
   const menu = await idleMenuLoad(2);
   console.log(`idle start menu main thread dpr2: ${(100 * menu).toFixed(1)}% busy`);

@@ -73,36 +73,96 @@ function setUp(run: BenchRun) {
   return { game, backdrop, playfield, paintBackdrop, beginPlayfield, finish, size };
 }
 
-function runFrames(run: BenchRun): number[] {
+/** One timed frame of the game's own painting (cached or direct, as `run` says). */
+function gameFrames(run: BenchRun): () => number {
   const { game, playfield, paintBackdrop, beginPlayfield, finish, size } = setUp(run);
-  const times: number[] = [];
-  for (let i = 0; i < run.warmup + run.frames; i++) {
+  return () => {
+    setPaintCaching(run.cached);
     const start = performance.now();
     advanceScene(game, 1 / 60);
     paintBackdrop();
     beginPlayfield();
     game.renderPlayfield(playfield, size);
     finish();
-    if (i >= run.warmup) times.push(performance.now() - start);
+    const time = performance.now() - start;
+    setPaintCaching(true);
+    return time;
+  };
+}
+
+/** One timed frame of the same scene as ready pictures copied at whole device pixels. */
+function floorFrames(run: BenchRun): { frame: () => number; copies: () => number } {
+  const { game, backdrop, playfield, finish } = setUp(run);
+  const floor = floorOf(game, run.dpr, width, height);
+  let copies = 0;
+  return {
+    frame: () => {
+      const start = performance.now();
+      advanceScene(game, 1 / 60);
+      copies = floor.paint(backdrop, playfield);
+      finish();
+      return performance.now() - start;
+    },
+    copies: () => copies,
+  };
+}
+
+function runFrames(run: BenchRun): number[] {
+  const frame = gameFrames(run);
+  const times: number[] = [];
+  for (let i = 0; i < run.warmup + run.frames; i++) {
+    const time = frame();
+    if (i >= run.warmup) times.push(time);
   }
-  setPaintCaching(true);
   return times;
 }
 
 /** The same scene as ready pictures copied at whole device pixels; frame times and copies. */
 function runFloor(run: BenchRun): { times: number[]; copies: number } {
-  const { game, backdrop, playfield, finish } = setUp(run);
-  const floor = floorOf(game, run.dpr, width, height);
+  const floor = floorFrames(run);
   const times: number[] = [];
-  let copies = 0;
   for (let i = 0; i < run.warmup + run.frames; i++) {
-    const start = performance.now();
-    advanceScene(game, 1 / 60);
-    copies = floor.paint(backdrop, playfield);
-    finish();
-    if (i >= run.warmup) times.push(performance.now() - start);
+    const time = floor.frame();
+    if (i >= run.warmup) times.push(time);
   }
-  return { times, copies };
+  return { times, copies: floor.copies() };
+}
+
+interface PairedTimes {
+  readonly cached: number[];
+  readonly floor: number[];
+  readonly direct: number[];
+  readonly copies: number;
+}
+
+/** Frames of each side in a turn, and how many of them go untimed while its pictures come back into the processor's caches. */
+const turnFrames = 20;
+const untimedFrames = 3;
+
+/**
+ * The cached painting and its floor timed in short turns (and, every `directEvery` turns, a few
+ * frames of the direct drawing too), after `run.warmup` cached frames: both sides of each ratio
+ * see the same stretch of a shared machine's load, while neither pays for the other's memory
+ * traffic or garbage within a turn.
+ */
+function runPaired(run: BenchRun & { readonly directEvery?: number }): PairedTimes {
+  const cachedFrame = gameFrames({ ...run, cached: true });
+  const floor = floorFrames(run);
+  const directFrame = run.directEvery ? gameFrames({ ...run, cached: false }) : null;
+  for (let i = 0; i < run.warmup; i++) cachedFrame();
+  const times: PairedTimes = { cached: [], floor: [], direct: [], copies: 0 };
+  const turn = (frame: () => number, into: number[], count: number, untimed: number) => {
+    for (let i = 0; i < count; i++) {
+      const time = frame();
+      if (i >= untimed) into.push(time);
+    }
+  };
+  for (let round = 0; times.cached.length < run.frames; round++) {
+    turn(cachedFrame, times.cached, turnFrames, untimedFrames);
+    turn(floor.frame, times.floor, turnFrames, untimedFrames);
+    if (directFrame && run.directEvery && round % run.directEvery === 0) turn(directFrame, times.direct, 4, 1);
+  }
+  return { ...times, copies: floor.copies() };
 }
 
 /** Median time of each layer alone, for the report of where the time goes. */
@@ -194,6 +254,7 @@ declare global {
   interface Window {
     benchPlayfield: (run: BenchRun) => number[];
     benchFloor: (run: BenchRun) => { times: number[]; copies: number };
+    benchPaired: (run: BenchRun & { readonly directEvery?: number }) => PairedTimes;
     profilePlayfield: (run: BenchRun) => Record<string, number>;
     countLayerCalls: (run: BenchRun) => Record<string, Record<string, number>>;
     /** A device keeps one pixel ratio: each ratio starts from no pictures. */
@@ -204,6 +265,7 @@ declare global {
 
 window.benchPlayfield = runFrames;
 window.benchFloor = runFloor;
+window.benchPaired = runPaired;
 window.profilePlayfield = profileLayers;
 window.countLayerCalls = countLayerCalls;
 window.clearPictures = () => pictureCaches.clear();
