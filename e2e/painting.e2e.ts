@@ -94,6 +94,11 @@ describe('the orb picture', () => {
     { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0, opacity: 1 },
     // Halfway between two of the light's phases kept at dpr 1.
     { dpr: 1, radius: 21.56, x: 100, y: 100, time: 1.6082, opacity: 1 },
+    // Off the grid at dpr 1, where a part of a pixel is largest: between the body's quarter
+    // steps, the rim's eighths and the light's halves, at a common size and the smallest.
+    { dpr: 1, radius: 21.56, x: 100.4, y: 99.7, time: 2.3, opacity: 1 },
+    { dpr: 1, radius: 21.56, x: 100.62, y: 100.12, time: 7.7, opacity: 1 },
+    { dpr: 1, radius: 13, x: 60.4, y: 60.7, time: 0.7, opacity: 1 },
     { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1 },
     { dpr: 2, radius: 13, x: 60.5, y: 60.25, time: 11.2, opacity: 1 },
     { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 5, opacity: 1 },

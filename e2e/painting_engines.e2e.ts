@@ -18,6 +18,7 @@ const ratios = [1, 2, 3] as const;
 /** Orbs upright on and off the pixel grid, small, faded, and turned between picture steps. */
 const orbCases = [
   { dpr: 1, radius: 21.56, x: 100, y: 100, time: 0, opacity: 1, rotation: 0 },
+  { dpr: 1, radius: 21.56, x: 100.4, y: 99.7, time: 2.3, opacity: 1, rotation: 0 },
   { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 3.7, opacity: 1, rotation: 0 },
   { dpr: 3, radius: 13, x: 60.1, y: 60.45, time: 2.9, opacity: 1, rotation: 0 },
   { dpr: 2, radius: 21.56, x: 100.3, y: 100.6, time: 7.3, opacity: 1, rotation: (20.5 / 64) * 2 * Math.PI },

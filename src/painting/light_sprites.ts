@@ -4,7 +4,9 @@
 // that resample cost as much as drawing the light). Pictures are made for radii in steps of
 // about 3%; a breathing orb moves by ±2.5%, and the light is faint enough that neither the
 // size nor a part of a pixel shows. The currents, coloured, need a picture per palette colour
-// and are kept at half pixels up and down (they run across). Past a pixel ratio of 2.5 the
+// and are kept at half pixels up and down (they run across). Where a device pixel is a whole
+// CSS pixel, half a pixel of the light does show: there both are kept at half pixels both
+// ways (the pictures are small at that ratio). Past a pixel ratio of 2.5 the
 // currents' pictures would take too much memory, and the rays' would miss the plain drawing at
 // the smallest orbs: there those are filled from the radius-1 shapes of orb_paths, while the
 // rays of upright orbs of a common size are still copied (filling them costs several copies).
@@ -30,6 +32,9 @@ const maxPictureScale = 2.5;
 /** Past that ratio, upright orbs of this many device pixels or more still copy their rays. */
 const minFineRayRadius = 48;
 
+/** Sub-pixel offsets each picture is kept at across and down (the currents always take halves down). */
+const lightPhases = (scale: number): number => (scale < 1.5 ? 2 : 1);
+
 const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
 
 /** The phase step (0..steps−1) nearest to `angle` on a cycle of `period`. */
@@ -42,10 +47,13 @@ export function pictureRadius(deviceR: number): number {
   return 2 ** (Math.round(Math.log2(deviceR) * sizeStepsPerOctave) / sizeStepsPerOctave);
 }
 
-const rayPictures = spriteCache<{ pictureR: number; scale: number; step: number }>('orb rays', (p) => `${p.pictureR}:${p.scale}:${p.step}`);
-const currentPictures = spriteCache<{ base: number; pictureR: number; scale: number; step: number; phaseY: number }>(
+const rayPictures = spriteCache<{ pictureR: number; scale: number; step: number; phaseX: number; phaseY: number }>(
+  'orb rays',
+  (p) => `${p.pictureR}:${p.scale}:${p.step}:${p.phaseX}:${p.phaseY}`,
+);
+const currentPictures = spriteCache<{ base: number; pictureR: number; scale: number; step: number; phaseX: number; phaseY: number }>(
   'orb currents',
-  (p) => `${p.base}:${p.pictureR}:${p.scale}:${p.step}:${p.phaseY}`,
+  (p) => `${p.base}:${p.pictureR}:${p.scale}:${p.step}:${p.phaseX}:${p.phaseY}`,
 );
 
 export class LightSprites {
@@ -70,29 +78,36 @@ export class LightSprites {
    * scale.
    */
   copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
-    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps(scale)));
-    ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
+    this.copyRays(ctx, deviceX, deviceY, scale, phaseStep(0.35 * t, rayPeriod, raySteps(scale)), r);
   }
 
   /** The rays likewise on a canvas turned by `turn` (clockwise), copied upright. */
   copyTurnedRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, turn: number, r: number, t: number): void {
-    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps(scale)));
-    ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
+    this.copyRays(ctx, deviceX, deviceY, scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps(scale)), r);
+  }
+
+  private copyRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, step: number, r: number): void {
+    const phases = lightPhases(scale);
+    const [wholeX, phaseX] = splitPhase(deviceX, phases);
+    const [wholeY, phaseY] = splitPhase(deviceY, phases);
+    const rays = this.rays(pictureRadius(r * scale), scale, step, phaseX, phaseY);
+    ctx.drawImage(rays.canvas.image, wholeX - rays.anchorX, wholeY - rays.anchorY);
   }
 
   /** The currents likewise. */
   copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
     const pictureR = pictureRadius(r * scale);
+    const [wholeX, phaseX] = splitPhase(deviceX, lightPhases(scale));
     const [wholeY, phaseY] = splitPhase(deviceY, 2);
-    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps(scale)), phaseY);
-    ctx.drawImage(currents.canvas.image, Math.round(deviceX) - currents.anchorX, wholeY - currents.anchorY);
+    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps(scale)), phaseX, phaseY);
+    ctx.drawImage(currents.canvas.image, wholeX - currents.anchorX, wholeY - currents.anchorY);
   }
 
-  private rays(pictureR: number, scale: number, step: number): Sprite {
-    return rayPictures.get({ pictureR, scale, step }, () => {
+  private rays(pictureR: number, scale: number, step: number, phaseX: number, phaseY: number): Sprite {
+    return rayPictures.get({ pictureR, scale, step, phaseX, phaseY }, () => {
       const reach = Math.ceil(pictureR) + 2;
       const t = ((step / raySteps(scale)) * rayPeriod) / 0.35;
-      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, phaseX, phaseY, (c) => {
         const r = pictureR / scale;
         clipToInnerCircle(c, r);
         c.fillStyle = rayColor;
@@ -109,12 +124,12 @@ export class LightSprites {
     });
   }
 
-  private currents(base: number, pictureR: number, scale: number, step: number, phaseY: number): Sprite {
-    return currentPictures.get({ base, pictureR, scale, step, phaseY }, () => {
+  private currents(base: number, pictureR: number, scale: number, step: number, phaseX: number, phaseY: number): Sprite {
+    return currentPictures.get({ base, pictureR, scale, step, phaseX, phaseY }, () => {
       const reachX = Math.ceil(pictureR) + 2;
       const reachY = Math.ceil(currentReach * pictureR) + 2;
       const t = ((step / currentSteps(scale)) * tau) / 1.4;
-      return drawSprite(2 * reachX, 2 * reachY, reachX, reachY, scale, 0, phaseY, (c) => {
+      return drawSprite(2 * reachX, 2 * reachY, reachX, reachY, scale, phaseX, phaseY, (c) => {
         const r = pictureR / scale;
         clipToInnerCircle(c, r);
         c.strokeStyle = currentColor(base);

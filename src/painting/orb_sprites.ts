@@ -40,10 +40,14 @@ export const sizeSteps = (scale: number): number => Math.min(4, 8 / scale);
 /**
  * Sharp pictures are kept at sub-pixel offsets: the body at halves (its edge lies under the
  * rim); the white rim, the same for every palette, at quarters, or at halves where a device
- * pixel is a third of a CSS pixel or less and a quarter would only cost memory.
+ * pixel is a third of a CSS pixel or less and a quarter would only cost memory. Where a device
+ * pixel is a whole CSS pixel, an edge an eighth of a pixel out shows on as many pixels as a
+ * ring round the orb, and the pictures are small: there the body takes quarters, and the rim
+ * eighths and sizes in sixteenths of a pixel.
  */
-const bodyPhases = 2;
-const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
+const bodyPhases = (scale: number): number => (scale < 1.5 ? 4 : 2);
+const rimPhases = (scale: number): number => (scale < 1.5 ? 8 : scale < 2.5 ? 4 : 2);
+const rimSizeSteps = (scale: number): number => (scale < 1.5 ? 16 : sizeSteps(scale));
 
 export const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
@@ -153,7 +157,7 @@ export class OrbSprites {
     const copiesCurrents = lightPictures && this.light.keepsPicturesAt(scale);
     const unit = scale * r;
     copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
-    copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
+    copyAt(ctx, deviceX, deviceY, bodyPhases(scale), (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
     if (copiesRays) this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
     if (copiesCurrents) this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
     if (!copiesRays || !copiesCurrents || kind === OrbKind.normal) {
@@ -161,7 +165,8 @@ export class OrbSprites {
       this.fillLight(ctx, base, kind, r, t, !copiesRays, !copiesCurrents);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
-    copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
+    const rimR = quantise(r * scale, rimSizeSteps(scale));
+    copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(rimR, scale, fx, fy));
     if (kind !== OrbKind.normal) {
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
       this.strokeMarks(ctx, kind, r, t);
