@@ -151,10 +151,12 @@ try {
   // timed frame by frame in turn with its floor (and at 2 with the direct drawing), so that a
   // shared machine's load moves both sides of each ratio alike.
   const cold = new Map<number, { median: number; p95: number }>();
+  const held = new Map<number, PictureStats>();
   const paired = async (dpr: number, directEvery?: number) => {
     await page.evaluate(() => window.clearPictures());
     cold.set(dpr, stats(await page.evaluate((r) => window.benchPlayfield(r), { dpr, cached: true, warmup, frames })));
     const run = await page.evaluate((r) => window.benchPaired(r), { dpr, cached: true, warmup: steadyWarmup, frames, directEvery });
+    held.set(dpr, await page.evaluate(() => window.pictureStats()));
     return { cached: stats(run.cached), floor: { ...stats(run.floor), copies: run.copies }, direct: run.direct.length > 0 ? stats(run.direct) : null };
   };
   const run1 = await paired(1);
@@ -182,6 +184,10 @@ try {
     console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: layerWarmup, frames: 60 })));
   }
   for (const line of pictureLines(picture)) console.log(line);
+  for (const dpr of [1, 2]) {
+    const stats = held.get(dpr);
+    if (stats) console.log(pictureLines(stats, `at dpr${dpr}`)[0]);
+  }
   console.log(`floor, timed in turn with each frame: ${floors[0].copies} copies a frame; dpr1 ${ms(floors[0].median)}, dpr2 ${ms(floors[1].median)}, dpr3 ${ms(floors[2].median)} ms (median)`);
   console.log(`ratio to the floor: dpr1 ${(dpr1.median / floors[0].median).toFixed(2)}, dpr2 ${(dpr2.median / floors[1].median).toFixed(2)}, dpr3 ${(dpr3.median / floors[2].median).toFixed(2)}`);
   const coldLine = [1, 2, 3].map((dpr) => `dpr${dpr} median ${ms(cold.get(dpr)?.median ?? NaN)} p95 ${ms(cold.get(dpr)?.p95 ?? NaN)}`).join(', ');
