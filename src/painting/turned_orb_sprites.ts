@@ -22,8 +22,8 @@ import {
   rimRadius,
   rimWidth,
 } from './orb_core';
-import { copyAt, quantise, sizeSteps, type OrbSprites } from './orb_sprites';
-import { drawSprite, scaleOfMatrix, spriteCache, type Sprite } from './sprite_cache';
+import { quantise, sizeSteps, type OrbSprites } from './orb_sprites';
+import { drawSprite, scaleOfMatrix, splitPhase, spriteCache, type Sprite } from './sprite_cache';
 
 const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; deviceR: number; scale: number }>(
   'orb glow or shadow, turned',
@@ -42,6 +42,11 @@ const highlightTurns = 48;
 const highlightPhases = 2;
 
 const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
+
+/** On a canvas set to device pixels, `sprite` copied with its anchor on the nearest whole pixel. */
+function copyWhole(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, sprite: Sprite): void {
+  ctx.drawImage(sprite.canvas.image, Math.round(deviceX) - sprite.anchorX, Math.round(deviceY) - sprite.anchorY);
+}
 
 /** A turned orb of a run: centre, spin, palette colour, kind, radius, time and opacity. */
 export type TurnedOrb = readonly [x: number, y: number, turn: number, color: number, kind: OrbKind, radius: number, time: number, opacity: number];
@@ -101,7 +106,7 @@ export class TurnedOrbSprites {
   draw(ctx: CanvasRenderingContext2D, x: number, y: number, base: number, kind: OrbKind, r: number, t: number, lightPictures: boolean): void {
     const m = ctx.getTransform();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.paint(ctx, new Pen(ctx), m, m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f, scaleOfMatrix(m), base, kind, r, t, lightPictures);
+    this.paint(ctx, new Pen(ctx), new Map(), m, m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f, scaleOfMatrix(m), base, kind, r, t, lightPictures);
     ctx.setTransform(m);
   }
 
@@ -115,6 +120,8 @@ export class TurnedOrbSprites {
     const foundAlpha = ctx.globalAlpha;
     const scale = scaleOfMatrix(found);
     const pen = new Pen(ctx);
+    // The pictures this run has fetched from the registry: each is asked for once a frame.
+    const seen = new Map<number, Sprite>();
     let alpha = foundAlpha;
     let inDevicePixels = false;
     for (const [x, y, spin, color, kind, r, t, opacity] of orbs) {
@@ -127,7 +134,7 @@ export class TurnedOrbSprites {
       const turn = { a: found.a * cos + found.c * sin, b: found.b * cos + found.d * sin, c: found.c * cos - found.a * sin, d: found.d * cos - found.b * sin };
       const deviceX = found.a * x + found.c * y + found.e;
       const deviceY = found.b * x + found.d * y + found.f;
-      inDevicePixels = this.paint(ctx, pen, turn, deviceX, deviceY, scale, orbBaseColor(color, kind), kind, r, t, lightPictures);
+      inDevicePixels = this.paint(ctx, pen, seen, turn, deviceX, deviceY, scale, orbBaseColor(color, kind), kind, r, t, lightPictures);
     }
     ctx.setTransform(found);
     if (alpha !== foundAlpha) ctx.globalAlpha = foundAlpha;
@@ -149,6 +156,7 @@ export class TurnedOrbSprites {
   private paint(
     ctx: CanvasRenderingContext2D,
     pen: Pen,
+    seen: Map<number, Sprite>,
     m: Turn,
     deviceX: number,
     deviceY: number,
@@ -162,8 +170,8 @@ export class TurnedOrbSprites {
     const { light, paths } = this.upright;
     const deviceR = Math.round(r * scale);
     const onOrb = () => ctx.setTransform(m.a * r, m.b * r, m.c * r, m.d * r, deviceX, deviceY);
-    copyAt(ctx, deviceX, deviceY, 1, () => this.roundSprite('glow', base, deviceR, scale));
-    copyAt(ctx, deviceX + m.c * orbShadow.drop * r, deviceY + m.d * orbShadow.drop * r, 1, () => this.roundSprite('shadow', base, deviceR, scale));
+    copyWhole(ctx, deviceX, deviceY, this.roundSprite(seen, 'glow', base, deviceR, scale));
+    copyWhole(ctx, deviceX + m.c * orbShadow.drop * r, deviceY + m.d * orbShadow.drop * r, this.roundSprite(seen, 'shadow', 0, deviceR, scale));
     onOrb();
     pen.fillWith(this.unitGradient(ctx, base, kind));
     ctx.fill(paths.disc(1));
@@ -187,7 +195,7 @@ export class TurnedOrbSprites {
     pen.strokeWith(rimColor, rimWidth(r) / r);
     ctx.stroke(paths.disc(rimRadius));
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.copyHighlight(ctx, m, deviceX, deviceY, r, scale);
+    this.copyHighlight(ctx, seen, m, deviceX, deviceY, r, scale);
     if (kind === OrbKind.normal) return true;
     onOrb();
     for (const stroke of paths.marksAt(kind, t)) {
@@ -221,8 +229,11 @@ export class TurnedOrbSprites {
   }
 
   /** The glow alone, or the shadow alone, centred on its own middle (for turned orbs). */
-  private roundSprite(part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
-    return roundPictures.get({ part, base: part === 'glow' ? base : 0, deviceR, scale }, () => {
+  private roundSprite(seen: Map<number, Sprite>, part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
+    const mark = (base * 4096 + deviceR) * 2 + (part === 'glow' ? 0 : 1);
+    const found = seen.get(mark);
+    if (found) return found;
+    const sprite = roundPictures.get({ part, base, deviceR, scale }, () => {
       const unitR = deviceR / scale;
       // 1.5σ past each edge the blur has faded to a few levels at most, as for the upright glow.
       const reach = Math.ceil((part === 'glow' ? orbGlow.radius * unitR + 1.5 * orbGlow.sigma : orbShadow.radius * unitR + 1.5 * orbShadow.sigma) * scale) + 1;
@@ -231,6 +242,8 @@ export class TurnedOrbSprites {
         else paintOrbShadow(c, 0, -orbShadow.drop * unitR, unitR);
       });
     });
+    seen.set(mark, sprite);
+    return sprite;
   }
 
   /**
@@ -240,13 +253,22 @@ export class TurnedOrbSprites {
    * by under a quarter of a device pixel at a ratio of 3 (and a tenth at 1), under a blur
    * of several.
    */
-  private copyHighlight(ctx: CanvasRenderingContext2D, m: Turn, deviceX: number, deviceY: number, r: number, scale: number): void {
+  private copyHighlight(ctx: CanvasRenderingContext2D, seen: Map<number, Sprite>, m: Turn, deviceX: number, deviceY: number, r: number, scale: number): void {
     const h = orbHighlight;
     const deviceR = quantise(r * scale, sizeSteps(scale));
     const step = Math.round((wrap(Math.atan2(m.b, m.a), Math.PI) / Math.PI) * highlightTurns) % highlightTurns;
     const centreX = deviceX + (m.a * h.x + m.c * h.y) * r;
     const centreY = deviceY + (m.b * h.x + m.d * h.y) * r;
-    copyAt(ctx, centreX, centreY, highlightPhases, (fx, fy) => this.highlightSprite(deviceR, scale, step, fx, fy));
+    const [ix, fx] = splitPhase(centreX, highlightPhases);
+    const [iy, fy] = splitPhase(centreY, highlightPhases);
+    // Below the glows' and shadows' marks: size in eighths of a pixel, step, then phases.
+    const mark = -1 - (((Math.round(deviceR * 8) * highlightTurns + step) * highlightPhases + fx * highlightPhases) * highlightPhases + fy * highlightPhases);
+    let sprite = seen.get(mark);
+    if (!sprite) {
+      sprite = this.highlightSprite(deviceR, scale, step, fx, fy);
+      seen.set(mark, sprite);
+    }
+    ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
   }
 
   /** The highlight alone, turned by `step` highlight turns, centred on its own middle. */
