@@ -93,7 +93,7 @@ class Pen {
 
 export class TurnedOrbSprites {
   /** Body gradients for an orb of radius 1, one per colour and rim. */
-  private readonly gradients = new Map<string, CanvasGradient>();
+  private readonly gradients = new Map<number, CanvasGradient>();
   /** The currents' paint per colour. */
   private readonly currentPaints = new Map<number, string>();
 
@@ -210,7 +210,8 @@ export class TurnedOrbSprites {
 
   /** The body's shading for an orb of radius 1, one per colour and rim. */
   private unitGradient(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind): CanvasGradient {
-    const key = `${base}:${bodyRimFactor(kind)}`;
+    // A whole colour plus its rim's share, under one: each pair its own number.
+    const key = base + bodyRimFactor(kind);
     let gradient = this.gradients.get(key);
     if (!gradient) {
       gradient = orbBodyGradient(ctx, 0, 0, base, kind, 1);
