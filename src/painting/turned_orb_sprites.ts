@@ -60,9 +60,10 @@ interface Turn {
 }
 
 /**
- * The paint settings a drawing last gave its canvas: a setting that the next part shares (the
- * rim's stroke from one orb to the next, a mark's paint from one stroke to the next) is given
- * once while it holds. Only the drawing that owns the pen may set these on the canvas.
+ * The paint settings a drawing last gave its canvas: a setting that the next part shares (a
+ * mark's paint from one stroke to the next, a cap or join from one orb to the next, the miter
+ * limit for the whole run) is given once while it holds. Only the drawing that owns the pen
+ * may set these on the canvas while it draws.
  */
 class Pen {
   private fill: string | CanvasGradient | null = null;
@@ -231,6 +232,7 @@ export class TurnedOrbSprites {
 
   /** The glow alone, or the shadow alone, centred on its own middle (for turned orbs). */
   private roundSprite(seen: Map<number, Sprite>, part: 'glow' | 'shadow', base: number, deviceR: number, scale: number): Sprite {
+    // Sizes stay far below 4096 device pixels.
     const mark = (base * 4096 + deviceR) * 2 + (part === 'glow' ? 0 : 1);
     const found = seen.get(mark);
     if (found) return found;
