@@ -22,8 +22,8 @@ import {
   rimRadius,
   rimWidth,
 } from './orb_core';
-import { quantise, sizeSteps, type OrbSprites } from './orb_sprites';
-import { drawSprite, scaleOfMatrix, splitPhase, spriteCache, type Sprite } from './sprite_cache';
+import { copyAt, quantise, sizeSteps, type OrbSprites } from './orb_sprites';
+import { drawSprite, scaleOfMatrix, spriteCache, type Sprite } from './sprite_cache';
 
 const roundPictures = spriteCache<{ part: 'glow' | 'shadow'; base: number; deviceR: number; scale: number }>(
   'orb glow or shadow, turned',
@@ -42,11 +42,6 @@ const highlightTurns = 48;
 const highlightPhases = 2;
 
 const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
-
-/** On a canvas set to device pixels, `sprite` copied with its anchor on the nearest whole pixel. */
-function copyWhole(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, sprite: Sprite): void {
-  ctx.drawImage(sprite.canvas.image, Math.round(deviceX) - sprite.anchorX, Math.round(deviceY) - sprite.anchorY);
-}
 
 /** A turned orb of a run: centre, spin, palette colour, kind, radius, time and opacity. */
 export type TurnedOrb = readonly [x: number, y: number, turn: number, color: number, kind: OrbKind, radius: number, time: number, opacity: number];
@@ -171,8 +166,8 @@ export class TurnedOrbSprites {
     const { light, paths } = this.upright;
     const deviceR = Math.round(r * scale);
     const onOrb = () => ctx.setTransform(m.a * r, m.b * r, m.c * r, m.d * r, deviceX, deviceY);
-    copyWhole(ctx, deviceX, deviceY, this.roundSprite(seen, 'glow', base, deviceR, scale));
-    copyWhole(ctx, deviceX + m.c * orbShadow.drop * r, deviceY + m.d * orbShadow.drop * r, this.roundSprite(seen, 'shadow', 0, deviceR, scale));
+    copyAt(ctx, deviceX, deviceY, 1, () => this.roundSprite(seen, 'glow', base, deviceR, scale));
+    copyAt(ctx, deviceX + m.c * orbShadow.drop * r, deviceY + m.d * orbShadow.drop * r, 1, () => this.roundSprite(seen, 'shadow', 0, deviceR, scale));
     onOrb();
     pen.fillWith(this.unitGradient(ctx, base, kind));
     ctx.fill(paths.disc(1));
@@ -262,16 +257,16 @@ export class TurnedOrbSprites {
     const step = Math.round((wrap(Math.atan2(m.b, m.a), Math.PI) / Math.PI) * highlightTurns) % highlightTurns;
     const centreX = deviceX + (m.a * h.x + m.c * h.y) * r;
     const centreY = deviceY + (m.b * h.x + m.d * h.y) * r;
-    const [ix, fx] = splitPhase(centreX, highlightPhases);
-    const [iy, fy] = splitPhase(centreY, highlightPhases);
-    // Below the glows' and shadows' marks: size in eighths of a pixel, step, then phases.
-    const mark = -1 - (((Math.round(deviceR * 8) * highlightTurns + step) * highlightPhases + fx * highlightPhases) * highlightPhases + fy * highlightPhases);
-    let sprite = seen.get(mark);
-    if (!sprite) {
-      sprite = this.highlightSprite(deviceR, scale, step, fx, fy);
-      seen.set(mark, sprite);
-    }
-    ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
+    copyAt(ctx, centreX, centreY, highlightPhases, (fx, fy) => {
+      // Below the glows' and shadows' marks: size in eighths of a pixel, step, then phases.
+      const mark = -1 - (((Math.round(deviceR * 8) * highlightTurns + step) * highlightPhases + fx * highlightPhases) * highlightPhases + fy * highlightPhases);
+      let sprite = seen.get(mark);
+      if (!sprite) {
+        sprite = this.highlightSprite(deviceR, scale, step, fx, fy);
+        seen.set(mark, sprite);
+      }
+      return sprite;
+    });
   }
 
   /** The highlight alone, turned by `step` highlight turns, centred on its own middle. */
