@@ -171,6 +171,20 @@ describe('the playfield', () => {
     }
   });
 
+  // The orbs falling off the board are drawn as one run through the pictures, each turned
+  // about its own centre, with the frame and the paint they share set once for the lot: the
+  // run is held to the bound each orb is held to alone. A turn the wrong way round, or a paint
+  // one orb left for the next, would put a share of the pixels many times that off.
+  test('the falling orbs drawn as one run are the plain ones within the orbs\' tolerance', async () => {
+    for (const dpr of [1, 2, 3]) {
+      for (const frames of [0, 23]) {
+        const share = await call('fallingOffShare', dpr, frames);
+        console.log(`falling orb pixels off by more than 8/255 at dpr ${dpr} after ${frames} frames: ${(100 * share).toFixed(2)}% of those painted`);
+        expect(share).toBeLessThanOrEqual(0.02);
+      }
+    }
+  });
+
   // The kept labels' letters are drawn at whole sizes where the plain ones shrink smoothly, so
   // their edges differ: 10–17% of the pixels the labels touch when this was written. A shadow
   // missing, misplaced or blurred wrongly would put most of them off.

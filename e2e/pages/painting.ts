@@ -223,7 +223,7 @@ function playfieldOffShare(dpr: number): number {
 
 /** The backdrop kept as one picture and drawn directly, after `frames` frames of play. */
 function backdropOffShare(dpr: number, frames = 0): number {
-  const [cached, direct] = cachedAndDirect(dpr, frames, (game, ctx) => {
+  const [cached, direct] = cachedAndDirect(dpr, frames, undefined, (game, ctx) => {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     game.render(ctx);
   });
@@ -248,9 +248,24 @@ function labelsOffShare(dpr: number, frames: number): number {
   return layerOffShare(dpr, frames, (game, ctx) => game._renderFloatingTexts(ctx), true);
 }
 
+/**
+ * The orbs falling off the board alone, one of every kind, cached and direct, after `frames`
+ * frames: of the pixels they paint.
+ */
+function fallingOffShare(dpr: number, frames: number): number {
+  const scene = () => buildWorstCaseScene(width, height, { sparks: 0, rings: 0, labels: 0, falling: kinds.length }, 52);
+  return layerOffShare(dpr, frames, (game, ctx) => game._renderFalling(ctx), true, scene);
+}
+
 /** One playfield layer over the backdrop colour, cached and direct, after `frames` frames. */
-function layerOffShare(dpr: number, frames: number, paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void, touchedOnly = false): number {
-  const [cached, direct] = cachedAndDirect(dpr, frames, (game, ctx) => {
+function layerOffShare(
+  dpr: number,
+  frames: number,
+  paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void,
+  touchedOnly = false,
+  scene?: () => MirovantGame,
+): number {
+  const [cached, direct] = cachedAndDirect(dpr, frames, scene, (game, ctx) => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = backdropColor;
     ctx.fillRect(0, 0, width * dpr, height * dpr);
@@ -267,10 +282,15 @@ function layerOffShare(dpr: number, frames: number, paint: (game: MirovantGame, 
  * after `frames` frames of play: the cached path paints every frame (its pictures change as the
  * scene moves), the direct one only the last.
  */
-function cachedAndDirect(dpr: number, frames: number, paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void): Uint8ClampedArray[] {
+function cachedAndDirect(
+  dpr: number,
+  frames: number,
+  scene: (() => MirovantGame) | undefined,
+  paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void,
+): Uint8ClampedArray[] {
   const pictures = [true, false].map((cached) => {
     setPaintCaching(cached);
-    const game = sceneGame({ dpr, rich: true });
+    const game = scene ? scene() : sceneGame({ dpr, rich: true });
     const ctx = offscreen(width * dpr, height * dpr);
     for (let i = 0; i <= frames; i++) {
       if (i > 0) advanceScene(game, 1 / 60);
@@ -348,5 +368,5 @@ function launcherPoint() {
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, fallingOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

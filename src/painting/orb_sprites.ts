@@ -27,7 +27,7 @@ import {
 import { paintBlurred } from './blur';
 import { OrbPaths } from './orb_paths';
 import { LightSprites } from './light_sprites';
-import { TurnedOrbSprites } from './turned_orb_sprites';
+import { TurnedOrbSprites, type TurnedOrb } from './turned_orb_sprites';
 import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 
 const tau = 2 * Math.PI;
@@ -99,6 +99,15 @@ export class OrbSprites {
       this.turned.draw(ctx, x, y, base, kind, r, t, lightPictures);
     }
     if (a !== alpha) ctx.globalAlpha = alpha;
+  }
+
+  /**
+   * Many orbs each on the canvas's frame turned by its own spin (those falling off the board),
+   * each `[x, y, turn, color, kind, radius, time, opacity]`: the frame and opacity are read
+   * once for the run and put back once after it.
+   */
+  drawTurnedRun(ctx: CanvasRenderingContext2D, orbs: readonly TurnedOrb[], lightPictures = false): void {
+    this.turned.drawRun(ctx, orbs, lightPictures);
   }
 
   /**
