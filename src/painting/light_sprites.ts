@@ -11,6 +11,7 @@
 
 import { currentColor, currentCurve, currentWidth, innerLightRadius, rayColor, rayCorners } from './orb_core';
 import { drawSprite, splitPhase, spriteCache, type Sprite } from './sprite_cache';
+import type { KeptPicture } from './kept_pictures';
 
 const tau = 2 * Math.PI;
 const rayPeriod = tau / 5;
@@ -69,8 +70,8 @@ export class LightSprites {
    * already set to device pixels (the caller batches its copies), where `keepsPicturesAt` the
    * scale.
    */
-  copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
-    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps(scale)));
+  copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number, kept?: KeptPicture<Sprite>): void {
+    const rays = this.rays(pictureRadius(r * scale), scale, phaseStep(0.35 * t, rayPeriod, raySteps(scale)), kept);
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
   }
 
@@ -80,16 +81,27 @@ export class LightSprites {
     ctx.drawImage(rays.canvas.image, Math.round(deviceX) - rays.anchorX, Math.round(deviceY) - rays.anchorY);
   }
 
-  /** The currents likewise. */
-  copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
+  /** The currents likewise; `kept` holds what an orb copied before, by phase. */
+  copyUprightCurrents(
+    ctx: CanvasRenderingContext2D,
+    deviceX: number,
+    deviceY: number,
+    scale: number,
+    base: number,
+    r: number,
+    t: number,
+    kept?: readonly KeptPicture<Sprite>[],
+  ): void {
     const pictureR = pictureRadius(r * scale);
     const [wholeY, phaseY] = splitPhase(deviceY, 2);
-    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps(scale)), phaseY);
+    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps(scale)), phaseY, kept?.[2 * phaseY]);
     ctx.drawImage(currents.canvas.image, Math.round(deviceX) - currents.anchorX, wholeY - currents.anchorY);
   }
 
-  private rays(pictureR: number, scale: number, step: number): Sprite {
-    return rayPictures.get({ pictureR, scale, step }, () => {
+  private rays(pictureR: number, scale: number, step: number, kept?: KeptPicture<Sprite>): Sprite {
+    const found = kept?.find(rayPictures, pictureR, scale, step, 0);
+    if (found) return found;
+    const held = rayPictures.hold({ pictureR, scale, step }, () => {
       const reach = Math.ceil(pictureR) + 2;
       const t = ((step / raySteps(scale)) * rayPeriod) / 0.35;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => {
@@ -107,10 +119,13 @@ export class LightSprites {
         c.fill();
       });
     });
+    return kept ? kept.keep(held, pictureR, scale, step, 0) : held.picture;
   }
 
-  private currents(base: number, pictureR: number, scale: number, step: number, phaseY: number): Sprite {
-    return currentPictures.get({ base, pictureR, scale, step, phaseY }, () => {
+  private currents(base: number, pictureR: number, scale: number, step: number, phaseY: number, kept?: KeptPicture<Sprite>): Sprite {
+    const found = kept?.find(currentPictures, base, pictureR, scale, step);
+    if (found) return found;
+    const held = currentPictures.hold({ base, pictureR, scale, step, phaseY }, () => {
       const reachX = Math.ceil(pictureR) + 2;
       const reachY = Math.ceil(currentReach * pictureR) + 2;
       const t = ((step / currentSteps(scale)) * tau) / 1.4;
@@ -129,6 +144,7 @@ export class LightSprites {
         }
       });
     });
+    return kept ? kept.keep(held, base, pictureR, scale, step) : held.picture;
   }
 }
 

@@ -29,6 +29,7 @@ import { OrbPaths } from './orb_paths';
 import { LightSprites } from './light_sprites';
 import { TurnedOrbSprites } from './turned_orb_sprites';
 import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { KeptPicture, keptPictures, phaseIndex } from './kept_pictures';
 
 const tau = 2 * Math.PI;
 
@@ -63,10 +64,87 @@ const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number;
 /** An upright orb of a run: centre, palette colour, kind, radius and time. */
 export type UprightOrb = readonly [x: number, y: number, color: number, kind: OrbKind, radius: number, time: number];
 
+/** The pictures one orb of a run copied last frame: glow, body and rim by phase, rays, currents by phase. */
+interface OrbCopies {
+  readonly glow: KeptPicture<Sprite>;
+  readonly body: readonly KeptPicture<Sprite>[];
+  readonly rim: readonly KeptPicture<Sprite>[];
+  readonly rays: KeptPicture<Sprite>;
+  readonly currents: readonly KeptPicture<Sprite>[];
+}
+
+const orbCopies = (): OrbCopies => ({
+  glow: new KeptPicture(),
+  body: keptPictures(bodyPhases ** 2),
+  rim: keptPictures(Math.max(rimPhases(1), rimPhases(3)) ** 2),
+  rays: new KeptPicture(),
+  currents: keptPictures(2),
+});
+
+/**
+ * The paint settings last set on a canvas, so that one already in place is not set again: each
+ * setting crosses into the browser, and a colour given as text is read anew. A run of orbs
+ * keeps one for its whole length, since only its own strokes and fills change them (the
+ * copies between them leave them be).
+ */
+class Pen {
+  private fill = '';
+  private stroke = '';
+  private width = NaN;
+  private cap = '';
+  private join = '';
+  private miter = NaN;
+
+  /** Nothing is known of the canvas's settings: the next of each is set. */
+  forget(): this {
+    this.fill = '';
+    this.stroke = '';
+    this.width = NaN;
+    this.cap = '';
+    this.join = '';
+    this.miter = NaN;
+    return this;
+  }
+
+  fillWith(ctx: CanvasRenderingContext2D, style: string): void {
+    if (style === this.fill) return;
+    ctx.fillStyle = style;
+    this.fill = style;
+  }
+
+  strokeWith(ctx: CanvasRenderingContext2D, style: string, width: number, cap: CanvasLineCap, join?: CanvasLineJoin, miter?: number): void {
+    if (style !== this.stroke) {
+      ctx.strokeStyle = style;
+      this.stroke = style;
+    }
+    if (width !== this.width) {
+      ctx.lineWidth = width;
+      this.width = width;
+    }
+    if (cap !== this.cap) {
+      ctx.lineCap = cap;
+      this.cap = cap;
+    }
+    if (join !== undefined && join !== this.join) {
+      ctx.lineJoin = join;
+      this.join = join;
+    }
+    if (miter !== undefined && miter !== this.miter) {
+      ctx.miterLimit = miter;
+      this.miter = miter;
+    }
+  }
+}
+
 export class OrbSprites {
   readonly light = new LightSprites();
   readonly paths = new OrbPaths();
   private readonly turned = new TurnedOrbSprites(this);
+  /** What each orb of the board copied last frame, by its place in the run. */
+  private readonly runCopies: OrbCopies[] = [];
+  private readonly pen = new Pen();
+  /** The currents' paint of each base colour, made once. */
+  private readonly currentPaints = new Map<number, string>();
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -104,8 +182,13 @@ export class OrbSprites {
    */
   drawUprightRun(ctx: CanvasRenderingContext2D, frame: DeviceFrame, orbs: readonly UprightOrb[], lightPictures = false): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const [x, y, color, kind, r, t] of orbs) {
-      if (r > 0) this.drawInDevicePixels(ctx, frame, x, y, orbBaseColor(color, kind), kind, r, t, lightPictures);
+    const runCopies = this.runCopies;
+    const pen = this.pen.forget();
+    for (let i = 0; i < orbs.length; i++) {
+      const [x, y, color, kind, r, t] = orbs[i];
+      if (!(r > 0)) continue;
+      const kept = (runCopies[i] ??= orbCopies());
+      this.drawInDevicePixels(ctx, frame, x, y, orbBaseColor(color, kind), kind, r, t, lightPictures, pen, kept);
     }
     ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
   }
@@ -123,7 +206,7 @@ export class OrbSprites {
     lightPictures: boolean,
   ): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.drawInDevicePixels(ctx, frame, x, y, base, kind, r, t, lightPictures);
+    this.drawInDevicePixels(ctx, frame, x, y, base, kind, r, t, lightPictures, this.pen.forget());
     // The transform found: an upright frame is a plain scale and shift.
     ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
   }
@@ -144,6 +227,8 @@ export class OrbSprites {
     r: number,
     t: number,
     lightPictures: boolean,
+    pen: Pen,
+    kept: OrbCopies | null = null,
   ): void {
     const scale = frame.scale;
     const deviceR = quantise(r * scale, sizeSteps(scale));
@@ -152,34 +237,32 @@ export class OrbSprites {
     const copiesRays = lightPictures && this.light.keepsUprightRayPicturesAt(scale, r);
     const copiesCurrents = lightPictures && this.light.keepsPicturesAt(scale);
     const unit = scale * r;
-    copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
-    copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
-    if (copiesRays) this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
-    if (copiesCurrents) this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
+    copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale, kept?.glow));
+    copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy, kept?.body[phaseIndex(fx, fy, bodyPhases)]));
+    if (copiesRays) this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t, kept?.rays);
+    if (copiesCurrents) this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t, kept?.currents);
     if (!copiesRays || !copiesCurrents || kind === OrbKind.normal) {
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
-      this.fillLight(ctx, base, kind, r, t, !copiesRays, !copiesCurrents);
+      this.fillLight(ctx, base, kind, r, t, !copiesRays, !copiesCurrents, pen);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
-    copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(deviceR, scale, fx, fy));
+    const rimSteps = rimPhases(scale);
+    copyAt(ctx, deviceX, deviceY, rimSteps, (fx, fy) => this.overSprite(deviceR, scale, fx, fy, kept?.rim[phaseIndex(fx, fy, rimSteps)]));
     if (kind !== OrbKind.normal) {
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
-      this.strokeMarks(ctx, kind, r, t);
+      this.strokeMarks(ctx, kind, r, t, pen);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (kind === OrbKind.pulse) this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
     }
   }
 
-  /** The marks of `kind`, on a canvas whose transform is set to the orb's centre and radius. */
-  strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number): void {
-    ctx.miterLimit = 4;
+  /**
+   * The marks of `kind`, on a canvas whose transform is set to the orb's centre and radius.
+   * `pen` knows what is set on the canvas already (by default, nothing).
+   */
+  strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number, pen: Pen = this.pen.forget()): void {
     for (const stroke of this.paths.marksAt(kind, t)) {
-      if (stroke.restyles) {
-        ctx.strokeStyle = stroke.color;
-        ctx.lineWidth = stroke.width(r);
-        ctx.lineCap = stroke.cap;
-        ctx.lineJoin = stroke.join;
-      }
+      if (stroke.restyles) pen.strokeWith(ctx, stroke.color, stroke.width(r), stroke.cap, stroke.join, 4);
       ctx.stroke(stroke.path);
     }
   }
@@ -209,23 +292,39 @@ export class OrbSprites {
    * The moving light of an orb of radius r on a canvas whose transform is set to the orb's
    * centre and radius: the rays and currents where asked, the orbits of a normal orb.
    */
-  fillLight(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind, r: number, t: number, rays: boolean, currents: boolean): void {
+  fillLight(
+    ctx: CanvasRenderingContext2D,
+    base: number,
+    kind: OrbKind,
+    r: number,
+    t: number,
+    rays: boolean,
+    currents: boolean,
+    pen: Pen = this.pen.forget(),
+  ): void {
     const paths = this.paths;
     if (rays) {
-      ctx.fillStyle = rayColor;
+      pen.fillWith(ctx, rayColor);
       ctx.fill(paths.raysAt(t));
     }
     if (currents) {
-      ctx.fillStyle = currentColor(base);
+      pen.fillWith(ctx, this.currentPaint(base));
       ctx.fill(paths.currentsAt(r, t));
     }
     if (kind !== OrbKind.normal) return;
-    ctx.strokeStyle = orbitColor;
-    ctx.lineWidth = paths.ringWidth(r);
-    ctx.lineCap = 'butt';
+    pen.strokeWith(ctx, orbitColor, paths.ringWidth(r), 'butt');
     ctx.stroke(paths.ringsAt(t));
-    ctx.fillStyle = orbitDotColor;
+    pen.fillWith(ctx, orbitDotColor);
     ctx.fill(paths.dotsAt(r, t));
+  }
+
+  private currentPaint(base: number): string {
+    let paint = this.currentPaints.get(base);
+    if (paint === undefined) {
+      paint = currentColor(base);
+      this.currentPaints.set(base, paint);
+    }
+    return paint;
   }
 
   /**
@@ -283,10 +382,12 @@ export class OrbSprites {
 
   // ── the pictures ──
 
-  private glowSprite(base: number, r: number, scale: number): Sprite {
+  private glowSprite(base: number, r: number, scale: number, kept?: KeptPicture<Sprite>): Sprite {
     // The glow and shadow are far too soft to show a pixel of size: whole CSS pixels do.
     const deviceR = Math.max(1, Math.round(r)) * scale;
-    return glowPictures.get({ base, deviceR, scale }, () => {
+    const found = kept?.find(glowPictures, base, deviceR, scale, 0);
+    if (found) return found;
+    const held = glowPictures.hold({ base, deviceR, scale }, () => {
       const unitR = deviceR / scale;
       // 1.5σ past the glow's edge the blur has faded to under six levels (of its 0.34
       // opacity), below what the eye or the picture check sees: copying the faint margin
@@ -294,11 +395,15 @@ export class OrbSprites {
       const reach = Math.ceil((orbGlow.radius * unitR + 1.5 * orbGlow.sigma) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
     });
+    return kept ? kept.keep(held, base, deviceR, scale, 0) : held.picture;
   }
 
-  private bodySprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number): Sprite {
+  private bodySprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number, kept?: KeptPicture<Sprite>): Sprite {
     const factor = bodyRimFactor(kind);
-    return bodyPictures.get({ base, factor, deviceR, scale, fx, fy }, () => {
+    // Kept by phase: the phases are not among the numbers compared.
+    const found = kept?.find(bodyPictures, base, factor, deviceR, scale);
+    if (found) return found;
+    const held = bodyPictures.hold({ base, factor, deviceR, scale, fx, fy }, () => {
       const reach = Math.ceil(deviceR) + 2;
       // Only the rim factor of the kind matters to the body; stone stands for 0.4.
       const bodyKind = factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal;
@@ -306,11 +411,14 @@ export class OrbSprites {
         paintOrbBody(c, 0, 0, base, bodyKind, deviceR / scale),
       );
     });
+    return kept ? kept.keep(held, base, factor, deviceR, scale) : held.picture;
   }
 
   /** Rim and highlight: white, the same for every palette and kind. */
-  private overSprite(deviceR: number, scale: number, fx: number, fy: number): Sprite {
-    return overPictures.get({ deviceR, scale, fx, fy }, () => {
+  private overSprite(deviceR: number, scale: number, fx: number, fy: number, kept?: KeptPicture<Sprite>): Sprite {
+    const found = kept?.find(overPictures, deviceR, scale, 0, 0);
+    if (found) return found;
+    const held = overPictures.hold({ deviceR, scale, fx, fy }, () => {
       const unitR = deviceR / scale;
       const reach = Math.ceil((unitR + 2) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
@@ -318,6 +426,7 @@ export class OrbSprites {
         paintOrbHighlight(c, 0, 0, unitR);
       });
     });
+    return kept ? kept.keep(held, deviceR, scale, 0, 0) : held.picture;
   }
 
   private dotSprite(deviceR: number, sigma: number, color: number, scale: number, fx: number, fy: number): Sprite {
