@@ -16,7 +16,7 @@ describe('a picture kept from one frame to the next', () => {
     const { cache, hold } = family(100);
     const kept = new KeptPicture<Picture>();
     expect(kept.find(cache, 1, 2, 3, 4)).toBeNull();
-    const picture = kept.keep(hold(1), 1, 2, 3, 4);
+    const picture = kept.keep(cache, hold(1), 1, 2, 3, 4);
     expect(kept.find(cache, 1, 2, 3, 4)).toBe(picture);
     for (const [a, b, c, d] of [
       [0, 2, 3, 4],
@@ -34,12 +34,12 @@ describe('a picture kept from one frame to the next', () => {
   test('is not found once the registry has dropped it, by eviction or by clear', () => {
     const { caches, cache, hold } = family(25);
     const kept = new KeptPicture<Picture>();
-    kept.keep(hold(1), 1, 0, 0, 0);
+    kept.keep(cache, hold(1), 1, 0, 0, 0);
     hold(2);
     hold(3); // past the budget: the first, used longest ago, gives way
     expect(cache.stats().evictions).toBe(1);
     expect(kept.find(cache, 1, 0, 0, 0)).toBeNull();
-    kept.keep(hold(3), 3, 0, 0, 0);
+    kept.keep(cache, hold(3), 3, 0, 0, 0);
     caches.clear();
     expect(kept.find(cache, 3, 0, 0, 0)).toBeNull();
   });
@@ -47,7 +47,7 @@ describe('a picture kept from one frame to the next', () => {
   test('a use found keeps the picture from eviction as a lookup would', () => {
     const { cache, hold } = family(25);
     const kept = new KeptPicture<Picture>();
-    kept.keep(hold(1), 1, 0, 0, 0);
+    kept.keep(cache, hold(1), 1, 0, 0, 0);
     hold(2);
     expect(kept.find(cache, 1, 0, 0, 0)).not.toBeNull(); // now "2" is the oldest
     hold(3);

@@ -6,9 +6,13 @@
 
 import type { HeldPicture, PictureCache } from './picture_caches';
 
-/** One picture kept, with the four numbers (the record's own, in a fixed order) it was asked for by. */
+/**
+ * One picture kept, with its family and the four numbers (the record's own, in a fixed order)
+ * it was asked for by.
+ */
 export class KeptPicture<T> {
   private held: HeldPicture<T> | null = null;
+  private family: unknown = null;
   private a = NaN;
   private b = NaN;
   private c = NaN;
@@ -17,13 +21,14 @@ export class KeptPicture<T> {
   /** The picture kept for these numbers, as a hit of `cache`; null when there is none. */
   find<R>(cache: PictureCache<R, T>, a: number, b: number, c: number, d: number): T | null {
     const held = this.held;
-    if (held === null || this.a !== a || this.b !== b || this.c !== c || this.d !== d || !cache.reuse(held)) return null;
+    if (held === null || this.family !== cache || this.a !== a || this.b !== b || this.c !== c || this.d !== d || !cache.reuse(held)) return null;
     return held.picture;
   }
 
-  /** Keeps `held` for these numbers; its picture. */
-  keep(held: HeldPicture<T>, a: number, b: number, c: number, d: number): T {
+  /** Keeps `held`, of `cache`, for these numbers; its picture. */
+  keep<R>(cache: PictureCache<R, T>, held: HeldPicture<T>, a: number, b: number, c: number, d: number): T {
     this.held = held;
+    this.family = cache;
     this.a = a;
     this.b = b;
     this.c = c;

@@ -119,7 +119,7 @@ export class LightSprites {
         c.fill();
       });
     });
-    return kept ? kept.keep(held, pictureR, scale, step, 0) : held.picture;
+    return kept ? kept.keep(rayPictures, held, pictureR, scale, step, 0) : held.picture;
   }
 
   private currents(base: number, pictureR: number, scale: number, step: number, phaseY: number, kept?: KeptPicture<Sprite>): Sprite {
@@ -144,7 +144,7 @@ export class LightSprites {
         }
       });
     });
-    return kept ? kept.keep(held, base, pictureR, scale, step) : held.picture;
+    return kept ? kept.keep(currentPictures, held, base, pictureR, scale, step) : held.picture;
   }
 }
 

@@ -1,6 +1,7 @@
 // The fast way to draw many orbs each frame. The soft and round still layers are pictures
 // kept per colour and size at device resolution and copied at whole device pixels: the glow
-// and shadow, the body, the rim with the highlight. The moving light (rays, currents, orbits)
+// and shadow, the body, the rim with the highlight (at full opacity and most pixel ratios the
+// body, rim and highlight are one picture, the light drawn over it). The moving light (rays, currents, orbits)
 // is copied from pictures per phase where those are kept, else filled from shapes made once
 // for radius 1 (orb_paths), and the sharp kind marks are stroked from such shapes too, under
 // one transform set to the orb's centre and radius. The browser picture test holds the result
@@ -46,6 +47,13 @@ export const sizeSteps = (scale: number): number => Math.min(4, 8 / scale);
 const bodyPhases = 2;
 const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
 
+/**
+ * Where the body and the rim with its highlight are one picture (one copy fewer an orb): where
+ * that picture at every phase of the rim takes no more room than at a ratio of 3 (at 2, with
+ * the rim's quarter pixels, it would take 40 MB more).
+ */
+const mergesBodyAndRimAt = (scale: number): boolean => rimPhases(scale) * scale <= rimPhases(3) * 3;
+
 export const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
 // The picture families of an orb, each keyed by the record it is made from. These are asked
@@ -53,6 +61,10 @@ export const quantise = (value: number, steps: number): number => Math.round(val
 const glowPictures = spriteCache<{ base: number; deviceR: number; scale: number }>('orb glow', (p) => `${p.base}:${p.deviceR}:${p.scale}`);
 const bodyPictures = spriteCache<{ base: number; factor: number; deviceR: number; scale: number; fx: number; fy: number }>(
   'orb body',
+  (p) => `${p.base}:${p.factor}:${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`,
+);
+const bodyRimPictures = spriteCache<{ base: number; factor: number; deviceR: number; scale: number; fx: number; fy: number }>(
+  'orb body and rim',
   (p) => `${p.base}:${p.factor}:${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`,
 );
 const overPictures = spriteCache<{ deviceR: number; scale: number; fx: number; fy: number }>('orb rim', (p) => `${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`);
@@ -168,7 +180,7 @@ export class OrbSprites {
     const alpha = ctx.globalAlpha;
     if (a !== alpha) ctx.globalAlpha = a;
     if (frame) {
-      this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures);
+      this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures, a === 1);
     } else {
       this.turned.draw(ctx, x, y, base, kind, r, t, lightPictures);
     }
@@ -188,7 +200,7 @@ export class OrbSprites {
       const [x, y, color, kind, r, t] = orbs[i];
       if (!(r > 0)) continue;
       const kept = (runCopies[i] ??= orbCopies());
-      this.drawInDevicePixels(ctx, frame, x, y, orbBaseColor(color, kind), kind, r, t, lightPictures, pen, kept);
+      this.drawInDevicePixels(ctx, frame, x, y, orbBaseColor(color, kind), kind, r, t, lightPictures, true, pen, kept);
     }
     ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
   }
@@ -204,18 +216,22 @@ export class OrbSprites {
     r: number,
     t: number,
     lightPictures: boolean,
+    isOpaque: boolean,
   ): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.drawInDevicePixels(ctx, frame, x, y, base, kind, r, t, lightPictures, this.pen.forget());
+    this.drawInDevicePixels(ctx, frame, x, y, base, kind, r, t, lightPictures, isOpaque, this.pen.forget());
     // The transform found: an upright frame is a plain scale and shift.
     ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
   }
 
   /**
-   * An upright orb on a canvas set to device pixels, left so. The copies are made in two runs
-   * (glow, body and light, then rim and highlight) with the light drawn in place where it is
-   * not copied, the orbits between the runs and the marks after them, each under a transform
-   * set to the orb's centre and radius.
+   * An upright orb on a canvas set to device pixels, left so: the glow, the body, the light
+   * (copied, or drawn in place under a transform set to the orb's centre and radius), the rim
+   * and highlight, the marks. An opaque orb whose body and rim are one picture (see
+   * `mergesBodyAndRimAt`) has its light over the rim: the rays, orbits and dots are white as the
+   * rim and highlight are, so they lie the same either way, and the currents, faint and thin,
+   * cross the rim's band and the highlight's edge in few pixels (the picture check holds them).
+   * A faded orb keeps the layers apart: a picture of two layers fades as one.
    */
   private drawInDevicePixels(
     ctx: CanvasRenderingContext2D,
@@ -227,6 +243,7 @@ export class OrbSprites {
     r: number,
     t: number,
     lightPictures: boolean,
+    isOpaque: boolean,
     pen: Pen,
     kept: OrbCopies | null = null,
   ): void {
@@ -238,22 +255,32 @@ export class OrbSprites {
     const copiesCurrents = lightPictures && this.light.keepsPicturesAt(scale);
     const unit = scale * r;
     copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale, kept?.glow));
-    copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy, kept?.body[phaseIndex(fx, fy, bodyPhases)]));
+    const rimSteps = rimPhases(scale);
+    const merged = isOpaque && mergesBodyAndRimAt(scale);
+    if (merged) copyAt(ctx, deviceX, deviceY, rimSteps, (fx, fy) => this.bodyRimSprite(base, kind, deviceR, scale, fx, fy, kept?.rim[phaseIndex(fx, fy, rimSteps)]));
+    else copyAt(ctx, deviceX, deviceY, bodyPhases, (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy, kept?.body[phaseIndex(fx, fy, bodyPhases)]));
     if (copiesRays) this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t, kept?.rays);
     if (copiesCurrents) this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t, kept?.currents);
+    // The light drawn in place and the marks are drawn under a transform set to the orb's
+    // centre and radius: one for both, unless the rim's copy comes between them.
+    let isOnOrb = false;
     if (!copiesRays || !copiesCurrents || kind === OrbKind.normal) {
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
+      isOnOrb = true;
       this.fillLight(ctx, base, kind, r, t, !copiesRays, !copiesCurrents, pen);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
-    const rimSteps = rimPhases(scale);
-    copyAt(ctx, deviceX, deviceY, rimSteps, (fx, fy) => this.overSprite(deviceR, scale, fx, fy, kept?.rim[phaseIndex(fx, fy, rimSteps)]));
+    if (!merged) {
+      if (isOnOrb) ctx.setTransform(1, 0, 0, 1, 0, 0);
+      isOnOrb = false;
+      copyAt(ctx, deviceX, deviceY, rimSteps, (fx, fy) => this.overSprite(deviceR, scale, fx, fy, kept?.rim[phaseIndex(fx, fy, rimSteps)]));
+    }
     if (kind !== OrbKind.normal) {
-      ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
+      if (!isOnOrb) ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
+      isOnOrb = true;
       this.strokeMarks(ctx, kind, r, t, pen);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (kind === OrbKind.pulse) this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
     }
+    if (isOnOrb) ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (kind === OrbKind.pulse) this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
   }
 
   /**
@@ -395,7 +422,7 @@ export class OrbSprites {
       const reach = Math.ceil((orbGlow.radius * unitR + 1.5 * orbGlow.sigma) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
     });
-    return kept ? kept.keep(held, base, deviceR, scale, 0) : held.picture;
+    return kept ? kept.keep(glowPictures, held, base, deviceR, scale, 0) : held.picture;
   }
 
   private bodySprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number, kept?: KeptPicture<Sprite>): Sprite {
@@ -411,7 +438,24 @@ export class OrbSprites {
         paintOrbBody(c, 0, 0, base, bodyKind, deviceR / scale),
       );
     });
-    return kept ? kept.keep(held, base, factor, deviceR, scale) : held.picture;
+    return kept ? kept.keep(bodyPictures, held, base, factor, deviceR, scale) : held.picture;
+  }
+
+  private bodyRimSprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number, kept?: KeptPicture<Sprite>): Sprite {
+    const factor = bodyRimFactor(kind);
+    const found = kept?.find(bodyRimPictures, base, factor, deviceR, scale);
+    if (found) return found;
+    const held = bodyRimPictures.hold({ base, factor, deviceR, scale, fx, fy }, () => {
+      const unitR = deviceR / scale;
+      const reach = Math.ceil((unitR + 2) * scale) + 2;
+      const bodyKind = factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
+        paintOrbBody(c, 0, 0, base, bodyKind, unitR);
+        paintOrbRim(c, 0, 0, unitR);
+        paintOrbHighlight(c, 0, 0, unitR);
+      });
+    });
+    return kept ? kept.keep(bodyRimPictures, held, base, factor, deviceR, scale) : held.picture;
   }
 
   /** Rim and highlight: white, the same for every palette and kind. */
@@ -426,7 +470,7 @@ export class OrbSprites {
         paintOrbHighlight(c, 0, 0, unitR);
       });
     });
-    return kept ? kept.keep(held, deviceR, scale, 0, 0) : held.picture;
+    return kept ? kept.keep(overPictures, held, deviceR, scale, 0, 0) : held.picture;
   }
 
   private dotSprite(deviceR: number, sigma: number, color: number, scale: number, fx: number, fy: number): Sprite {
