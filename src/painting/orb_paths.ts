@@ -132,19 +132,34 @@ export class OrbPaths {
       steps = [];
       this.marks.set(kind, steps);
     }
-    return (steps[step] ??= unitStrokes([...(stillMarks[kind]?.strokes ?? []), ...(moving?.strokes ?? [])], moving?.period ? (step / markSteps) * moving.period : 0));
+    const still = stillMarks[kind];
+    const time = moving?.period ? (step / markSteps) * moving.period : 0;
+    return (steps[step] ??= unitStrokes([...(still?.strokes ?? []), ...(moving?.strokes ?? [])], time, !moving && still?.isApart === true));
   }
 }
 
-/** The strokes traced for radius 1 at time t (the still ones take no notice of it). */
-function unitStrokes(strokes: readonly MarkStroke[], t: number): UnitMarkStroke[] {
-  return strokes.map((stroke, i) => {
+/**
+ * The strokes traced for radius 1 at time t (the still ones take no notice of it). Strokes
+ * `apart` (none overlaps another) that share a style are one shape: one stroke call, the same
+ * pixels.
+ */
+function unitStrokes(strokes: readonly MarkStroke[], t: number, apart: boolean): UnitMarkStroke[] {
+  const unit = strokes.map((stroke, i) => {
     const path = new Path2D();
     stroke.trace(path, 0, 0, 1, t);
     const before = strokes[i - 1];
     const restyles = !before || before.color !== stroke.color || before.floor !== stroke.floor || before.k !== stroke.k || before.cap !== stroke.cap || before.join !== stroke.join;
     return { path, restyles, color: stroke.color, width: (r: number) => markWidth(stroke, r) / r, cap: stroke.cap, join: stroke.join };
   });
+  if (!apart) return unit;
+  const joined: UnitMarkStroke[] = [];
+  for (const stroke of unit) {
+    const before = joined[joined.length - 1];
+    // Added as subpaths, so no line joins one stroke's end to the next one's start.
+    if (before && !stroke.restyles) before.path.addPath(stroke.path);
+    else joined.push(stroke);
+  }
+  return joined;
 }
 
 function made<K, V>(paths: Map<K, V>, key: K, make: () => V): V {
