@@ -49,10 +49,11 @@ const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
 
 /**
  * Where the body and the rim with its highlight are one picture (one copy fewer an orb): where
- * that picture at every phase of the rim takes no more room than at a ratio of 3 (at 2, with
- * the rim's quarter pixels, it would take 40 MB more).
+ * the rim is kept at the body's phases (from a ratio of 2.5), or where pictures are so small
+ * that the rim's finer phases cost little (to 1.5: all of them take no more room than the body's
+ * at 3). At 2 they would take 40 MB more.
  */
-const mergesBodyAndRimAt = (scale: number): boolean => rimPhases(scale) * scale <= rimPhases(3) * 3;
+const mergesBodyAndRimAt = (scale: number): boolean => rimPhases(scale) <= bodyPhases || scale <= 1.5;
 
 export const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
