@@ -55,6 +55,9 @@ const rimPhases = (scale: number): number => (scale < 2.5 ? 4 : 2);
  */
 const mergesBodyAndRimAt = (scale: number): boolean => rimPhases(scale) <= bodyPhases || scale <= 1.5;
 
+/** Only the rim factor of the kind matters to the body: stone stands for 0.4, normal for the rest. */
+const bodyKindOf = (factor: number): OrbKind => (factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal);
+
 export const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
 // The picture families of an orb, each keyed by the record it is made from. These are asked
@@ -433,15 +436,12 @@ export class OrbSprites {
     if (found) return found;
     const held = bodyPictures.hold({ base, factor, deviceR, scale, fx, fy }, () => {
       const reach = Math.ceil(deviceR) + 2;
-      // Only the rim factor of the kind matters to the body; stone stands for 0.4.
-      const bodyKind = factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal;
-      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) =>
-        paintOrbBody(c, 0, 0, base, bodyKind, deviceR / scale),
-      );
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => paintOrbBody(c, 0, 0, base, bodyKindOf(factor), deviceR / scale));
     });
     return kept ? kept.keep(bodyPictures, held, base, factor, deviceR, scale) : held.picture;
   }
 
+  /** The body with the rim and highlight over it (for an opaque orb, where it fits). */
   private bodyRimSprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number, kept?: KeptPicture<Sprite>): Sprite {
     const factor = bodyRimFactor(kind);
     const found = kept?.find(bodyRimPictures, base, factor, deviceR, scale);
@@ -449,9 +449,8 @@ export class OrbSprites {
     const held = bodyRimPictures.hold({ base, factor, deviceR, scale, fx, fy }, () => {
       const unitR = deviceR / scale;
       const reach = Math.ceil((unitR + 2) * scale) + 2;
-      const bodyKind = factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
-        paintOrbBody(c, 0, 0, base, bodyKind, unitR);
+        paintOrbBody(c, 0, 0, base, bodyKindOf(factor), unitR);
         paintOrbRim(c, 0, 0, unitR);
         paintOrbHighlight(c, 0, 0, unitR);
       });
