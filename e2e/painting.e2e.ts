@@ -115,6 +115,11 @@ describe('the orb picture', () => {
     { dpr: 3, radius: 13, x: 60.3, y: 60.8, time: 6.1, opacity: 1, rotation: (41.5 / 96) * 2 * Math.PI },
     { dpr: 1, radius: 13, x: 60.5, y: 60.25, time: 2.6, opacity: 1, rotation: (70.5 / 96) * 2 * Math.PI },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 1.5, opacity: 0.6 },
+    // Where the body and rim are one picture: at ratios phones use between the whole ones,
+    // and faded (then apart).
+    { dpr: 2.75, radius: 21.56, x: 100.3, y: 99.6, time: 2.3, opacity: 1 },
+    { dpr: 3.5, radius: 20, x: 90.3, y: 90.15, time: 3.3, opacity: 1 },
+    { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 5, opacity: 0.7 },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 2.2, opacity: 0.8, rotation: 2.1 },
   ])('sprites match the plain drawing at dpr $dpr, r $radius, opacity $opacity, turned $rotation', async ({ dpr, radius, x, y, time, opacity, rotation }) => {
     for (const lightPictures of [false, true]) {

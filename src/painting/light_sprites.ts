@@ -13,6 +13,7 @@
 
 import { currentColor, currentCurve, currentWidth, innerLightRadius, rayColor, rayCorners } from './orb_core';
 import { drawSprite, splitPhase, spriteCache, type Sprite } from './sprite_cache';
+import { phaseIndex, type KeptPicture } from './kept_pictures';
 
 const tau = 2 * Math.PI;
 const rayPeriod = tau / 5;
@@ -77,8 +78,8 @@ export class LightSprites {
    * already set to device pixels (the caller batches its copies), where `keepsPicturesAt` the
    * scale.
    */
-  copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number): void {
-    this.copyRays(ctx, deviceX, deviceY, scale, phaseStep(0.35 * t, rayPeriod, raySteps(scale)), r);
+  copyUprightRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number, kept?: KeptPicture<Sprite>): void {
+    this.copyRays(ctx, deviceX, deviceY, scale, phaseStep(0.35 * t, rayPeriod, raySteps(scale)), r, kept);
   }
 
   /** The rays likewise on a canvas turned by `turn` (clockwise), copied upright. */
@@ -86,25 +87,37 @@ export class LightSprites {
     this.copyRays(ctx, deviceX, deviceY, scale, phaseStep(0.35 * t + turn, rayPeriod, raySteps(scale)), r);
   }
 
-  private copyRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, step: number, r: number): void {
+  private copyRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, step: number, r: number, kept?: KeptPicture<Sprite>): void {
     const phases = lightPhases(scale);
     const [wholeX, phaseX] = splitPhase(deviceX, phases);
     const [wholeY, phaseY] = splitPhase(deviceY, phases);
-    const rays = this.rays(pictureRadius(r * scale), scale, step, phaseX, phaseY);
+    const rays = this.rays(pictureRadius(r * scale), scale, step, phaseX, phaseY, kept);
     ctx.drawImage(rays.canvas.image, wholeX - rays.anchorX, wholeY - rays.anchorY);
   }
 
-  /** The currents likewise. */
-  copyUprightCurrents(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, base: number, r: number, t: number): void {
+  /** The currents likewise; `kept` holds what an orb copied before, by phase. */
+  copyUprightCurrents(
+    ctx: CanvasRenderingContext2D,
+    deviceX: number,
+    deviceY: number,
+    scale: number,
+    base: number,
+    r: number,
+    t: number,
+    kept?: readonly KeptPicture<Sprite>[],
+  ): void {
     const pictureR = pictureRadius(r * scale);
     const [wholeX, phaseX] = splitPhase(deviceX, lightPhases(scale));
     const [wholeY, phaseY] = splitPhase(deviceY, 2);
-    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps(scale)), phaseX, phaseY);
+    const currents = this.currents(base, pictureR, scale, phaseStep(1.4 * t, tau, currentSteps(scale)), phaseX, phaseY, kept?.[phaseIndex(phaseX, phaseY, 2)]);
     ctx.drawImage(currents.canvas.image, wholeX - currents.anchorX, wholeY - currents.anchorY);
   }
 
-  private rays(pictureR: number, scale: number, step: number, phaseX: number, phaseY: number): Sprite {
-    return rayPictures.get({ pictureR, scale, step, phaseX, phaseY }, () => {
+  private rays(pictureR: number, scale: number, step: number, phaseX: number, phaseY: number, kept?: KeptPicture<Sprite>): Sprite {
+    const phase = phaseIndex(phaseX, phaseY, 2);
+    const found = kept?.find(rayPictures, pictureR, scale, step, phase);
+    if (found) return found;
+    const held = rayPictures.hold({ pictureR, scale, step, phaseX, phaseY }, () => {
       const reach = Math.ceil(pictureR) + 2;
       const t = ((step / raySteps(scale)) * rayPeriod) / 0.35;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, phaseX, phaseY, (c) => {
@@ -122,10 +135,13 @@ export class LightSprites {
         c.fill();
       });
     });
+    return kept ? kept.keep(rayPictures, held, pictureR, scale, step, phase) : held.picture;
   }
 
-  private currents(base: number, pictureR: number, scale: number, step: number, phaseX: number, phaseY: number): Sprite {
-    return currentPictures.get({ base, pictureR, scale, step, phaseX, phaseY }, () => {
+  private currents(base: number, pictureR: number, scale: number, step: number, phaseX: number, phaseY: number, kept?: KeptPicture<Sprite>): Sprite {
+    const found = kept?.find(currentPictures, base, pictureR, scale, step);
+    if (found) return found;
+    const held = currentPictures.hold({ base, pictureR, scale, step, phaseX, phaseY }, () => {
       const reachX = Math.ceil(pictureR) + 2;
       const reachY = Math.ceil(currentReach * pictureR) + 2;
       const t = ((step / currentSteps(scale)) * tau) / 1.4;
@@ -144,6 +160,7 @@ export class LightSprites {
         }
       });
     });
+    return kept ? kept.keep(currentPictures, held, base, pictureR, scale, step) : held.picture;
   }
 }
 

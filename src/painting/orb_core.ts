@@ -161,6 +161,8 @@ export interface MarkStroke {
 export interface Mark {
   readonly strokes: readonly MarkStroke[];
   readonly period?: number;
+  /** True when no two strokes overlap: stroked as one shape they paint the same pixels. */
+  readonly isApart?: boolean;
 }
 
 /** The width a stroke of a mark takes on an orb of radius r. */
@@ -205,7 +207,9 @@ const ringPaint = cssColor(white, 0.86);
 
 export const stillMarks: Partial<Record<OrbKind, Mark>> = {
   // Two scratches.
+  // The scratches lie on different circles and turns; their nearest ends are 0.2 r apart.
   stone: {
+    isApart: true,
     strokes: [
       markStroke(scratchPaint, 2, 0.12, 'round', 'miter', (c, x, y, r) => c.arc(x, y, 0.62 * r, 0.12 * Math.PI, 1.02 * Math.PI)),
       markStroke(scratchPaint, 2, 0.12, 'round', 'miter', (c, x, y, r) => c.arc(x, y, 0.72 * r, 1.1 * Math.PI, 1.72 * Math.PI)),
@@ -257,7 +261,9 @@ export const stillMarks: Partial<Record<OrbKind, Mark>> = {
   // The small ring the petals turn around.
   bloom: { strokes: [markStroke(gemPaint, 1.5, 0.08, 'butt', 'miter', (c, x, y, r) => c.arc(x, y, 0.18 * r, 0, tau))] },
   // Three still waves.
+  // The waves are 0.24 r apart and sway by 0.08 r: a gap of about 0.13 r between strokes.
   tide: {
+    isApart: true,
     strokes: [0, 1, 2].map((k) =>
       markStroke(gemPaint, 1.7, 0.09, 'round', 'miter', (c, x, y, r) => {
         const wy = y + (k - 1) * 0.24 * r;

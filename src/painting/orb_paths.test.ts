@@ -11,6 +11,10 @@ class RecordedPath {
       (this as unknown as Record<string, unknown>)[name] = (...args: number[]) => this.calls.push([name, ...args]);
     }
   }
+
+  addPath(other: RecordedPath): void {
+    this.calls.push(['addPath'], ...other.calls);
+  }
 }
 
 const calls = (path: Path2D) => (path as unknown as RecordedPath).calls;
@@ -24,20 +28,30 @@ describe('the radius-1 shapes of an orb', () => {
     globalThis.Path2D = had;
   });
 
-  test('a mark is the same shape the plain drawing traces, at radius 1', () => {
-    const t = 0;
-    const strokes = new OrbPaths().marksAt(OrbKind.gate, t);
-    const traced = [...(stillMarks.gate?.strokes ?? []), ...(movingMarks.gate?.strokes ?? [])].map((stroke) => {
+  const traced = (kind: OrbKind, t: number) =>
+    [...(stillMarks[kind]?.strokes ?? []), ...(movingMarks[kind]?.strokes ?? [])].map((stroke) => {
       const path = new RecordedPath();
       stroke.trace(path as unknown as Path2D, 0, 0, 1, t);
       return path.calls;
     });
-    expect(strokes.map((stroke) => calls(stroke.path))).toEqual(traced);
+
+  test('a mark is the same shape the plain drawing traces, at radius 1', () => {
+    const strokes = new OrbPaths().marksAt(OrbKind.gate, 0);
+    expect(strokes.map((stroke) => calls(stroke.path))).toEqual(traced(OrbKind.gate, 0));
+  });
+
+  // Strokes that never overlap are one shape; each keeps its own subpaths (an arc added to a
+  // path with a point would otherwise be joined to it by a line).
+  test.each([OrbKind.tide, OrbKind.stone])('the %s strokes, apart, are stroked as one shape of their subpaths', (kind) => {
+    const [stroke, ...more] = new OrbPaths().marksAt(kind, 0);
+    expect(more).toEqual([]);
+    const [first, ...rest] = traced(kind, 0);
+    expect(calls(stroke.path)).toEqual([...first, ...rest.flatMap((path) => [['addPath'], ...path])]);
   });
 
   // Only a change of paint, width, cap or join sets the stroke style again.
   test.each([
-    { kind: OrbKind.tide, want: [true, false, false] },
+    { kind: OrbKind.crystal, want: [true, false] },
     { kind: OrbKind.gate, want: [true, true, false] },
     { kind: OrbKind.bloom, want: [true, false, false, false, false, false, false] },
     { kind: OrbKind.normal, want: [] },

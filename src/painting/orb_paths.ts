@@ -28,6 +28,11 @@ const widthSteps = 1000;
 const wrap = (value: number, period: number): number => value - period * Math.floor(value / period);
 const stepOf = (angle: number, period: number, steps: number): number => Math.round((wrap(angle, period) / period) * steps) % steps;
 const ratioOf = (width: number, r: number): number => Math.round((width / r) * widthSteps) / widthSteps;
+/**
+ * A shape's key from its step and its width in thousandths of the radius, as one number: the
+ * shapes are asked for several times an orb, and a number is looked up far faster than a text.
+ */
+const stepAndWidth = (step: number, width: number, steps: number): number => Math.round(width * widthSteps) * steps + step;
 
 /** A stroke of a mark made for radius 1, with what it is stroked with. */
 export interface UnitMarkStroke {
@@ -42,7 +47,8 @@ export interface UnitMarkStroke {
 
 /** The radius-1 shapes of the moving light and the marks, made on first use. */
 export class OrbPaths {
-  private readonly marks = new Map<string, readonly UnitMarkStroke[]>();
+  /** Each kind's marks by step. */
+  private readonly marks = new Map<OrbKind, (readonly UnitMarkStroke[])[]>();
   private readonly discs = new Map<number, Path2D>();
 
   /** A circle of the given radius (a share of the orb's) round the centre. */
@@ -54,9 +60,9 @@ export class OrbPaths {
     });
   }
   private readonly rays = new Map<number, Path2D>();
-  private readonly currents = new Map<string, Path2D>();
+  private readonly currents = new Map<number, Path2D>();
   private readonly rings = new Map<number, Path2D>();
-  private readonly dots = new Map<string, Path2D>();
+  private readonly dots = new Map<number, Path2D>();
 
   /** The five rays at time t, cut to the inner circle. */
   raysAt(t: number): Path2D {
@@ -74,7 +80,7 @@ export class OrbPaths {
   currentsAt(r: number, t: number): Path2D {
     const step = stepOf(1.4 * t, tau, currentSteps);
     const width = ratioOf(currentWidth(r), r);
-    return made(this.currents, `${step}:${width}`, () => {
+    return made(this.currents, stepAndWidth(step, width, currentSteps), () => {
       const path = new Path2D();
       const time = ((step / currentSteps) * tau) / 1.4;
       for (let j = 0; j < 3; j++) {
@@ -110,7 +116,7 @@ export class OrbPaths {
   dotsAt(r: number, t: number): Path2D {
     const step = stepOf(0.8 * t, dotPeriod, dotSteps);
     const dot = ratioOf(orbitDotRadius(r), r);
-    return made(this.dots, `${step}:${dot}`, () => {
+    return made(this.dots, stepAndWidth(step, dot, dotSteps), () => {
       const path = new Path2D();
       traceOrbitDots(path, 0, 0, 1, ((step / dotSteps) * dotPeriod) / 0.8, dot);
       return path;
@@ -121,22 +127,39 @@ export class OrbPaths {
   marksAt(kind: OrbKind, t: number): readonly UnitMarkStroke[] {
     const moving = movingMarks[kind];
     const step = moving?.period ? stepOf(t, moving.period, markSteps) : 0;
-    return made(this.marks, `${kind}:${step}`, () => {
-      const time = moving?.period ? (step / markSteps) * moving.period : 0;
-      return unitStrokes([...(stillMarks[kind]?.strokes ?? []), ...(moving?.strokes ?? [])], time);
-    });
+    let steps = this.marks.get(kind);
+    if (!steps) {
+      steps = [];
+      this.marks.set(kind, steps);
+    }
+    const still = stillMarks[kind];
+    const time = moving?.period ? (step / markSteps) * moving.period : 0;
+    return (steps[step] ??= unitStrokes([...(still?.strokes ?? []), ...(moving?.strokes ?? [])], time, !moving && still?.isApart === true));
   }
 }
 
-/** The strokes traced for radius 1 at time t (the still ones take no notice of it). */
-function unitStrokes(strokes: readonly MarkStroke[], t: number): UnitMarkStroke[] {
-  return strokes.map((stroke, i) => {
+/**
+ * The strokes traced for radius 1 at time t (the still ones take no notice of it). Strokes
+ * `apart` (none overlaps another) that share a style are one shape: one stroke call, the same
+ * pixels.
+ */
+function unitStrokes(strokes: readonly MarkStroke[], t: number, apart: boolean): UnitMarkStroke[] {
+  const unit = strokes.map((stroke, i) => {
     const path = new Path2D();
     stroke.trace(path, 0, 0, 1, t);
     const before = strokes[i - 1];
     const restyles = !before || before.color !== stroke.color || before.floor !== stroke.floor || before.k !== stroke.k || before.cap !== stroke.cap || before.join !== stroke.join;
     return { path, restyles, color: stroke.color, width: (r: number) => markWidth(stroke, r) / r, cap: stroke.cap, join: stroke.join };
   });
+  if (!apart) return unit;
+  const joined: UnitMarkStroke[] = [];
+  for (const stroke of unit) {
+    const before = joined[joined.length - 1];
+    // Added as subpaths, so no line joins one stroke's end to the next one's start.
+    if (before && !stroke.restyles) before.path.addPath(stroke.path);
+    else joined.push(stroke);
+  }
+  return joined;
 }
 
 function made<K, V>(paths: Map<K, V>, key: K, make: () => V): V {

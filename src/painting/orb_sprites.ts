@@ -1,6 +1,7 @@
 // The fast way to draw many orbs each frame. The soft and round still layers are pictures
 // kept per colour and size at device resolution and copied at whole device pixels: the glow
-// and shadow, the body, the rim with the highlight. The moving light (rays, currents, orbits)
+// and shadow, the body, the rim with the highlight (at full opacity and most pixel ratios the
+// body, rim and highlight are one picture, the light drawn over it). The moving light (rays, currents, orbits)
 // is copied from pictures per phase where those are kept, else filled from shapes made once
 // for radius 1 (orb_paths), and the sharp kind marks are stroked from such shapes too, under
 // one transform set to the orb's centre and radius. The browser picture test holds the result
@@ -29,6 +30,7 @@ import { OrbPaths } from './orb_paths';
 import { LightSprites } from './light_sprites';
 import { TurnedOrbSprites, type TurnedOrb } from './turned_orb_sprites';
 import { blitSprite, deviceScaleOf, drawSprite, inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { KeptPicture, keptPictures, phaseIndex } from './kept_pictures';
 
 const tau = 2 * Math.PI;
 
@@ -49,6 +51,16 @@ const bodyPhases = (scale: number): number => (scale < 1.5 ? 4 : 2);
 const rimPhases = (scale: number): number => (scale < 1.5 ? 8 : scale < 2.5 ? 4 : 2);
 const rimSizeSteps = (scale: number): number => (scale < 1.5 ? 16 : sizeSteps(scale));
 
+/**
+ * Where the body and the rim with its highlight are one picture (one copy fewer an orb): where
+ * the rim is kept at the body's phases and sizes (from a ratio of 2.5). At 2 they would take
+ * 40 MB more; below 1.5, with the rim's eighths and finer sizes, several times that.
+ */
+const mergesBodyAndRimAt = (scale: number): boolean => rimPhases(scale) <= bodyPhases(scale) && rimSizeSteps(scale) === sizeSteps(scale);
+
+/** Only the rim factor of the kind matters to the body: stone stands for 0.4, normal for the rest. */
+const bodyKindOf = (factor: number): OrbKind => (factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal);
+
 export const quantise = (value: number, steps: number): number => Math.round(value * steps) / steps;
 
 // The picture families of an orb, each keyed by the record it is made from. These are asked
@@ -56,6 +68,10 @@ export const quantise = (value: number, steps: number): number => Math.round(val
 const glowPictures = spriteCache<{ base: number; deviceR: number; scale: number }>('orb glow', (p) => `${p.base}:${p.deviceR}:${p.scale}`);
 const bodyPictures = spriteCache<{ base: number; factor: number; deviceR: number; scale: number; fx: number; fy: number }>(
   'orb body',
+  (p) => `${p.base}:${p.factor}:${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`,
+);
+const bodyRimPictures = spriteCache<{ base: number; factor: number; deviceR: number; scale: number; fx: number; fy: number }>(
+  'orb body and rim',
   (p) => `${p.base}:${p.factor}:${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`,
 );
 const overPictures = spriteCache<{ deviceR: number; scale: number; fx: number; fy: number }>('orb rim', (p) => `${p.deviceR}:${p.scale}:${p.fx}:${p.fy}`);
@@ -67,10 +83,87 @@ const dotPictures = spriteCache<{ deviceR: number; sigma: number; color: number;
 /** An upright orb of a run: centre, palette colour, kind, radius and time. */
 export type UprightOrb = readonly [x: number, y: number, color: number, kind: OrbKind, radius: number, time: number];
 
+/** The pictures one orb of a run copied last frame: glow, body and rim by phase, rays, currents by phase. */
+interface OrbCopies {
+  readonly glow: KeptPicture<Sprite>;
+  readonly body: readonly KeptPicture<Sprite>[];
+  readonly rim: readonly KeptPicture<Sprite>[];
+  readonly rays: KeptPicture<Sprite>;
+  readonly currents: readonly KeptPicture<Sprite>[];
+}
+
+const orbCopies = (): OrbCopies => ({
+  glow: new KeptPicture(),
+  body: keptPictures(Math.max(bodyPhases(1), bodyPhases(3)) ** 2),
+  rim: keptPictures(Math.max(rimPhases(1), rimPhases(3)) ** 2),
+  rays: new KeptPicture(),
+  currents: keptPictures(4),
+});
+
+/**
+ * The paint settings last set on a canvas, so that one already in place is not set again: each
+ * setting crosses into the browser, and a colour given as text is read anew. A run of orbs
+ * keeps one for its whole length, since only its own strokes and fills change them (the
+ * copies between them leave them be).
+ */
+class Pen {
+  private fill = '';
+  private stroke = '';
+  private width = NaN;
+  private cap = '';
+  private join = '';
+  private miter = NaN;
+
+  /** Nothing is known of the canvas's settings: the next of each is set. */
+  forget(): this {
+    this.fill = '';
+    this.stroke = '';
+    this.width = NaN;
+    this.cap = '';
+    this.join = '';
+    this.miter = NaN;
+    return this;
+  }
+
+  fillWith(ctx: CanvasRenderingContext2D, style: string): void {
+    if (style === this.fill) return;
+    ctx.fillStyle = style;
+    this.fill = style;
+  }
+
+  strokeWith(ctx: CanvasRenderingContext2D, style: string, width: number, cap: CanvasLineCap, join?: CanvasLineJoin, miter?: number): void {
+    if (style !== this.stroke) {
+      ctx.strokeStyle = style;
+      this.stroke = style;
+    }
+    if (width !== this.width) {
+      ctx.lineWidth = width;
+      this.width = width;
+    }
+    if (cap !== this.cap) {
+      ctx.lineCap = cap;
+      this.cap = cap;
+    }
+    if (join !== undefined && join !== this.join) {
+      ctx.lineJoin = join;
+      this.join = join;
+    }
+    if (miter !== undefined && miter !== this.miter) {
+      ctx.miterLimit = miter;
+      this.miter = miter;
+    }
+  }
+}
+
 export class OrbSprites {
   readonly light = new LightSprites();
   readonly paths = new OrbPaths();
   private readonly turned = new TurnedOrbSprites(this);
+  /** What each orb of the board copied last frame, by its place in the run. */
+  private readonly runCopies: OrbCopies[] = [];
+  private readonly pen = new Pen();
+  /** The currents' paint of each base colour, made once. */
+  private readonly currentPaints = new Map<number, string>();
 
   /**
    * Draws one orb as `_drawOrbCore` would. `frame` is the device mapping of the current
@@ -94,7 +187,7 @@ export class OrbSprites {
     const alpha = ctx.globalAlpha;
     if (a !== alpha) ctx.globalAlpha = a;
     if (frame) {
-      this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures);
+      this.drawUpright(ctx, frame, x, y, base, kind, r, t, lightPictures, a === 1);
     } else {
       this.turned.draw(ctx, x, y, base, kind, r, t, lightPictures);
     }
@@ -117,8 +210,13 @@ export class OrbSprites {
    */
   drawUprightRun(ctx: CanvasRenderingContext2D, frame: DeviceFrame, orbs: readonly UprightOrb[], lightPictures = false): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const [x, y, color, kind, r, t] of orbs) {
-      if (r > 0) this.drawInDevicePixels(ctx, frame, x, y, orbBaseColor(color, kind), kind, r, t, lightPictures);
+    const runCopies = this.runCopies;
+    const pen = this.pen.forget();
+    for (let i = 0; i < orbs.length; i++) {
+      const [x, y, color, kind, r, t] = orbs[i];
+      if (!(r > 0)) continue;
+      const kept = (runCopies[i] ??= orbCopies());
+      this.drawInDevicePixels(ctx, frame, x, y, orbBaseColor(color, kind), kind, r, t, lightPictures, true, pen, kept);
     }
     ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
   }
@@ -134,18 +232,22 @@ export class OrbSprites {
     r: number,
     t: number,
     lightPictures: boolean,
+    isOpaque: boolean,
   ): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.drawInDevicePixels(ctx, frame, x, y, base, kind, r, t, lightPictures);
+    this.drawInDevicePixels(ctx, frame, x, y, base, kind, r, t, lightPictures, isOpaque, this.pen.forget());
     // The transform found: an upright frame is a plain scale and shift.
     ctx.setTransform(frame.scale, 0, 0, frame.scale, frame.originX, frame.originY);
   }
 
   /**
-   * An upright orb on a canvas set to device pixels, left so. The copies are made in two runs
-   * (glow, body and light, then rim and highlight) with the light drawn in place where it is
-   * not copied, the orbits between the runs and the marks after them, each under a transform
-   * set to the orb's centre and radius.
+   * An upright orb on a canvas set to device pixels, left so: the glow, the body, the light
+   * (copied, or drawn in place under a transform set to the orb's centre and radius), the rim
+   * and highlight, the marks. An opaque orb whose body and rim are one picture (see
+   * `mergesBodyAndRimAt`) has its light over the rim: the rays, orbits and dots are white as the
+   * rim and highlight are, so they lie the same either way, and the currents, faint and thin,
+   * cross the rim's band and the highlight's edge in few pixels (the picture check holds them).
+   * A faded orb keeps the layers apart: a picture of two layers fades as one.
    */
   private drawInDevicePixels(
     ctx: CanvasRenderingContext2D,
@@ -157,6 +259,9 @@ export class OrbSprites {
     r: number,
     t: number,
     lightPictures: boolean,
+    isOpaque: boolean,
+    pen: Pen,
+    kept: OrbCopies | null = null,
   ): void {
     const scale = frame.scale;
     const deviceR = quantise(r * scale, sizeSteps(scale));
@@ -165,35 +270,43 @@ export class OrbSprites {
     const copiesRays = lightPictures && this.light.keepsUprightRayPicturesAt(scale, r);
     const copiesCurrents = lightPictures && this.light.keepsPicturesAt(scale);
     const unit = scale * r;
-    copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale));
-    copyAt(ctx, deviceX, deviceY, bodyPhases(scale), (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy));
-    if (copiesRays) this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t);
-    if (copiesCurrents) this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t);
+    copyAt(ctx, deviceX, deviceY, 1, () => this.glowSprite(base, r, scale, kept?.glow));
+    const rimSteps = rimPhases(scale);
+    const merged = isOpaque && mergesBodyAndRimAt(scale);
+    if (merged) copyAt(ctx, deviceX, deviceY, rimSteps, (fx, fy) => this.bodyRimSprite(base, kind, deviceR, scale, fx, fy, kept?.rim[phaseIndex(fx, fy, rimSteps)]));
+    else copyAt(ctx, deviceX, deviceY, bodyPhases(scale), (fx, fy) => this.bodySprite(base, kind, deviceR, scale, fx, fy, kept?.body[phaseIndex(fx, fy, bodyPhases(scale))]));
+    if (copiesRays) this.light.copyUprightRays(ctx, deviceX, deviceY, scale, r, t, kept?.rays);
+    if (copiesCurrents) this.light.copyUprightCurrents(ctx, deviceX, deviceY, scale, base, r, t, kept?.currents);
+    // The light drawn in place and the marks are drawn under a transform set to the orb's
+    // centre and radius: one for both, unless the rim's copy comes between them.
+    let isOnOrb = false;
     if (!copiesRays || !copiesCurrents || kind === OrbKind.normal) {
       ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
-      this.fillLight(ctx, base, kind, r, t, !copiesRays, !copiesCurrents);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      isOnOrb = true;
+      this.fillLight(ctx, base, kind, r, t, !copiesRays, !copiesCurrents, pen);
     }
-    const rimR = quantise(r * scale, rimSizeSteps(scale));
-    copyAt(ctx, deviceX, deviceY, rimPhases(scale), (fx, fy) => this.overSprite(rimR, scale, fx, fy));
+    if (!merged) {
+      if (isOnOrb) ctx.setTransform(1, 0, 0, 1, 0, 0);
+      isOnOrb = false;
+      const rimR = quantise(r * scale, rimSizeSteps(scale));
+      copyAt(ctx, deviceX, deviceY, rimSteps, (fx, fy) => this.overSprite(rimR, scale, fx, fy, kept?.rim[phaseIndex(fx, fy, rimSteps)]));
+    }
     if (kind !== OrbKind.normal) {
-      ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
-      this.strokeMarks(ctx, kind, r, t);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (kind === OrbKind.pulse) this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
+      if (!isOnOrb) ctx.setTransform(unit, 0, 0, unit, deviceX, deviceY);
+      isOnOrb = true;
+      this.strokeMarks(ctx, kind, r, t, pen);
     }
+    if (isOnOrb) ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (kind === OrbKind.pulse) this.copyPulseSparks(ctx, deviceX, deviceY, scale, r, t);
   }
 
-  /** The marks of `kind`, on a canvas whose transform is set to the orb's centre and radius. */
-  strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number): void {
-    ctx.miterLimit = 4;
+  /**
+   * The marks of `kind`, on a canvas whose transform is set to the orb's centre and radius.
+   * `pen` knows what is set on the canvas already (by default, nothing).
+   */
+  strokeMarks(ctx: CanvasRenderingContext2D, kind: OrbKind, r: number, t: number, pen: Pen = this.pen.forget()): void {
     for (const stroke of this.paths.marksAt(kind, t)) {
-      if (stroke.restyles) {
-        ctx.strokeStyle = stroke.color;
-        ctx.lineWidth = stroke.width(r);
-        ctx.lineCap = stroke.cap;
-        ctx.lineJoin = stroke.join;
-      }
+      if (stroke.restyles) pen.strokeWith(ctx, stroke.color, stroke.width(r), stroke.cap, stroke.join, 4);
       ctx.stroke(stroke.path);
     }
   }
@@ -223,23 +336,39 @@ export class OrbSprites {
    * The moving light of an orb of radius r on a canvas whose transform is set to the orb's
    * centre and radius: the rays and currents where asked, the orbits of a normal orb.
    */
-  fillLight(ctx: CanvasRenderingContext2D, base: number, kind: OrbKind, r: number, t: number, rays: boolean, currents: boolean): void {
+  fillLight(
+    ctx: CanvasRenderingContext2D,
+    base: number,
+    kind: OrbKind,
+    r: number,
+    t: number,
+    rays: boolean,
+    currents: boolean,
+    pen: Pen = this.pen.forget(),
+  ): void {
     const paths = this.paths;
     if (rays) {
-      ctx.fillStyle = rayColor;
+      pen.fillWith(ctx, rayColor);
       ctx.fill(paths.raysAt(t));
     }
     if (currents) {
-      ctx.fillStyle = currentColor(base);
+      pen.fillWith(ctx, this.currentPaint(base));
       ctx.fill(paths.currentsAt(r, t));
     }
     if (kind !== OrbKind.normal) return;
-    ctx.strokeStyle = orbitColor;
-    ctx.lineWidth = paths.ringWidth(r);
-    ctx.lineCap = 'butt';
+    pen.strokeWith(ctx, orbitColor, paths.ringWidth(r), 'butt');
     ctx.stroke(paths.ringsAt(t));
-    ctx.fillStyle = orbitDotColor;
+    pen.fillWith(ctx, orbitDotColor);
     ctx.fill(paths.dotsAt(r, t));
+  }
+
+  private currentPaint(base: number): string {
+    let paint = this.currentPaints.get(base);
+    if (paint === undefined) {
+      paint = currentColor(base);
+      this.currentPaints.set(base, paint);
+    }
+    return paint;
   }
 
   /**
@@ -297,10 +426,12 @@ export class OrbSprites {
 
   // ── the pictures ──
 
-  private glowSprite(base: number, r: number, scale: number): Sprite {
+  private glowSprite(base: number, r: number, scale: number, kept?: KeptPicture<Sprite>): Sprite {
     // The glow and shadow are far too soft to show a pixel of size: whole CSS pixels do.
     const deviceR = Math.max(1, Math.round(r)) * scale;
-    return glowPictures.get({ base, deviceR, scale }, () => {
+    const found = kept?.find(glowPictures, base, deviceR, scale, 0);
+    if (found) return found;
+    const held = glowPictures.hold({ base, deviceR, scale }, () => {
       const unitR = deviceR / scale;
       // 1.5σ past the glow's edge the blur has faded to under six levels (of its 0.34
       // opacity), below what the eye or the picture check sees: copying the faint margin
@@ -308,23 +439,43 @@ export class OrbSprites {
       const reach = Math.ceil((orbGlow.radius * unitR + 1.5 * orbGlow.sigma) * scale) + 1;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintOrbGlowAndShadow(c, 0, 0, base, unitR));
     });
+    return kept ? kept.keep(glowPictures, held, base, deviceR, scale, 0) : held.picture;
   }
 
-  private bodySprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number): Sprite {
+  private bodySprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number, kept?: KeptPicture<Sprite>): Sprite {
     const factor = bodyRimFactor(kind);
-    return bodyPictures.get({ base, factor, deviceR, scale, fx, fy }, () => {
+    // Kept by phase: the phases are not among the numbers compared.
+    const found = kept?.find(bodyPictures, base, factor, deviceR, scale);
+    if (found) return found;
+    const held = bodyPictures.hold({ base, factor, deviceR, scale, fx, fy }, () => {
       const reach = Math.ceil(deviceR) + 2;
-      // Only the rim factor of the kind matters to the body; stone stands for 0.4.
-      const bodyKind = factor === bodyRimFactor(OrbKind.stone) ? OrbKind.stone : OrbKind.normal;
-      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) =>
-        paintOrbBody(c, 0, 0, base, bodyKind, deviceR / scale),
-      );
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => paintOrbBody(c, 0, 0, base, bodyKindOf(factor), deviceR / scale));
     });
+    return kept ? kept.keep(bodyPictures, held, base, factor, deviceR, scale) : held.picture;
+  }
+
+  /** The body with the rim and highlight over it (for an opaque orb, where it fits). */
+  private bodyRimSprite(base: number, kind: OrbKind, deviceR: number, scale: number, fx: number, fy: number, kept?: KeptPicture<Sprite>): Sprite {
+    const factor = bodyRimFactor(kind);
+    const found = kept?.find(bodyRimPictures, base, factor, deviceR, scale);
+    if (found) return found;
+    const held = bodyRimPictures.hold({ base, factor, deviceR, scale, fx, fy }, () => {
+      const unitR = deviceR / scale;
+      const reach = Math.ceil((unitR + 2) * scale) + 2;
+      return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
+        paintOrbBody(c, 0, 0, base, bodyKindOf(factor), unitR);
+        paintOrbRim(c, 0, 0, unitR);
+        paintOrbHighlight(c, 0, 0, unitR);
+      });
+    });
+    return kept ? kept.keep(bodyRimPictures, held, base, factor, deviceR, scale) : held.picture;
   }
 
   /** Rim and highlight: white, the same for every palette and kind. */
-  private overSprite(deviceR: number, scale: number, fx: number, fy: number): Sprite {
-    return overPictures.get({ deviceR, scale, fx, fy }, () => {
+  private overSprite(deviceR: number, scale: number, fx: number, fy: number, kept?: KeptPicture<Sprite>): Sprite {
+    const found = kept?.find(overPictures, deviceR, scale, 0, 0);
+    if (found) return found;
+    const held = overPictures.hold({ deviceR, scale, fx, fy }, () => {
       const unitR = deviceR / scale;
       const reach = Math.ceil((unitR + 2) * scale) + 2;
       return drawSprite(2 * reach, 2 * reach, reach, reach, scale, fx, fy, (c) => {
@@ -332,6 +483,7 @@ export class OrbSprites {
         paintOrbHighlight(c, 0, 0, unitR);
       });
     });
+    return kept ? kept.keep(overPictures, held, deviceR, scale, 0, 0) : held.picture;
   }
 
   private dotSprite(deviceR: number, sigma: number, color: number, scale: number, fx: number, fy: number): Sprite {

@@ -39,6 +39,16 @@ interface Entry<T> {
   readonly picture: T;
   readonly pixels: number;
   lastUse: number;
+  /** False once the registry has dropped the picture. */
+  isHeld: boolean;
+}
+
+/**
+ * A picture together with its place in the registry, for a painter that keeps it between
+ * frames: `reuse` stamps the use without building a key or looking it up.
+ */
+export interface HeldPicture<T> {
+  readonly picture: T;
 }
 
 /** About 96 MB of RGBA pixels, at any pixel ratio: well inside what phones allow all canvases. */
@@ -72,22 +82,40 @@ export class PictureCache<R, T> {
 
   /** The picture for `record`, made with `make` the first time it is asked for. */
   get(record: R, make: (record: R) => T): T {
+    return this.hold(record, make).picture;
+  }
+
+  /** Like `get`, with the picture's place in the registry for `reuse` in later frames. */
+  hold(record: R, make: (record: R) => T): HeldPicture<T> {
     const key = this.keyOf(record);
     const found = this.entries.get(key);
     if (found) {
       // A hit only stamps the moment of use: it is the common case, a few thousand a frame.
       this.hits++;
       found.lastUse = this.owner.tick();
-      return found.picture;
+      return found;
     }
     this.misses++;
     const picture = make(record);
     const pixels = this.pixelsOf(picture);
     this.owner.makeRoom(pixels);
-    this.entries.set(key, { picture, pixels, lastUse: this.owner.tick() });
+    const entry: Entry<T> = { picture, pixels, lastUse: this.owner.tick(), isHeld: true };
+    this.entries.set(key, entry);
     this.pixelTotal += pixels;
     this.owner.added(pixels);
-    return picture;
+    return entry;
+  }
+
+  /**
+   * Uses a picture that `hold` gave again, as a hit: false when the registry has dropped it
+   * since (then ask `hold` afresh).
+   */
+  reuse(held: HeldPicture<T>): boolean {
+    const entry = held as Entry<T>;
+    if (!entry.isHeld) return false;
+    this.hits++;
+    entry.lastUse = this.owner.tick();
+    return true;
   }
 
   /**
@@ -103,6 +131,7 @@ export class PictureCache<R, T> {
   /** Drops every picture here and starts the counts afresh. */
   clear(): void {
     this.owner.added(-this.pixelTotal);
+    for (const entry of this.entries.values()) entry.isHeld = false;
     this.entries.clear();
     this.pixelTotal = 0;
     this.hits = 0;
@@ -119,6 +148,7 @@ export class PictureCache<R, T> {
   evict(key: string): void {
     const entry = this.entries.get(key);
     if (!entry) return;
+    entry.isHeld = false;
     this.entries.delete(key);
     this.pixelTotal -= entry.pixels;
     this.owner.added(-entry.pixels);
