@@ -15,7 +15,7 @@ import { deviceScaleOf, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, 
 import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { fittedLabel, placeLabelLines } from './label_fit';
-import { textPictures, TextSprites, type TextLook } from './text_sprites';
+import { dropTextPictures, TextSprites, type LaidLine, type TextLook } from './text_sprites';
 import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
@@ -75,7 +75,7 @@ export const sharedTextSprites = (): TextSprites => pictureCaches.helper('text s
  * font face that arrives after lines were drawn in a fallback face.
  */
 export function clearTextPictures(): void {
-  textPictures.clear();
+  dropTextPictures();
   sharedTextSprites().forgetMetrics();
 }
 
@@ -92,6 +92,7 @@ export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContex
   }
   const sprites = sharedTextSprites();
   const viewWidth = game._viewWidth;
+  const lines: LaidLine[] = [];
   for (const label of game.floatingTexts) {
     const u = progressOf(label);
     if (u >= 1) continue;
@@ -108,8 +109,9 @@ export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContex
       }),
     );
     const placed = placeLabelLines(label.position, viewWidth, looks.map((look) => sprites.lineMetrics(ctx, look)));
-    looks.forEach((look, i) => sprites.paint(ctx, frame, look, placed[i].left, placed[i].top, 1 - u));
+    looks.forEach((look, i) => lines.push({ look, x: placed[i].left, y: placed[i].top, fade: 1 - u }));
   }
+  sprites.layLines(ctx, frame, lines);
 }
 
 function paintFloatingTextsDirectly(game: PaintView, ctx: CanvasRenderingContext2D): void {
@@ -199,9 +201,11 @@ export function _renderLevelBanner(game: PaintView, ctx: CanvasRenderingContext2
   }
   const sprites = sharedTextSprites();
   const titleLine = sprites.lineMetrics(ctx, title);
-  sprites.paint(ctx, frame, title, w / 2 - titleLine.width / 2, titleTop, a);
   const subtitleLine = sprites.lineMetrics(ctx, subtitle);
-  sprites.paint(ctx, frame, subtitle, w / 2 - subtitleLine.width / 2, titleTop + titleLine.height + 2, a);
+  sprites.layLines(ctx, frame, [
+    { look: title, x: w / 2 - titleLine.width / 2, y: titleTop, fade: a },
+    { look: subtitle, x: w / 2 - subtitleLine.width / 2, y: titleTop + titleLine.height + 2, fade: a },
+  ]);
 }
 
 function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop: number, title: TextLook, subtitle: TextLook, a: number): void {

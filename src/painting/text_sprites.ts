@@ -1,15 +1,16 @@
 // Lines of text with glowing shadows. A shadow blur over a whole label is the dearest thing
-// on the playfield, and labels change only in size and fade: each shadow is kept as a picture
-// per text, font size and colour, and laid down with the fade as its opacity, so the fade
-// applies to it as if it were drawn afresh. A blur holds no detail finer than a few pixels per
-// σ, so the shadow pictures are kept that coarse and scaled up as they are laid down (at a
-// phone's pixel ratio a sharp one would take some fifty times the memory). The sharp text
-// itself is drawn in place: glyphs are cheap, and a picture per size and colour is not.
+// on the playfield, and labels change only in size and fade: each line is kept as pictures per
+// text, font size and colour (its shadows and its letters), and each is laid down with the fade
+// as its opacity, in the order the line would be drawn, so the fade applies as if it were drawn
+// afresh. A blur holds no detail finer than a few pixels per σ: it is made that coarse, then
+// kept at about one pixel per canvas unit (at a phone's pixel ratio a sharp one would take some
+// ten times the memory) and enlarged pixel for pixel as it is laid. The letters are kept at
+// device pixels: a copy issues one call where drawing them sets a font and four other states.
 
 import { paintSoft, softScale } from './blur';
 import { pictureCaches, pictureKey } from './picture_caches';
 import { createSpriteCanvas } from './sprite_canvas';
-import type { DeviceFrame, Sprite } from './sprite_cache';
+import { inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 import { cssColor } from './colors';
 import { normalCdf } from './soft_strips';
 import { sharedFontReadiness, type FontReadiness } from './font_readiness';
@@ -69,14 +70,40 @@ interface ShadowPicture {
 }
 
 /**
- * The shadows of every line of text, each kept per font, text, scale, colour and blur. Its own
- * cache in the registry, so the text pictures can be dropped alone (when a font arrives).
+ * The blurs of every line of text, each kept per font, text, scale, colour and blur: what the
+ * kept shadows are made from. The text families have caches of their own in the registry, so
+ * they can be dropped alone (when a font arrives).
  */
-export const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }, ShadowPicture>(
+const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }, ShadowPicture>(
   'text',
   pictureKey,
   (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height,
 );
+
+/** A line to lay down: its look, its top-left corner in canvas units and its fade. */
+export interface LaidLine {
+  readonly look: TextLook;
+  readonly x: number;
+  readonly y: number;
+  readonly fade: number;
+}
+
+/**
+ * Shadows at the line's own size, at the device's pixels divided by the whole factor nearest
+ * the ratio: one pixel per canvas unit at a ratio of 1, 2 or 3. A blur of σ 8 or more changes
+ * by a few levels a unit at most, so they are enlarged pixel for pixel as they are laid down:
+ * copying a picture enlarged that way costs little more than copying it plain, where a smooth
+ * enlargement costs about twice as much, and the pictures take a ninth of the memory at 3.
+ */
+const glowPictures = spriteCache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }>('text glows');
+
+/** The sharp letters of a line in one colour at device pixels (below a ratio of 2, at a phase of the pixel). */
+const facePictures = spriteCache<{ font: string; text: string; color: number; scale: number; phaseX: number; phaseY: number }>('text faces');
+
+/** Drops every picture of text (a face that arrives late makes them all wrong). */
+export function dropTextPictures(): void {
+  for (const family of [textPictures, glowPictures, facePictures]) family.clear();
+}
 
 export class TextSprites {
   private readonly metrics = new Map<string, LineMetrics>();
@@ -84,7 +111,7 @@ export class TextSprites {
   constructor(private readonly readiness: FontReadiness = sharedFontReadiness()) {
     // Whatever was measured or kept before a face arrived may have been its stand-in.
     readiness.onFaceArrived(() => {
-      textPictures.clear();
+      dropTextPictures();
       this.metrics.clear();
     });
   }
@@ -94,34 +121,22 @@ export class TextSprites {
     this.metrics.clear();
   }
 
-  /** Lays the line down with its top-left corner at (x, y), every layer at `fade`. */
-  paint(ctx: CanvasRenderingContext2D, frame: DeviceFrame, look: TextLook, x: number, y: number, fade: number): void {
-    if (fade <= 0) return;
-    const font = fontOf(look);
-    // A line waits for its face rather than being kept in a stand-in (a frame or two at start-up).
-    if (!this.readiness.isReady(font, look.text)) return;
-    const metrics = this.lineMetrics(ctx, look);
+  /**
+   * Lays the lines down in turn, each one's shadows under its letters, every layer at its
+   * line's fade (so a line fades as if drawn afresh): a copy a layer at whole device pixels,
+   * all in one run.
+   */
+  layLines(ctx: CanvasRenderingContext2D, frame: DeviceFrame, lines: readonly LaidLine[]): void {
+    if (lines.length === 0) return;
     const alpha = ctx.globalAlpha;
-    // A shadow is laid scaled anyway, so one picture serves two sizes: that of the even size
-    // at or above the line's, shrunk to it (its blur shrinks by a twelfth at most, under a
-    // level of difference). A label passing through its sizes then makes half the pictures.
-    const shadowSize = Math.ceil(look.size / 2) * 2;
-    const shadowFont = fontOf({ ...look, size: shadowSize });
-    const shadowMetrics = shadowSize === look.size ? metrics : this.lineMetrics(ctx, { ...look, size: shadowSize });
-    const k = look.size / shadowSize;
-    for (const shadow of look.shadows) {
-      const picture = this.shadowPicture(shadowFont, look.text, shadowMetrics, shadow, look.shadows.length, frame.scale);
-      const { canvas, anchorX, anchorY } = picture.sprite;
-      const unit = k / picture.scale;
-      ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
-      ctx.drawImage(canvas.image, x - anchorX * unit, y - anchorY * unit, canvas.width * unit, canvas.height * unit);
-    }
-    ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
-    ctx.font = font;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = cssColor(look.color, 1);
-    ctx.fillText(look.text, x, y + metrics.ascent);
+    const smoothing = ctx.imageSmoothingEnabled;
+    inDevicePixels(ctx, () => {
+      // Shadows are enlarged pixel for pixel; the letters are copied one to one, where
+      // smoothing changes nothing.
+      ctx.imageSmoothingEnabled = false;
+      for (const line of lines) this.layLine(ctx, frame, line, alpha);
+    });
+    ctx.imageSmoothingEnabled = smoothing;
     ctx.globalAlpha = alpha;
   }
 
@@ -138,14 +153,88 @@ export class TextSprites {
     return metrics;
   }
 
-  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, shadows: number, deviceScale: number): ShadowPicture {
-    const scale = Math.min(deviceScale, softScale(shadow.sigma));
-    const reach = shadowReach(shadow, shadows);
+  private layLine(ctx: CanvasRenderingContext2D, frame: DeviceFrame, line: LaidLine, alpha: number): void {
+    const { look, fade } = line;
+    if (fade <= 0) return;
+    const font = fontOf(look);
+    // A line waits for its face rather than being kept in a stand-in (a frame or two at start-up).
+    if (!this.readiness.isReady(font, look.text)) return;
+    const metrics = this.lineMetrics(ctx, look);
+    const scale = frame.scale;
+    const deviceX = frame.originX + scale * line.x;
+    const deviceY = frame.originY + scale * line.y;
+    // Half a device pixel is nothing to a blur: shadows sit at the nearest whole one.
+    const glowX = Math.round(deviceX);
+    const glowY = Math.round(deviceY);
+    // One glow picture serves every ratio that divides into it by a whole factor (1 and 2, say).
+    const factor = Math.max(1, Math.round(scale));
+    for (const shadow of look.shadows) {
+      const { canvas, anchorX, anchorY } = this.glowPicture(ctx, look, font, metrics, shadow, scale / factor);
+      ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
+      ctx.drawImage(canvas.image, glowX - anchorX * factor, glowY - anchorY * factor, canvas.width * factor, canvas.height * factor);
+    }
+    // Below a ratio of 2 a whole pixel is a good part of a stroke: the letters keep quarter pixels.
+    const steps = scale < 2 ? 4 : 1;
+    const [x, phaseX] = splitPhase(deviceX, steps);
+    const [y, phaseY] = splitPhase(deviceY, steps);
+    const face = facePictures.get({ font, text: look.text, color: look.color, scale, phaseX, phaseY }, () =>
+      faceSprite(font, look.text, metrics, look.color, scale, phaseX, phaseY),
+    );
+    ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
+    ctx.drawImage(face.canvas.image, x - face.anchorX, y - face.anchorY);
+  }
+
+  private glowPicture(ctx: CanvasRenderingContext2D, look: TextLook, font: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
+    const reach = shadowReach(shadow, look.shadows.length);
+    return glowPictures.get({ font, text: look.text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () => {
+      // Made from the blur of the even size at or above the line's, shrunk to it (its blur
+      // shrinks by a twelfth at most, under a level of difference): a line passing through
+      // its sizes then blurs half as many.
+      const evenSize = Math.ceil(look.size / 2) * 2;
+      const even = evenSize === look.size ? look : { ...look, size: evenSize };
+      const evenMetrics = even === look ? metrics : this.lineMetrics(ctx, even);
+      const blurred = this.shadowPicture(fontOf(even), look.text, evenMetrics, shadow, reach, scale);
+      return enlargedShadow(blurred, look.size / evenSize, scale);
+    });
+  }
+
+  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, reach: number, finest: number): ShadowPicture {
+    const scale = Math.min(finest, softScale(shadow.sigma));
     return textPictures.get({ font, text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () => ({
       sprite: shadowSprite(font, text, metrics, shadow, reach, scale),
       scale,
     }));
   }
+}
+
+/** The blurred picture shrunk by `k` about the line's corner and drawn smooth at `scale`. */
+function enlargedShadow(blurred: ShadowPicture, k: number, scale: number): Sprite {
+  const { canvas: coarse, anchorX: coarseX, anchorY: coarseY } = blurred.sprite;
+  const m = (k * scale) / blurred.scale;
+  const anchorX = Math.ceil(coarseX * m) + 1;
+  const anchorY = Math.ceil(coarseY * m) + 1;
+  const canvas = createSpriteCanvas(anchorX + (coarse.width - coarseX) * m + 1, anchorY + (coarse.height - coarseY) * m + 1);
+  canvas.ctx.drawImage(coarse.image, anchorX - coarseX * m, anchorY - coarseY * m, coarse.width * m, coarse.height * m);
+  return { canvas, anchorX, anchorY };
+}
+
+/**
+ * The line's letters with a couple of pixels round their ink for the smoothed edges, drawn
+ * `phaseX`, `phaseY` of a pixel right of and below the anchor.
+ */
+function faceSprite(font: string, text: string, metrics: LineMetrics, color: number, scale: number, phaseX: number, phaseY: number): Sprite {
+  const { ink } = metrics;
+  const margin = 2;
+  const anchorX = margin - Math.floor(ink.left * scale);
+  const anchorY = margin - Math.floor(ink.top * scale);
+  const canvas = createSpriteCanvas(anchorX + Math.ceil(ink.right * scale) + margin, anchorY + Math.ceil(ink.bottom * scale) + margin);
+  const c = canvas.ctx;
+  c.setTransform(scale, 0, 0, scale, anchorX + phaseX, anchorY + phaseY);
+  c.font = font;
+  c.textBaseline = 'alphabetic';
+  c.fillStyle = cssColor(color, 1);
+  c.fillText(text, 0, metrics.ascent);
+  return { canvas, anchorX, anchorY };
 }
 
 /**
@@ -155,10 +244,25 @@ export class TextSprites {
  * its title), and never more than the 2.5σ where every blur is under a level.
  */
 function shadowReach(shadow: TextShadow, shadows: number): number {
-  const levels = 2 / shadows;
-  let k = 2;
-  while (k < 2.5 && normalCdf(-k) * Math.min(1, shadow.opacity) * 255 > levels) k += 0.05;
-  return Math.min(2.5, k) * shadow.sigma;
+  return reachInSigmas(Math.min(1, shadow.opacity), shadows) * shadow.sigma;
+}
+
+/** Reaches in σ by number of shadows and opacity: every line asks for them every frame. */
+const reaches = new Map<number, Map<number, number>>();
+
+function reachInSigmas(opacity: number, shadows: number): number {
+  let byOpacity = reaches.get(shadows);
+  if (!byOpacity) reaches.set(shadows, (byOpacity = new Map()));
+  let k = byOpacity.get(opacity);
+  if (k === undefined) {
+    const levels = 2 / shadows;
+    k = 2;
+    while (k < 2.5 && normalCdf(-k) * opacity * 255 > levels) k += 0.05;
+    k = Math.min(2.5, k);
+    if (byOpacity.size > 64) byOpacity.clear();
+    byOpacity.set(opacity, k);
+  }
+  return k;
 }
 
 /**
