@@ -8,7 +8,8 @@ import type { PaintView } from './paint_view';
 import { paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
 import { clamp01 } from '../platform/numbers';
-import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
+import { isPaintCaching, orbDrawer } from './orb_drawing';
+import { laySparks } from './spark_sprites';
 import { pictureCaches, pictureKey } from './picture_caches';
 import { arenaRect } from './background';
 import { deviceScaleOf, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
@@ -29,11 +30,16 @@ export function _renderSparks(game: PaintView, ctx: CanvasRenderingContext2D): v
   if (game.sparks.length === 0) return;
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
-    const dots = game.sparks.map((spark) => {
+    const sparks = game.sparks;
+    laySparks(ctx, frame, 3, 0.86, sparks.length, (i, dot) => {
+      const spark = sparks[i];
       const u = progressOf(spark);
-      return [spark.position.x, spark.position.y, spark.size * (1 - 0.4 * u), spark.color, 0.86 * (1 - u)] as const;
+      dot.x = spark.position.x;
+      dot.y = spark.position.y;
+      dot.radius = spark.size * (1 - 0.4 * u);
+      dot.color = spark.color;
+      dot.opacity = 0.86 * (1 - u);
     });
-    sharedOrbSprites().drawBlurredDots(ctx, frame, 3, dots);
     return;
   }
   const draw = orbDrawer(ctx);

@@ -12,7 +12,7 @@ import { deviceFrameOf, type DeviceFrame } from './sprite_cache';
 export { isPaintCaching, setPaintCaching } from './picture_caches';
 
 /** The orb painter of the cached path, kept by the picture registry. */
-export const sharedOrbSprites = (): OrbSprites => pictureCaches.helper('orb sprites', () => new OrbSprites());
+const sharedOrbSprites = (): OrbSprites => pictureCaches.helper('orb sprites', () => new OrbSprites());
 
 /** Draws orbs and dots on one canvas whose transform stays put while it is used. */
 export interface OrbDrawer {
