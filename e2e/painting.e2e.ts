@@ -181,7 +181,7 @@ describe('the playfield', () => {
 
   // Sparks are copied at whole device pixels (half ones below a ratio of 2) in sizes of half or
   // whole pixels, and the banner's title is kept at half-unit sizes as the labels are at whole
-  // ones: 0–2.4% and 2–9% of the pixels they touch were off when this was written. A dot or a
+  // ones: 0–2.4% and 2–7% of the pixels they touch were off when this was written. A dot or a
   // glow missing, misplaced or of the wrong size would put far more off.
   test.each([
     { layer: 'sparks', check: 'sparksOffShare', at: [0, 29], bound: 0.05 },

@@ -34,17 +34,20 @@ describe('lines laid from their pictures', () => {
     ];
     const glowSizes = new Map<unknown, number[]>();
     for (const ratio of [1, 2, 3]) {
-      const copies = layAt(ratio, lines).named('drawImage');
-      expect(copies).toHaveLength(4);
-      const [glow, face, secondGlow, secondFace] = copies;
-      for (const copy of copies) {
-        expect(copy.style.transform).toMatchObject({ a: 1, d: 1, e: 0, f: 0 });
+      const canvas = layAt(ratio, lines);
+      const drawn = canvas.calls.filter((call) => call.name === 'drawImage' || call.name === 'fillText');
+      expect(drawn.map((call) => call.name)).toEqual(['drawImage', 'fillText', 'drawImage', 'fillText']);
+      const [glow, face, secondGlow, secondFace] = drawn;
+      for (const call of drawn) expect(call.style.transform).toMatchObject({ a: 1, d: 1, e: 0, f: 0 });
+      for (const copy of [glow, secondGlow]) {
         expect(copy.args.slice(1, 3).every(isWhole)).toBe(true);
+        expect(copy.style.imageSmoothingEnabled).toBe(false);
       }
-      expect([glow, secondGlow].map((copy) => copy.style.imageSmoothingEnabled)).toEqual([false, false]);
-      expect([glow, face, secondGlow, secondFace].map((copy) => copy.style.globalAlpha)).toEqual([0.225, 0.5, 0.36, 0.8].map((v) => expect.closeTo(v, 9)));
-      // Letters are copied one to one.
-      expect(face.args).toHaveLength(3);
+      expect(drawn.map((call) => call.style.globalAlpha)).toEqual([0.225, 0.5, 0.36, 0.8].map((v) => expect.closeTo(v, 9)));
+      // The letters at device size, on the line's baseline (the stand-in's ascent is 12).
+      expect(face.style.font).toBe(`900 ${20 * ratio}px sans-serif`);
+      expect(face.args).toEqual(['+120', expect.closeTo(ratio * 100.3 + 3.3 * ratio, 9), expect.closeTo(ratio * (50.2 + 12), 9)]);
+      expect(secondFace.style.font).toBe(`900 ${23 * ratio}px sans-serif`);
       const [, , , width, height] = glow.args as number[];
       glowSizes.set(glow.args[0], [...(glowSizes.get(glow.args[0]) ?? []), width / ratio, height / ratio]);
     }

@@ -1,16 +1,14 @@
 // Lines of text with glowing shadows. A shadow blur over a whole label is the dearest thing
-// on the playfield, and labels change only in size and fade: each line is kept as pictures per
-// text, font size and colour (its shadows and its letters), and each is laid down with the fade
-// as its opacity, in the order the line would be drawn, so the fade applies as if it were drawn
-// afresh. A blur holds no detail finer than a few pixels per σ: it is made that coarse, then
-// kept at about one pixel per canvas unit (at a phone's pixel ratio a sharp one would take some
-// ten times the memory) and enlarged pixel for pixel as it is laid. The letters are kept at
-// device pixels: a copy issues one call where drawing them sets a font and four other states.
+// on the playfield, and labels change only in size and fade: each shadow is kept as a picture
+// per text, font size and colour and laid down with the fade as its opacity, so the fade
+// applies to it as if it were drawn afresh. A blur holds no detail finer than a few pixels per
+// σ: it is blurred that coarse, then kept at about one pixel per canvas unit (at a phone's
+// pixel ratio a sharp one would take some ten times the memory) and enlarged pixel for pixel
+// as it is laid. The sharp letters are drawn in place over it.
 
-import { paintSoft, softScale } from './blur';
-import { pictureCaches, pictureKey } from './picture_caches';
+import { paintSoft } from './blur';
 import { createSpriteCanvas } from './sprite_canvas';
-import { inDevicePixels, splitPhase, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { inDevicePixels, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 import { cssColor } from './colors';
 import { normalCdf } from './soft_strips';
 import { sharedFontReadiness, type FontReadiness } from './font_readiness';
@@ -63,22 +61,11 @@ export function measureLine(ctx: CanvasRenderingContext2D, font: string, text: s
   return { width: metrics.width, ascent, height, ink };
 }
 
-/** A shadow's picture at `scale` pixels per canvas unit, its anchor on the line's top-left. */
-interface ShadowPicture {
-  readonly sprite: Sprite;
-  readonly scale: number;
+interface PreparedLine {
+  readonly font: string;
+  readonly metrics: LineMetrics;
+  readonly isReady: boolean;
 }
-
-/**
- * The blurs of every line of text, each kept per font, text, scale, colour and blur: what the
- * kept shadows are made from. The text families have caches of their own in the registry, so
- * they can be dropped alone (when a font arrives).
- */
-const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }, ShadowPicture>(
-  'text',
-  pictureKey,
-  (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height,
-);
 
 /** A line to lay down: its look, its top-left corner in canvas units and its fade. */
 export interface LaidLine {
@@ -95,45 +82,47 @@ export interface LaidLine {
  * copying a picture enlarged that way costs little more than copying it plain, where a smooth
  * enlargement costs about twice as much, and the pictures take a ninth of the memory at 3.
  */
-const glowPictures = spriteCache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }>('text glows');
-
-/** The sharp letters of a line in one colour at device pixels (below a ratio of 2, at a phase of the pixel). */
-const facePictures = spriteCache<{ font: string; text: string; color: number; scale: number; phaseX: number; phaseY: number }>('text faces');
+const glowPictures = spriteCache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }>(
+  'text glows',
+  (p) => `${p.scale}|${p.color}|${p.sigma}|${p.reach}|${p.font}|${p.text}`,
+);
 
 /** Drops every picture of text (a face that arrives late makes them all wrong). */
 export function dropTextPictures(): void {
-  for (const family of [textPictures, glowPictures, facePictures]) family.clear();
+  glowPictures.clear();
 }
 
 export class TextSprites {
-  private readonly metrics = new Map<string, LineMetrics>();
+  /** Lines measured with their face in, so that a line is looked up once a frame. */
+  private readonly prepared = new Map<string, PreparedLine>();
 
   constructor(private readonly readiness: FontReadiness = sharedFontReadiness()) {
     // Whatever was measured or kept before a face arrived may have been its stand-in.
     readiness.onFaceArrived(() => {
       dropTextPictures();
-      this.metrics.clear();
+      this.prepared.clear();
     });
   }
 
   /** Forgets the measured lines (a font that arrives late lays them out anew). */
   forgetMetrics(): void {
-    this.metrics.clear();
+    this.prepared.clear();
   }
 
   /**
    * Lays the lines down in turn, each one's shadows under its letters, every layer at its
-   * line's fade (so a line fades as if drawn afresh): a copy a layer at whole device pixels,
-   * all in one run.
+   * line's fade (so a line fades as if drawn afresh), all in one run at device pixels: each
+   * shadow a copy at a whole pixel, the letters where they fall.
    */
   layLines(ctx: CanvasRenderingContext2D, frame: DeviceFrame, lines: readonly LaidLine[]): void {
     if (lines.length === 0) return;
     const alpha = ctx.globalAlpha;
     const smoothing = ctx.imageSmoothingEnabled;
     inDevicePixels(ctx, () => {
-      // Shadows are enlarged pixel for pixel; the letters are copied one to one, where
-      // smoothing changes nothing.
+      // Shadows are enlarged pixel for pixel.
       ctx.imageSmoothingEnabled = false;
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'alphabetic';
       for (const line of lines) this.layLine(ctx, frame, line, alpha);
     });
     ctx.imageSmoothingEnabled = smoothing;
@@ -141,25 +130,29 @@ export class TextSprites {
   }
 
   lineMetrics(ctx: CanvasRenderingContext2D, look: TextLook): LineMetrics {
+    return this.prepare(ctx, look).metrics;
+  }
+
+  /** The line's font and measures; kept once its face is in, asked after each time until then. */
+  private prepare(ctx: CanvasRenderingContext2D, look: TextLook): PreparedLine {
+    const key = `${look.size}|${look.weight}|${look.family}|${look.text}`;
+    const found = this.prepared.get(key);
+    if (found) return found;
     const font = fontOf(look);
-    const key = `${font}|${look.text}`;
-    let metrics = this.metrics.get(key);
-    if (!metrics) {
-      metrics = measureLine(ctx, font, look.text);
-      if (!this.readiness.isReady(font, look.text)) return metrics;
-      if (this.metrics.size > 2000) this.metrics.clear();
-      this.metrics.set(key, metrics);
+    const line = { font, metrics: measureLine(ctx, font, look.text), isReady: this.readiness.isReady(font, look.text) };
+    if (line.isReady) {
+      if (this.prepared.size > 2000) this.prepared.clear();
+      this.prepared.set(key, line);
     }
-    return metrics;
+    return line;
   }
 
   private layLine(ctx: CanvasRenderingContext2D, frame: DeviceFrame, line: LaidLine, alpha: number): void {
     const { look, fade } = line;
     if (fade <= 0) return;
-    const font = fontOf(look);
+    const { font, metrics, isReady } = this.prepare(ctx, look);
     // A line waits for its face rather than being kept in a stand-in (a frame or two at start-up).
-    if (!this.readiness.isReady(font, look.text)) return;
-    const metrics = this.lineMetrics(ctx, look);
+    if (!isReady) return;
     const scale = frame.scale;
     const deviceX = frame.originX + scale * line.x;
     const deviceY = frame.originY + scale * line.y;
@@ -169,72 +162,24 @@ export class TextSprites {
     // One glow picture serves every ratio that divides into it by a whole factor (1 and 2, say).
     const factor = Math.max(1, Math.round(scale));
     for (const shadow of look.shadows) {
-      const { canvas, anchorX, anchorY } = this.glowPicture(ctx, look, font, metrics, shadow, scale / factor);
+      const { canvas, anchorX, anchorY } = this.glowPicture(look, font, metrics, shadow, scale / factor);
       ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
       ctx.drawImage(canvas.image, glowX - anchorX * factor, glowY - anchorY * factor, canvas.width * factor, canvas.height * factor);
     }
-    // Below a ratio of 2 a whole pixel is a good part of a stroke: the letters keep quarter pixels.
-    const steps = scale < 2 ? 4 : 1;
-    const [x, phaseX] = splitPhase(deviceX, steps);
-    const [y, phaseY] = splitPhase(deviceY, steps);
-    const face = facePictures.get({ font, text: look.text, color: look.color, scale, phaseX, phaseY }, () =>
-      faceSprite(font, look.text, metrics, look.color, scale, phaseX, phaseY),
-    );
+    // The letters are drawn in place: a picture of them would be made again at every size a
+    // label shrinks through, and making pictures costs the main thread more than drawing them.
     ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
-    ctx.drawImage(face.canvas.image, x - face.anchorX, y - face.anchorY);
+    ctx.font = `${look.weight} ${look.size * scale}px ${look.family}`;
+    ctx.fillStyle = cssColor(look.color, 1);
+    ctx.fillText(look.text, deviceX, deviceY + scale * metrics.ascent);
   }
 
-  private glowPicture(ctx: CanvasRenderingContext2D, look: TextLook, font: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
+  private glowPicture(look: TextLook, font: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
     const reach = shadowReach(shadow, look.shadows.length);
-    return glowPictures.get({ font, text: look.text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () => {
-      // Made from the blur of the even size at or above the line's, shrunk to it (its blur
-      // shrinks by a twelfth at most, under a level of difference): a line passing through
-      // its sizes then blurs half as many.
-      const evenSize = Math.ceil(look.size / 2) * 2;
-      const even = evenSize === look.size ? look : { ...look, size: evenSize };
-      const evenMetrics = even === look ? metrics : this.lineMetrics(ctx, even);
-      const blurred = this.shadowPicture(fontOf(even), look.text, evenMetrics, shadow, reach, scale);
-      return enlargedShadow(blurred, look.size / evenSize, scale);
-    });
+    return glowPictures.get({ font, text: look.text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () =>
+      shadowSprite(font, look.text, metrics, shadow, reach, scale),
+    );
   }
-
-  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, reach: number, finest: number): ShadowPicture {
-    const scale = Math.min(finest, softScale(shadow.sigma));
-    return textPictures.get({ font, text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () => ({
-      sprite: shadowSprite(font, text, metrics, shadow, reach, scale),
-      scale,
-    }));
-  }
-}
-
-/** The blurred picture shrunk by `k` about the line's corner and drawn smooth at `scale`. */
-function enlargedShadow(blurred: ShadowPicture, k: number, scale: number): Sprite {
-  const { canvas: coarse, anchorX: coarseX, anchorY: coarseY } = blurred.sprite;
-  const m = (k * scale) / blurred.scale;
-  const anchorX = Math.ceil(coarseX * m) + 1;
-  const anchorY = Math.ceil(coarseY * m) + 1;
-  const canvas = createSpriteCanvas(anchorX + (coarse.width - coarseX) * m + 1, anchorY + (coarse.height - coarseY) * m + 1);
-  canvas.ctx.drawImage(coarse.image, anchorX - coarseX * m, anchorY - coarseY * m, coarse.width * m, coarse.height * m);
-  return { canvas, anchorX, anchorY };
-}
-
-/**
- * The line's letters with a couple of pixels round their ink for the smoothed edges, drawn
- * `phaseX`, `phaseY` of a pixel right of and below the anchor.
- */
-function faceSprite(font: string, text: string, metrics: LineMetrics, color: number, scale: number, phaseX: number, phaseY: number): Sprite {
-  const { ink } = metrics;
-  const margin = 2;
-  const anchorX = margin - Math.floor(ink.left * scale);
-  const anchorY = margin - Math.floor(ink.top * scale);
-  const canvas = createSpriteCanvas(anchorX + Math.ceil(ink.right * scale) + margin, anchorY + Math.ceil(ink.bottom * scale) + margin);
-  const c = canvas.ctx;
-  c.setTransform(scale, 0, 0, scale, anchorX + phaseX, anchorY + phaseY);
-  c.font = font;
-  c.textBaseline = 'alphabetic';
-  c.fillStyle = cssColor(color, 1);
-  c.fillText(text, 0, metrics.ascent);
-  return { canvas, anchorX, anchorY };
 }
 
 /**
