@@ -38,16 +38,18 @@ describe('lines laid from their pictures', () => {
       const drawn = canvas.calls.filter((call) => call.name === 'drawImage' || call.name === 'fillText');
       expect(drawn.map((call) => call.name)).toEqual(['drawImage', 'fillText', 'drawImage', 'fillText']);
       const [glow, face, secondGlow, secondFace] = drawn;
-      for (const call of drawn) expect(call.style.transform).toMatchObject({ a: 1, d: 1, e: 0, f: 0 });
       for (const copy of [glow, secondGlow]) {
+        expect(copy.style.transform).toMatchObject({ a: 1, d: 1, e: 0, f: 0 });
         expect(copy.args.slice(1, 3).every(isWhole)).toBe(true);
         expect(copy.style.imageSmoothingEnabled).toBe(false);
       }
       expect(drawn.map((call) => call.style.globalAlpha)).toEqual([0.225, 0.5, 0.36, 0.8].map((v) => expect.closeTo(v, 9)));
-      // The letters at device size, on the line's baseline (the stand-in's ascent is 12).
-      expect(face.style.font).toBe(`900 ${20 * ratio}px sans-serif`);
-      expect(face.args).toEqual(['+120', expect.closeTo(ratio * 100.3 + 3.3 * ratio, 9), expect.closeTo(ratio * (50.2 + 12), 9)]);
-      expect(secondFace.style.font).toBe(`900 ${23 * ratio}px sans-serif`);
+      // The letters at their own size under the canvas's scale, on the line's baseline (the
+      // stand-in's ascent is 12).
+      expect(face.style.transform).toMatchObject({ a: ratio, d: ratio, e: 3.3 * ratio, f: 0 });
+      expect(face.style.font).toBe('900 20px sans-serif');
+      expect(face.args).toEqual(['+120', 100.3, expect.closeTo(50.2 + 12, 9)]);
+      expect(secondFace.style.font).toBe('900 23px sans-serif');
       const [, , , width, height] = glow.args as number[];
       glowSizes.set(glow.args[0], [...(glowSizes.get(glow.args[0]) ?? []), width / ratio, height / ratio]);
     }

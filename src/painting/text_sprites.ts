@@ -111,8 +111,8 @@ export class TextSprites {
 
   /**
    * Lays the lines down in turn, each one's shadows under its letters, every layer at its
-   * line's fade (so a line fades as if drawn afresh), all in one run at device pixels: each
-   * shadow a copy at a whole pixel, the letters where they fall.
+   * line's fade (so a line fades as if drawn afresh), in one run: each shadow a copy at a
+   * whole device pixel, the letters where they fall.
    */
   layLines(ctx: CanvasRenderingContext2D, frame: DeviceFrame, lines: readonly LaidLine[]): void {
     if (lines.length === 0) return;
@@ -168,10 +168,14 @@ export class TextSprites {
     }
     // The letters are drawn in place: a picture of them would be made again at every size a
     // label shrinks through, and making pictures costs the main thread more than drawing them.
+    // They are drawn at their own size under the frame's scale, as the plain drawing does: a
+    // font of the device size lays some letters a pixel apart in WebKit.
     ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
-    ctx.font = `${look.weight} ${look.size * scale}px ${look.family}`;
+    ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
+    ctx.font = font;
     ctx.fillStyle = cssColor(look.color, 1);
-    ctx.fillText(look.text, deviceX, deviceY + scale * metrics.ascent);
+    ctx.fillText(look.text, line.x, line.y + metrics.ascent);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
   private glowPicture(look: TextLook, font: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
