@@ -24,7 +24,7 @@ function layAt(ratio: number, lines: readonly LaidLine[]) {
   return canvas;
 }
 
-const isWhole = (value: unknown) => Number.isInteger(value);
+const nearlyWhole = (value: number) => Math.abs(value - Math.round(value)) < 1e-9;
 
 describe('lines laid from their pictures', () => {
   test('each line lays its glow, enlarged pixel for pixel by the ratio, then its letters, both at its fade', () => {
@@ -39,8 +39,10 @@ describe('lines laid from their pictures', () => {
       expect(drawn.map((call) => call.name)).toEqual(['drawImage', 'fillText', 'drawImage', 'fillText']);
       const [glow, face, secondGlow, secondFace] = drawn;
       for (const copy of [glow, secondGlow]) {
-        expect(copy.style.transform).toMatchObject({ a: 1, d: 1, e: 0, f: 0 });
-        expect(copy.args.slice(1, 3).every(isWhole)).toBe(true);
+        // Its corners land on whole device pixels.
+        const [, x, y, width, height] = copy.args as number[];
+        const { a, e, f } = copy.style.transform as { a: number; e: number; f: number };
+        expect([a * x + e, f + a * y, a * (x + width) + e, f + a * (y + height)].every(nearlyWhole)).toBe(true);
         expect(copy.style.imageSmoothingEnabled).toBe(false);
       }
       expect(drawn.map((call) => call.style.globalAlpha)).toEqual([0.225, 0.5, 0.36, 0.8].map((v) => expect.closeTo(v, 9)));
@@ -51,12 +53,13 @@ describe('lines laid from their pictures', () => {
       expect(face.args).toEqual(['+120', 100.3, expect.closeTo(50.2 + 12, 9)]);
       expect(secondFace.style.font).toBe('900 23px sans-serif');
       const [, , , width, height] = glow.args as number[];
-      glowSizes.set(glow.args[0], [...(glowSizes.get(glow.args[0]) ?? []), width / ratio, height / ratio]);
+      glowSizes.set(glow.args[0], [...(glowSizes.get(glow.args[0]) ?? []), width, height]);
     }
-    // One glow picture of one pixel a unit serves the three ratios, each at its own factor.
+    // One glow picture of one pixel a unit serves the three ratios, each at its own factor:
+    // the same size in canvas units at each.
     expect(glowSizes.size).toBe(1);
     const [sizes] = [...glowSizes.values()];
-    expect(new Set(sizes.filter((_, i) => i % 2 === 0)).size).toBe(1);
+    expect(new Set(sizes.filter((_, i) => i % 2 === 0).map((v) => v.toFixed(9))).size).toBe(1);
   });
 
   test('the canvas is left as it was found', () => {

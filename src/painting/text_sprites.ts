@@ -8,7 +8,7 @@
 
 import { paintSoft } from './blur';
 import { createSpriteCanvas } from './sprite_canvas';
-import { inDevicePixels, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 import { cssColor } from './colors';
 import { normalCdf } from './soft_strips';
 import { sharedFontReadiness, type FontReadiness } from './font_readiness';
@@ -111,20 +111,18 @@ export class TextSprites {
 
   /**
    * Lays the lines down in turn, each one's shadows under its letters, every layer at its
-   * line's fade (so a line fades as if drawn afresh), in one run: each shadow a copy at a
-   * whole device pixel, the letters where they fall.
+   * line's fade (so a line fades as if drawn afresh): each shadow a copy at a whole device
+   * pixel, the letters where they fall. `frame` is the device mapping of the transform in effect.
    */
   layLines(ctx: CanvasRenderingContext2D, frame: DeviceFrame, lines: readonly LaidLine[]): void {
     if (lines.length === 0) return;
     const alpha = ctx.globalAlpha;
     const smoothing = ctx.imageSmoothingEnabled;
-    inDevicePixels(ctx, () => {
-      // Shadows are enlarged pixel for pixel.
-      ctx.imageSmoothingEnabled = false;
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'alphabetic';
-      for (const line of lines) this.layLine(ctx, frame, line, alpha);
-    });
+    // Shadows are enlarged pixel for pixel.
+    ctx.imageSmoothingEnabled = false;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'alphabetic';
+    for (const line of lines) this.layLine(ctx, frame, line, alpha);
     ctx.imageSmoothingEnabled = smoothing;
     ctx.globalAlpha = alpha;
   }
@@ -161,21 +159,23 @@ export class TextSprites {
     const glowY = Math.round(deviceY);
     // One glow picture serves every ratio that divides into it by a whole factor (1 and 2, say).
     const factor = Math.max(1, Math.round(scale));
+    // Copies are placed in canvas units that land on those device pixels: the transform stays.
+    const unit = 1 / scale;
     for (const shadow of look.shadows) {
       const { canvas, anchorX, anchorY } = this.glowPicture(look, font, metrics, shadow, scale / factor);
       ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
-      ctx.drawImage(canvas.image, glowX - anchorX * factor, glowY - anchorY * factor, canvas.width * factor, canvas.height * factor);
+      const left = (glowX - anchorX * factor - frame.originX) * unit;
+      const top = (glowY - anchorY * factor - frame.originY) * unit;
+      ctx.drawImage(canvas.image, left, top, canvas.width * factor * unit, canvas.height * factor * unit);
     }
     // The letters are drawn in place: a picture of them would be made again at every size a
     // label shrinks through, and making pictures costs the main thread more than drawing them.
     // They are drawn at their own size under the frame's scale, as the plain drawing does: a
     // font of the device size lays some letters a pixel apart in WebKit.
     ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
-    ctx.setTransform(scale, 0, 0, scale, frame.originX, frame.originY);
     ctx.font = font;
     ctx.fillStyle = cssColor(look.color, 1);
     ctx.fillText(look.text, line.x, line.y + metrics.ascent);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
   private glowPicture(look: TextLook, font: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
