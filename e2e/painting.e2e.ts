@@ -203,6 +203,23 @@ describe('the playfield', () => {
     }
   });
 
+  // Sparks are copied at whole device pixels (half ones below a ratio of 2) in sizes of half or
+  // whole pixels, and the banner's title is kept at half-unit sizes as the labels are at whole
+  // ones: 0–2.4% and 2–7% of the pixels they touch were off when this was written. A dot or a
+  // glow missing, misplaced or of the wrong size would put far more off.
+  test.each([
+    { layer: 'sparks', check: 'sparksOffShare', at: [0, 29], bound: 0.05 },
+    { layer: 'level banner', check: 'bannerOffShare', at: [1.8, 1.1, 0.5], bound: 0.12 },
+  ] as const)('the $layer laid from pictures is the plain one within a small tolerance', async ({ layer, check, at, bound }) => {
+    for (const dpr of [1, 2, 3]) {
+      for (const when of at) {
+        const share = await call(check, dpr, when);
+        console.log(`${layer} pixels off by more than 8/255 at dpr ${dpr}, ${when}: ${(100 * share).toFixed(2)}% of those painted`);
+        expect(share).toBeLessThan(bound);
+      }
+    }
+  });
+
   test('a rich playfield and an aiming one, for the eye', async () => {
     await show({ dpr: 2, rich: true, shake: 0 });
     await page.screenshot({ path: `${outDir}/playfield_rich.png` });

@@ -243,6 +243,24 @@ function frenzyOffShare(dpr: number, frames: number): number {
   return layerOffShare(dpr, frames, (game, ctx) => game._renderFrenzyOverlay(ctx, width));
 }
 
+/** The sparks alone, cached and direct, after `frames` frames. */
+function sparksOffShare(dpr: number, frames: number): number {
+  return layerOffShare(dpr, frames, (game, ctx) => game._renderSparks(ctx), true);
+}
+
+/** The level banner alone with `bannerTime` seconds of it left, cached and direct. */
+function bannerOffShare(dpr: number, bannerTime: number): number {
+  return layerOffShare(
+    dpr,
+    0,
+    (game, ctx) => {
+      game.bannerTime = bannerTime;
+      game._renderLevelBanner(ctx, width);
+    },
+    true,
+  );
+}
+
 /** The rising labels alone, cached and direct, after `frames` frames. */
 function labelsOffShare(dpr: number, frames: number): number {
   return layerOffShare(dpr, frames, (game, ctx) => game._renderFloatingTexts(ctx), true);
@@ -368,5 +386,5 @@ function launcherPoint() {
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, fallingOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, fallingOffShare, sparksOffShare, bannerOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

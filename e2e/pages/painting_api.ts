@@ -52,6 +52,8 @@ export interface PaintingPageApi {
   /** The same for the rising labels. */
   labelsOffShare(dpr: number, frames: number): number;
   fallingOffShare(dpr: number, frames: number): number;
+  sparksOffShare(dpr: number, frames: number): number;
+  bannerOffShare(dpr: number, bannerTime: number): number;
   cacheAfterPlay(dpr: number, frames: number): { sprites: number; megabytes: number; evictions: number; caches: string };
   /** The same for the arena's pictures (panel and light columns) on a view of the given size. */
   arenaAfterPlay(dpr: number, width: number, height: number, frames: number): { sprites: number; megapixels: number; evictions: number };

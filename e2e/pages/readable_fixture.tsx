@@ -29,7 +29,7 @@ function paintLine(sprites: TextSprites, look: TextLook, width: number, height: 
   canvas.height = height * scale;
   const ctx = canvas.getContext('2d')!;
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  sprites.paint(ctx, deviceFrameOf(ctx)!, look, 40, 30, 1);
+  sprites.layLines(ctx, deviceFrameOf(ctx)!, [{ look, x: 40, y: 30, fade: 1 }]);
   return ctx.getImageData(0, 0, canvas.width, canvas.height);
 }
 

@@ -8,14 +8,15 @@ import type { PaintView } from './paint_view';
 import { paintBlurred, paintSoft } from './blur';
 import { cssColor, white } from './colors';
 import { clamp01 } from '../platform/numbers';
-import { isPaintCaching, orbDrawer, sharedOrbSprites } from './orb_drawing';
+import { isPaintCaching, orbDrawer } from './orb_drawing';
+import { laySparks } from './spark_sprites';
 import { pictureCaches, pictureKey } from './picture_caches';
 import { arenaRect } from './background';
 import { deviceScaleOf, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from './sprite_cache';
 import { createSpriteCanvas } from './sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from './soft_strips';
 import { fittedLabel, placeLabelLines } from './label_fit';
-import { textPictures, TextSprites, type TextLook } from './text_sprites';
+import { dropTextPictures, TextSprites, type LaidLine, type TextLook } from './text_sprites';
 import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
@@ -29,11 +30,16 @@ export function _renderSparks(game: PaintView, ctx: CanvasRenderingContext2D): v
   if (game.sparks.length === 0) return;
   const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
-    const dots = game.sparks.map((spark) => {
+    const sparks = game.sparks;
+    laySparks(ctx, frame, 3, 0.86, sparks.length, (i, dot) => {
+      const spark = sparks[i];
       const u = progressOf(spark);
-      return [spark.position.x, spark.position.y, spark.size * (1 - 0.4 * u), spark.color, 0.86 * (1 - u)] as const;
+      dot.x = spark.position.x;
+      dot.y = spark.position.y;
+      dot.radius = spark.size * (1 - 0.4 * u);
+      dot.color = spark.color;
+      dot.opacity = 0.86 * (1 - u);
     });
-    sharedOrbSprites().drawBlurredDots(ctx, frame, 3, dots);
     return;
   }
   const draw = orbDrawer(ctx);
@@ -75,7 +81,7 @@ export const sharedTextSprites = (): TextSprites => pictureCaches.helper('text s
  * font face that arrives after lines were drawn in a fallback face.
  */
 export function clearTextPictures(): void {
-  textPictures.clear();
+  dropTextPictures();
   sharedTextSprites().forgetMetrics();
 }
 
@@ -92,6 +98,7 @@ export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContex
   }
   const sprites = sharedTextSprites();
   const viewWidth = game._viewWidth;
+  const lines: LaidLine[] = [];
   for (const label of game.floatingTexts) {
     const u = progressOf(label);
     if (u >= 1) continue;
@@ -108,8 +115,9 @@ export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContex
       }),
     );
     const placed = placeLabelLines(label.position, viewWidth, looks.map((look) => sprites.lineMetrics(ctx, look)));
-    looks.forEach((look, i) => sprites.paint(ctx, frame, look, placed[i].left, placed[i].top, 1 - u));
+    looks.forEach((look, i) => lines.push({ look, x: placed[i].left, y: placed[i].top, fade: 1 - u }));
   }
+  sprites.layLines(ctx, frame, lines);
 }
 
 function paintFloatingTextsDirectly(game: PaintView, ctx: CanvasRenderingContext2D): void {
@@ -199,9 +207,11 @@ export function _renderLevelBanner(game: PaintView, ctx: CanvasRenderingContext2
   }
   const sprites = sharedTextSprites();
   const titleLine = sprites.lineMetrics(ctx, title);
-  sprites.paint(ctx, frame, title, w / 2 - titleLine.width / 2, titleTop, a);
   const subtitleLine = sprites.lineMetrics(ctx, subtitle);
-  sprites.paint(ctx, frame, subtitle, w / 2 - subtitleLine.width / 2, titleTop + titleLine.height + 2, a);
+  sprites.layLines(ctx, frame, [
+    { look: title, x: w / 2 - titleLine.width / 2, y: titleTop, fade: a },
+    { look: subtitle, x: w / 2 - subtitleLine.width / 2, y: titleTop + titleLine.height + 2, fade: a },
+  ]);
 }
 
 function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop: number, title: TextLook, subtitle: TextLook, a: number): void {

@@ -1,15 +1,14 @@
 // Lines of text with glowing shadows. A shadow blur over a whole label is the dearest thing
 // on the playfield, and labels change only in size and fade: each shadow is kept as a picture
-// per text, font size and colour, and laid down with the fade as its opacity, so the fade
+// per text, font size and colour and laid down with the fade as its opacity, so the fade
 // applies to it as if it were drawn afresh. A blur holds no detail finer than a few pixels per
-// σ, so the shadow pictures are kept that coarse and scaled up as they are laid down (at a
-// phone's pixel ratio a sharp one would take some fifty times the memory). The sharp text
-// itself is drawn in place: glyphs are cheap, and a picture per size and colour is not.
+// σ: it is blurred that coarse, then kept at about one pixel per canvas unit (at a phone's
+// pixel ratio a sharp one would take some ten times the memory) and enlarged pixel for pixel
+// as it is laid. The sharp letters are drawn in place over it.
 
-import { paintSoft, softScale } from './blur';
-import { pictureCaches, pictureKey } from './picture_caches';
+import { paintSoft } from './blur';
 import { createSpriteCanvas } from './sprite_canvas';
-import type { DeviceFrame, Sprite } from './sprite_cache';
+import { spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
 import { cssColor } from './colors';
 import { normalCdf } from './soft_strips';
 import { sharedFontReadiness, type FontReadiness } from './font_readiness';
@@ -62,89 +61,128 @@ export function measureLine(ctx: CanvasRenderingContext2D, font: string, text: s
   return { width: metrics.width, ascent, height, ink };
 }
 
-/** A shadow's picture at `scale` pixels per canvas unit, its anchor on the line's top-left. */
-interface ShadowPicture {
-  readonly sprite: Sprite;
-  readonly scale: number;
+interface PreparedLine {
+  readonly font: string;
+  readonly metrics: LineMetrics;
+  readonly isReady: boolean;
+}
+
+/** A line to lay down: its look, its top-left corner in canvas units and its fade. */
+export interface LaidLine {
+  readonly look: TextLook;
+  readonly x: number;
+  readonly y: number;
+  readonly fade: number;
 }
 
 /**
- * The shadows of every line of text, each kept per font, text, scale, colour and blur. Its own
- * cache in the registry, so the text pictures can be dropped alone (when a font arrives).
+ * Shadows at the line's own size, at the device's pixels divided by the whole factor nearest
+ * the ratio: one pixel per canvas unit at a ratio of 1, 2 or 3. A blur of σ 8 or more changes
+ * by a few levels a unit at most, so they are enlarged pixel for pixel as they are laid down:
+ * copying a picture enlarged that way costs little more than copying it plain, where a smooth
+ * enlargement costs about twice as much, and the pictures take a ninth of the memory at 3.
  */
-export const textPictures = pictureCaches.cache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }, ShadowPicture>(
-  'text',
-  pictureKey,
-  (picture) => picture.sprite.canvas.width * picture.sprite.canvas.height,
+const glowPictures = spriteCache<{ font: string; text: string; scale: number; color: number; sigma: number; reach: number }>(
+  'text glows',
+  (p) => `${p.scale}|${p.color}|${p.sigma}|${p.reach}|${p.font}|${p.text}`,
 );
 
+/** Drops every picture of text (a face that arrives late makes them all wrong). */
+export function dropTextPictures(): void {
+  glowPictures.clear();
+}
+
 export class TextSprites {
-  private readonly metrics = new Map<string, LineMetrics>();
+  /** Lines measured with their face in, so that a line is looked up once a frame. */
+  private readonly prepared = new Map<string, PreparedLine>();
 
   constructor(private readonly readiness: FontReadiness = sharedFontReadiness()) {
     // Whatever was measured or kept before a face arrived may have been its stand-in.
     readiness.onFaceArrived(() => {
-      textPictures.clear();
-      this.metrics.clear();
+      dropTextPictures();
+      this.prepared.clear();
     });
   }
 
   /** Forgets the measured lines (a font that arrives late lays them out anew). */
   forgetMetrics(): void {
-    this.metrics.clear();
+    this.prepared.clear();
   }
 
-  /** Lays the line down with its top-left corner at (x, y), every layer at `fade`. */
-  paint(ctx: CanvasRenderingContext2D, frame: DeviceFrame, look: TextLook, x: number, y: number, fade: number): void {
-    if (fade <= 0) return;
-    const font = fontOf(look);
-    // A line waits for its face rather than being kept in a stand-in (a frame or two at start-up).
-    if (!this.readiness.isReady(font, look.text)) return;
-    const metrics = this.lineMetrics(ctx, look);
+  /**
+   * Lays the lines down in turn, each one's shadows under its letters, every layer at its
+   * line's fade (so a line fades as if drawn afresh): each shadow a copy at a whole device
+   * pixel, the letters where they fall. `frame` is the device mapping of the transform in effect.
+   */
+  layLines(ctx: CanvasRenderingContext2D, frame: DeviceFrame, lines: readonly LaidLine[]): void {
+    if (lines.length === 0) return;
     const alpha = ctx.globalAlpha;
-    // A shadow is laid scaled anyway, so one picture serves two sizes: that of the even size
-    // at or above the line's, shrunk to it (its blur shrinks by a twelfth at most, under a
-    // level of difference). A label passing through its sizes then makes half the pictures.
-    const shadowSize = Math.ceil(look.size / 2) * 2;
-    const shadowFont = fontOf({ ...look, size: shadowSize });
-    const shadowMetrics = shadowSize === look.size ? metrics : this.lineMetrics(ctx, { ...look, size: shadowSize });
-    const k = look.size / shadowSize;
-    for (const shadow of look.shadows) {
-      const picture = this.shadowPicture(shadowFont, look.text, shadowMetrics, shadow, look.shadows.length, frame.scale);
-      const { canvas, anchorX, anchorY } = picture.sprite;
-      const unit = k / picture.scale;
-      ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
-      ctx.drawImage(canvas.image, x - anchorX * unit, y - anchorY * unit, canvas.width * unit, canvas.height * unit);
-    }
-    ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
-    ctx.font = font;
+    const smoothing = ctx.imageSmoothingEnabled;
+    // Shadows are enlarged pixel for pixel.
+    ctx.imageSmoothingEnabled = false;
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = cssColor(look.color, 1);
-    ctx.fillText(look.text, x, y + metrics.ascent);
+    for (const line of lines) this.layLine(ctx, frame, line, alpha);
+    ctx.imageSmoothingEnabled = smoothing;
     ctx.globalAlpha = alpha;
   }
 
   lineMetrics(ctx: CanvasRenderingContext2D, look: TextLook): LineMetrics {
-    const font = fontOf(look);
-    const key = `${font}|${look.text}`;
-    let metrics = this.metrics.get(key);
-    if (!metrics) {
-      metrics = measureLine(ctx, font, look.text);
-      if (!this.readiness.isReady(font, look.text)) return metrics;
-      if (this.metrics.size > 2000) this.metrics.clear();
-      this.metrics.set(key, metrics);
-    }
-    return metrics;
+    return this.prepare(ctx, look).metrics;
   }
 
-  private shadowPicture(font: string, text: string, metrics: LineMetrics, shadow: TextShadow, shadows: number, deviceScale: number): ShadowPicture {
-    const scale = Math.min(deviceScale, softScale(shadow.sigma));
-    const reach = shadowReach(shadow, shadows);
-    return textPictures.get({ font, text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () => ({
-      sprite: shadowSprite(font, text, metrics, shadow, reach, scale),
-      scale,
-    }));
+  /** The line's font and measures; kept once its face is in, asked after each time until then. */
+  private prepare(ctx: CanvasRenderingContext2D, look: TextLook): PreparedLine {
+    const key = `${look.size}|${look.weight}|${look.family}|${look.text}`;
+    const found = this.prepared.get(key);
+    if (found) return found;
+    const font = fontOf(look);
+    const line = { font, metrics: measureLine(ctx, font, look.text), isReady: this.readiness.isReady(font, look.text) };
+    if (line.isReady) {
+      if (this.prepared.size > 2000) this.prepared.clear();
+      this.prepared.set(key, line);
+    }
+    return line;
+  }
+
+  private layLine(ctx: CanvasRenderingContext2D, frame: DeviceFrame, line: LaidLine, alpha: number): void {
+    const { look, fade } = line;
+    if (fade <= 0) return;
+    const { font, metrics, isReady } = this.prepare(ctx, look);
+    // A line waits for its face rather than being kept in a stand-in (a frame or two at start-up).
+    if (!isReady) return;
+    const scale = frame.scale;
+    const deviceX = frame.originX + scale * line.x;
+    const deviceY = frame.originY + scale * line.y;
+    // Half a device pixel is nothing to a blur: shadows sit at the nearest whole one.
+    const glowX = Math.round(deviceX);
+    const glowY = Math.round(deviceY);
+    // One glow picture serves every ratio that divides into it by a whole factor (1 and 2, say).
+    const factor = Math.max(1, Math.round(scale));
+    // Copies are placed in canvas units that land on those device pixels: the transform stays.
+    const unit = 1 / scale;
+    for (const shadow of look.shadows) {
+      const { canvas, anchorX, anchorY } = this.glowPicture(look, font, metrics, shadow, scale / factor);
+      ctx.globalAlpha = alpha * Math.min(1, fade * shadow.opacity);
+      const left = (glowX - anchorX * factor - frame.originX) * unit;
+      const top = (glowY - anchorY * factor - frame.originY) * unit;
+      ctx.drawImage(canvas.image, left, top, canvas.width * factor * unit, canvas.height * factor * unit);
+    }
+    // The letters are drawn in place: a picture of them would be made again at every size a
+    // label shrinks through, and making pictures costs the main thread more than drawing them.
+    // They are drawn at their own size under the frame's scale, as the plain drawing does: a
+    // font of the device size lays some letters a pixel apart in WebKit.
+    ctx.globalAlpha = alpha * Math.min(1, fade * look.opacity);
+    ctx.font = font;
+    ctx.fillStyle = cssColor(look.color, 1);
+    ctx.fillText(look.text, line.x, line.y + metrics.ascent);
+  }
+
+  private glowPicture(look: TextLook, font: string, metrics: LineMetrics, shadow: TextShadow, scale: number): Sprite {
+    const reach = shadowReach(shadow, look.shadows.length);
+    return glowPictures.get({ font, text: look.text, scale, color: shadow.color, sigma: shadow.sigma, reach }, () =>
+      shadowSprite(font, look.text, metrics, shadow, reach, scale),
+    );
   }
 }
 
@@ -155,10 +193,25 @@ export class TextSprites {
  * its title), and never more than the 2.5σ where every blur is under a level.
  */
 function shadowReach(shadow: TextShadow, shadows: number): number {
-  const levels = 2 / shadows;
-  let k = 2;
-  while (k < 2.5 && normalCdf(-k) * Math.min(1, shadow.opacity) * 255 > levels) k += 0.05;
-  return Math.min(2.5, k) * shadow.sigma;
+  return reachInSigmas(Math.min(1, shadow.opacity), shadows) * shadow.sigma;
+}
+
+/** Reaches in σ by number of shadows and opacity: every line asks for them every frame. */
+const reaches = new Map<number, Map<number, number>>();
+
+function reachInSigmas(opacity: number, shadows: number): number {
+  let byOpacity = reaches.get(shadows);
+  if (!byOpacity) reaches.set(shadows, (byOpacity = new Map()));
+  let k = byOpacity.get(opacity);
+  if (k === undefined) {
+    const levels = 2 / shadows;
+    k = 2;
+    while (k < 2.5 && normalCdf(-k) * opacity * 255 > levels) k += 0.05;
+    k = Math.min(2.5, k);
+    if (byOpacity.size > 64) byOpacity.clear();
+    byOpacity.set(opacity, k);
+  }
+  return k;
 }
 
 /**
