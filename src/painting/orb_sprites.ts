@@ -362,7 +362,8 @@ export class OrbSprites {
     ctx.fill(paths.dotsAt(r, t));
   }
 
-  private currentPaint(base: number): string {
+  /** The currents' paint of a colour, made once (the falling orbs share it). */
+  currentPaint(base: number): string {
     let paint = this.currentPaints.get(base);
     if (paint === undefined) {
       paint = currentColor(base);

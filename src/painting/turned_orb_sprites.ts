@@ -6,7 +6,6 @@
 import { OrbKind } from '../game/kinds';
 import {
   bodyRimFactor,
-  currentColor,
   orbBaseColor,
   orbBodyGradient,
   orbGlow,
@@ -91,7 +90,6 @@ export class TurnedOrbSprites {
   /** Body gradients for an orb of radius 1, one per colour and rim. */
   private readonly gradients = new Map<number, CanvasGradient>();
   /** The currents' paint per colour. */
-  private readonly currentPaints = new Map<number, string>();
 
   constructor(private readonly upright: OrbSprites) {}
 
@@ -179,7 +177,7 @@ export class TurnedOrbSprites {
       pen.fillWith(rayColor);
       ctx.fill(paths.raysAt(t));
     }
-    pen.fillWith(this.currentPaint(base));
+    pen.fillWith(this.upright.currentPaint(base));
     ctx.fill(paths.currentsAt(r, t));
     if (kind === OrbKind.normal) {
       pen.strokeWith(orbitColor, paths.ringWidth(r), 'butt');
@@ -214,15 +212,6 @@ export class TurnedOrbSprites {
       this.gradients.set(key, gradient);
     }
     return gradient;
-  }
-
-  private currentPaint(base: number): string {
-    let paint = this.currentPaints.get(base);
-    if (paint === undefined) {
-      paint = currentColor(base);
-      this.currentPaints.set(base, paint);
-    }
-    return paint;
   }
 
   /** The glow alone, or the shadow alone, centred on its own middle (for turned orbs). */
