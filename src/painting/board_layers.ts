@@ -6,7 +6,7 @@ import { GamePhase, OrbKind } from '../game/kinds';
 import type { PaintView } from './paint_view';
 import type { _Orb } from '../game/orb';
 import { cssColor, white } from './colors';
-import { isPaintCaching, orbDrawer, sharedOrbSprites, type BlurredDot } from './orb_drawing';
+import { isPaintCaching, orbDrawer, type BlurredDot } from './orb_drawing';
 import { blitSprite, deviceFrameOf, deviceScaleOf, drawSprite, spriteCache } from './sprite_cache';
 import type { UprightOrb } from './orb_sprites';
 import type { TurnedOrb } from './turned_orb_sprites';
@@ -77,37 +77,7 @@ export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D): 
     const opacity = Math.min(1, Math.max(0, 1 - 0.35 * orb.age));
     return [orb.position.x, orb.position.y, orb.rotation, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity];
   });
-  if (isPaintCaching()) sharedOrbSprites().drawTurnedRun(ctx, run, true);
-  else drawTurnedOneByOne(ctx, run);
-}
-
-/**
- * Each orb drawn at the origin of the frame moved to its centre and turned by its spin (the
- * spin turns the whole orb), at its opacity; the frame and opacity are put back after.
- */
-function drawTurnedOneByOne(ctx: CanvasRenderingContext2D, orbs: readonly TurnedOrb[]): void {
-  // The spin turns the whole orb: the drawer reads the turned transform at each orb.
-  const draw = orbDrawer(ctx, true, true);
-  const found = ctx.getTransform();
-  const foundAlpha = ctx.globalAlpha;
-  for (const [x, y, turn, color, kind, r, t, opacity] of orbs) {
-    // The found transform, moved to the orb and turned by its spin, set in one call.
-    const cos = Math.cos(turn);
-    const sin = Math.sin(turn);
-    ctx.setTransform(
-      found.a * cos + found.c * sin,
-      found.b * cos + found.d * sin,
-      found.c * cos - found.a * sin,
-      found.d * cos - found.b * sin,
-      found.a * x + found.c * y + found.e,
-      found.b * x + found.d * y + found.f,
-    );
-    // Set here, the orb's opacity is the one the drawer finds and need not put back.
-    ctx.globalAlpha = opacity;
-    draw.orb(0, 0, color, kind, r, t, opacity);
-  }
-  ctx.setTransform(found);
-  ctx.globalAlpha = foundAlpha;
+  orbDrawer(ctx, true).turnedOrbs(run);
 }
 
 /** Launcher accents by loaded kind; any other kind takes its palette colour. */

@@ -6,19 +6,26 @@ import { paintBlurred } from './blur';
 import { cssColor } from './colors';
 import { _drawOrbCore } from './orb_core';
 import { OrbSprites, type UprightOrb } from './orb_sprites';
+import type { TurnedOrb } from './turned_orb_sprites';
 import { isPaintCaching, pictureCaches } from './picture_caches';
 import { deviceFrameOf, type DeviceFrame } from './sprite_cache';
 
 export { isPaintCaching, setPaintCaching } from './picture_caches';
 
 /** The orb painter of the cached path, kept by the picture registry. */
-export const sharedOrbSprites = (): OrbSprites => pictureCaches.helper('orb sprites', () => new OrbSprites());
+const sharedOrbSprites = (): OrbSprites => pictureCaches.helper('orb sprites', () => new OrbSprites());
 
 /** Draws orbs and dots on one canvas whose transform stays put while it is used. */
 export interface OrbDrawer {
   orb(x: number, y: number, color: number, kind: OrbKind, radius: number, time: number, opacity: number): void;
   /** Many opaque orbs in order, each `[x, y, color, kind, radius, time]` (the board). */
   orbs(orbs: readonly UprightOrb[]): void;
+  /**
+   * Many orbs in order, each at its centre turned by its own spin and at its opacity, `[x, y,
+   * turn, color, kind, radius, time, opacity]` (those falling off the board); the transform
+   * and opacity found are put back after them.
+   */
+  turnedOrbs(orbs: readonly TurnedOrb[]): void;
   /** A round dot blurred by σ `sigma`, in `color` at `opacity`. */
   blurredDot(x: number, y: number, radius: number, sigma: number, color: number, opacity: number): void;
   /** Such dots in order, each `[x, y, radius, color, opacity]`, with the transform switched once for the lot. */
@@ -41,6 +48,7 @@ export function orbDrawer(ctx: CanvasRenderingContext2D, lightPictures = false, 
   const frame: DeviceFrame | null = turned ? null : deviceFrameOf(ctx);
   return {
     orb: (x, y, color, kind, radius, time, opacity) => cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, opacity, lightPictures),
+    turnedOrbs: (orbs) => cache.drawTurnedRun(ctx, orbs, lightPictures),
     orbs(orbs) {
       if (frame && ctx.globalAlpha === 1) cache.drawUprightRun(ctx, frame, orbs, lightPictures);
       else for (const [x, y, color, kind, radius, time] of orbs) cache.drawOrb(ctx, frame, x, y, color, kind, radius, time, 1, lightPictures);
@@ -64,9 +72,35 @@ function directDrawer(ctx: CanvasRenderingContext2D): OrbDrawer {
     orbs(orbs) {
       for (const [x, y, color, kind, radius, time] of orbs) _drawOrbCore(ctx, { x, y }, color, kind, radius, time, 1);
     },
+    turnedOrbs: (orbs) => drawTurnedOneByOne(ctx, orbs),
     blurredDot: directDot,
     blurredDots(sigma, dots) {
       for (const [x, y, radius, color, opacity] of dots) directDot(x, y, radius, sigma, color, opacity);
     },
   };
+}
+
+/**
+ * Each orb drawn at the origin of the frame moved to its centre and turned by its spin (the
+ * spin turns the whole orb), at its opacity; the frame and opacity are put back after.
+ */
+function drawTurnedOneByOne(ctx: CanvasRenderingContext2D, orbs: readonly TurnedOrb[]): void {
+  const found = ctx.getTransform();
+  const foundAlpha = ctx.globalAlpha;
+  for (const [x, y, turn, color, kind, r, t, opacity] of orbs) {
+    // The found transform, moved to the orb and turned by its spin, set in one call.
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    ctx.setTransform(
+      found.a * cos + found.c * sin,
+      found.b * cos + found.d * sin,
+      found.c * cos - found.a * sin,
+      found.d * cos - found.b * sin,
+      found.a * x + found.c * y + found.e,
+      found.b * x + found.d * y + found.f,
+    );
+    _drawOrbCore(ctx, { x: 0, y: 0 }, color, kind, r, t, opacity);
+  }
+  ctx.setTransform(found);
+  ctx.globalAlpha = foundAlpha;
 }
