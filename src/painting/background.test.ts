@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { LevelMode } from '../campaign';
 import { MirovantGame, _Star } from '../game';
 import { cssColor } from './colors';
+import { setPaintCaching } from './picture_caches';
 import { recordScratchCanvases } from '../testing/fakes/scratch_canvases';
 import { recordingCanvas, type RecordedCall, type RecordingCanvas } from '../testing/fakes/canvas';
 
@@ -96,6 +97,33 @@ describe('the backdrop', () => {
     expect(arc.args[1] as number).toBeLessThan(h);
     expect(arc.args[2]).toBeCloseTo(radius, 9);
     expect(last.style.fillStyle).toBe(cssColor(0xffffffff, opacity));
+  });
+
+  // On the fast path the stars of one shade (opacity rounded to a 32nd) are one fill: each
+  // star still lands where the plain drawing puts it, a 64th or less off in opacity. The two
+  // shallowest stars shine at full opacity, so they share a fill.
+  test('the fast path fills the stars one shade at a time', () => {
+    const stars = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => new _Star(0.1 + 0.1 * i, 0.2 + 0.05 * i, i < 2 ? 0.35 : 0.35 + 0.12 * i, 0.8 * i));
+    const alphaOf = (call: RecordedCall) => Number(/,([\d.]+)\)$/.exec(String(call.style.fillStyle))?.[1]);
+    const placeOf = (call: RecordedCall) => call.args.slice(0, 3).map((v) => (v as number).toFixed(6)).join(':');
+    const painted = (caching: boolean) => {
+      const game = gameAt(1, 0, 3.3);
+      Object.assign(game, { starfield: stars });
+      setPaintCaching(caching);
+      const canvas = recordingCanvas();
+      game.render(canvas.ctx);
+      setPaintCaching(false);
+      return { arcs: canvas.named('arc').slice(-stars.length), fills: canvas.named('fill') };
+    };
+    const plain = painted(false);
+    const fast = painted(true);
+    const plainAlpha = new Map(plain.arcs.map((call) => [placeOf(call), alphaOf(call)]));
+    expect(new Set(fast.arcs.map(placeOf))).toEqual(new Set(plainAlpha.keys()));
+    for (const arc of fast.arcs) expect(Math.abs(alphaOf(arc) - (plainAlpha.get(placeOf(arc)) ?? NaN))).toBeLessThanOrEqual(1 / 64 + 1e-3);
+    const shades = new Set(fast.arcs.map(alphaOf));
+    expect(shades.size).toBeLessThan(stars.length);
+    // The rest of the backdrop fills as the plain drawing does: only the stars' fills are fewer.
+    expect(plain.fills.length - fast.fills.length).toBe(stars.length - shades.size);
   });
 
   test('a host view of no size paints nothing', () => {

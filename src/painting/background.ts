@@ -270,14 +270,50 @@ export function _renderMissionBackdrop(game: PaintView, ctx: CanvasRenderingCont
 
 /** 96 drifting, twinkling stars: deeper ones are larger and faster, but dimmer. */
 function paintStars(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const clock = game.clock;
+  if (isPaintCaching()) {
+    paintStarsByShade(game, ctx, w, h);
+    return;
+  }
   for (const star of game.starfield) {
-    const s = star.depth;
-    const y = positiveModulo(star.y * h + 10 * clock * s, h);
-    const b = 0.28 + 0.46 * (0.5 + 0.5 * Math.sin(2 * clock + star.twinkle));
-    ctx.fillStyle = cssColor(white, Math.min(1, b / s));
+    const { x, y, radius, opacity } = starAt(star, game.clock, w, h);
+    ctx.fillStyle = cssColor(white, opacity);
     ctx.beginPath();
-    ctx.arc(star.x * w, y, 1.2 * s + 0.8, 0, tau);
+    ctx.arc(x, y, radius, 0, tau);
+    ctx.fill();
+  }
+}
+
+/** Where a star is and how bright, at `clock`, on a view w by h. */
+function starAt(star: PaintView['starfield'][number], clock: number, w: number, h: number): { x: number; y: number; radius: number; opacity: number } {
+  const s = star.depth;
+  const b = 0.28 + 0.46 * (0.5 + 0.5 * Math.sin(2 * clock + star.twinkle));
+  return { x: star.x * w, y: positiveModulo(star.y * h + 10 * clock * s, h), radius: 1.2 * s + 0.8, opacity: Math.min(1, b / s) };
+}
+
+/**
+ * Shades a star's opacity is rounded to on the fast path: a 64th at most off, a level or so
+ * of white, and the stars of one shade are filled as one shape (they are dots far apart: a
+ * fill each cost more than the dots themselves).
+ */
+const starShades = 32;
+
+function paintStarsByShade(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const byShade = new Map<number, ReturnType<typeof starAt>[]>();
+  for (const star of game.starfield) {
+    const at = starAt(star, game.clock, w, h);
+    const shade = Math.round(at.opacity * starShades);
+    if (shade <= 0) continue;
+    const stars = byShade.get(shade);
+    if (stars) stars.push(at);
+    else byShade.set(shade, [at]);
+  }
+  for (const [shade, stars] of byShade) {
+    ctx.fillStyle = cssColor(white, shade / starShades);
+    ctx.beginPath();
+    for (const { x, y, radius } of stars) {
+      ctx.moveTo(x + radius, y);
+      ctx.arc(x, y, radius, 0, tau);
+    }
     ctx.fill();
   }
 }
