@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { recordScratchCanvases } from '../testing/fakes/scratch_canvases';
 import { recordingCanvas } from '../testing/fakes/canvas';
 import { deviceFrameOf } from './sprite_cache';
+import { pictureCaches } from './picture_caches';
 import { laySparks, sparkReach } from './spark_sprites';
 
 recordScratchCanvases();
@@ -51,5 +52,26 @@ describe('spark pictures', () => {
     }
     expect(canvas.ctx.globalAlpha).toBe(0.5);
     expect(canvas.ctx.getTransform()).toMatchObject({ a: 2, d: 2 });
+  });
+
+  // Each spark keeps the picture it copied last frame: one that has changed size or colour, or
+  // whose picture the registry has dropped since, is laid from the right picture all the same.
+  test('a spark changed, or whose picture was dropped, is laid from its own picture', () => {
+    const frame = (sparks: { x: number; y: number; radius: number; color: number; opacity: number }[]) => {
+      const canvas = recordingCanvas(2);
+      laySparks(canvas.ctx, deviceFrameOf(canvas.ctx)!, 3, 0.86, sparks.length, (i, dot) => Object.assign(dot, sparks[i]));
+      return canvas.named('drawImage').map((copy) => copy.args[0]);
+    };
+    const pink = { x: 10.3, y: 20.6, radius: 3, color: 0xffff5cc8, opacity: 0.8 };
+    const cyan = { ...pink, color: 0xff22e7ff };
+    const [first] = frame([pink]);
+    expect(frame([pink])).toEqual([first]);
+    const [other] = frame([cyan]);
+    expect(other).not.toBe(first);
+    expect(frame([{ ...pink, radius: 4 }])[0]).not.toBe(first);
+    pictureCaches.named('sparks')?.clear();
+    const [again] = frame([cyan]);
+    expect(again).not.toBe(other);
+    expect(frame([cyan])).toEqual([again]);
   });
 });

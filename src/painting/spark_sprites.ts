@@ -4,7 +4,9 @@
 
 import { cssColor } from './colors';
 import { paintBlurred } from './blur';
-import { drawSprite, inDevicePixels, spriteCache, type DeviceFrame } from './sprite_cache';
+import { drawSprite, inDevicePixels, spriteCache, type DeviceFrame, type Sprite } from './sprite_cache';
+import { KeptPicture } from './kept_pictures';
+import { pictureCaches } from './picture_caches';
 import { normalCdf } from './soft_strips';
 
 const tau = 2 * Math.PI;
@@ -29,6 +31,13 @@ interface SparkPicture {
 }
 
 const sparkPictures = spriteCache<SparkPicture>('sparks', (p) => `${p.deviceR}|${p.color}|${p.scale}|${p.sigma}|${p.phase}`);
+
+/**
+ * The picture each spark of a run copied last frame, by its place in the run and its blur: a
+ * spark keeps its picture for many frames (its size shrinks in half-pixel steps, its place
+ * crosses a pixel now and then), so the key is built and looked up only when it changes.
+ */
+const keptSparks = (sigma: number): KeptPicture<Sprite>[] => pictureCaches.helper(`sparks kept, σ ${sigma}`, () => []);
 
 /** Levels under which a spark's faint edge is left out of its picture, at its brightest. */
 const keptLevels = 3;
@@ -66,6 +75,7 @@ export function laySparks(
   const steps = isSoft ? 1 : 2;
   const alpha = ctx.globalAlpha;
   const dot: SparkDot = { x: 0, y: 0, radius: 0, color: 0, opacity: 0 };
+  const kept = keptSparks(sigma);
   inDevicePixels(ctx, () => {
     for (let i = 0; i < count; i++) {
       place(i, dot);
@@ -77,13 +87,23 @@ export function laySparks(
       const y = Math.floor(qy / steps);
       const phaseX = qx - x * steps;
       const phaseY = qy - y * steps;
-      const record = { deviceR, sigma, color: dot.color, scale, phase: phaseX * steps + phaseY };
-      const sprite = sparkPictures.get(record, (p) => {
-        const reach = Math.ceil(sparkReach(p.deviceR, p.sigma * p.scale, brightest)) + 1;
-        return drawSprite(2 * reach, 2 * reach, reach, reach, p.scale, phaseX / steps, phaseY / steps, (c) =>
-          paintBlurred(c, p.sigma, cssColor(p.color, 1), 'fill', (path) => path.arc(0, 0, p.deviceR / p.scale, 0, tau)),
+      const phase = phaseX * steps + phaseY;
+      const keeper = (kept[i] ??= new KeptPicture());
+      const sprite =
+        keeper.find(sparkPictures, deviceR, dot.color, scale, phase) ??
+        keeper.keep(
+          sparkPictures,
+          sparkPictures.hold({ deviceR, sigma, color: dot.color, scale, phase }, (p) => {
+            const reach = Math.ceil(sparkReach(p.deviceR, p.sigma * p.scale, brightest)) + 1;
+            return drawSprite(2 * reach, 2 * reach, reach, reach, p.scale, phaseX / steps, phaseY / steps, (c) =>
+              paintBlurred(c, p.sigma, cssColor(p.color, 1), 'fill', (path) => path.arc(0, 0, p.deviceR / p.scale, 0, tau)),
+            );
+          }),
+          deviceR,
+          dot.color,
+          scale,
+          phase,
         );
-      });
       ctx.globalAlpha = alpha * Math.min(1, dot.opacity);
       ctx.drawImage(sprite.canvas.image, x - sprite.anchorX, y - sprite.anchorY);
     }
