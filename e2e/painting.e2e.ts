@@ -209,6 +209,7 @@ describe('the playfield', () => {
   // glow missing, misplaced or of the wrong size would put far more off.
   test.each([
     { layer: 'sparks', check: 'sparksOffShare', at: [0, 29], bound: 0.05 },
+    { layer: 'shot', check: 'shotOffShare', at: [0, 17], bound: 0.02 },
     { layer: 'level banner', check: 'bannerOffShare', at: [1.8, 1.1, 0.5], bound: 0.12 },
   ] as const)('the $layer laid from pictures is the plain one within a small tolerance', async ({ layer, check, at, bound }) => {
     for (const dpr of [1, 2, 3]) {
