@@ -114,6 +114,10 @@ describe('the orb picture', () => {
     // Small orbs turned halfway between the steps the highlight's pictures are turned in.
     { dpr: 3, radius: 13, x: 60.3, y: 60.8, time: 6.1, opacity: 1, rotation: (41.5 / 96) * 2 * Math.PI },
     { dpr: 1, radius: 13, x: 60.5, y: 60.25, time: 2.6, opacity: 1, rotation: (70.5 / 96) * 2 * Math.PI },
+    // Turned, faded and off the grid at each ratio, as the orbs falling off the board are.
+    { dpr: 1, radius: 21.56, x: 100.4, y: 99.7, time: 3.1, opacity: 0.8, rotation: 2.6 },
+    { dpr: 2, radius: 21.56, x: 100.37, y: 99.81, time: 6.2, opacity: 0.7, rotation: 1.3 },
+    { dpr: 3, radius: 22.1, x: 100.2, y: 100.7, time: 3.3, opacity: 0.6, rotation: 3.9 },
     { dpr: 2, radius: 21.56, x: 100, y: 100, time: 1.5, opacity: 0.6 },
     // Where the body and rim are one picture: at ratios phones use between the whole ones,
     // and faded (then apart).
@@ -206,9 +210,12 @@ describe('the playfield', () => {
   // Sparks are copied at whole device pixels (half ones below a ratio of 2) in sizes of half or
   // whole pixels, and the banner's title is kept at half-unit sizes as the labels are at whole
   // ones: 0–2.4% and 2–7% of the pixels they touch were off when this was written. A dot or a
-  // glow missing, misplaced or of the wrong size would put far more off.
+  // glow missing, misplaced or of the wrong size would put far more off. The shot's trail is
+  // laid in device pixels (its rings stroked there too) and its glows kept only as far as
+  // their light reaches three levels: 0.1–0.3% off when this was written.
   test.each([
     { layer: 'sparks', check: 'sparksOffShare', at: [0, 29], bound: 0.05 },
+    { layer: 'shot', check: 'shotOffShare', at: [0, 17], bound: 0.02 },
     { layer: 'level banner', check: 'bannerOffShare', at: [1.8, 1.1, 0.5], bound: 0.12 },
   ] as const)('the $layer laid from pictures is the plain one within a small tolerance', async ({ layer, check, at, bound }) => {
     for (const dpr of [1, 2, 3]) {

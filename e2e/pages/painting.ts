@@ -248,6 +248,11 @@ function sparksOffShare(dpr: number, frames: number): number {
   return layerOffShare(dpr, frames, (game, ctx) => game._renderSparks(ctx), true);
 }
 
+/** The shot alone, its bounced trail's glows and rings and the orb, cached and direct, after `frames` frames. */
+function shotOffShare(dpr: number, frames: number): number {
+  return layerOffShare(dpr, frames, (game, ctx) => game._renderShot(ctx), true);
+}
+
 /** The level banner alone with `bannerTime` seconds of it left, cached and direct. */
 function bannerOffShare(dpr: number, bannerTime: number): number {
   return layerOffShare(
@@ -386,5 +391,5 @@ function launcherPoint() {
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, fallingOffShare, sparksOffShare, bannerOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, fallingOffShare, sparksOffShare, shotOffShare, bannerOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

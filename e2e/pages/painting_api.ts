@@ -53,6 +53,7 @@ export interface PaintingPageApi {
   labelsOffShare(dpr: number, frames: number): number;
   fallingOffShare(dpr: number, frames: number): number;
   sparksOffShare(dpr: number, frames: number): number;
+  shotOffShare(dpr: number, frames: number): number;
   bannerOffShare(dpr: number, bannerTime: number): number;
   cacheAfterPlay(dpr: number, frames: number): { sprites: number; megabytes: number; evictions: number; caches: string };
   /** The same for the arena's pictures (panel and light columns) on a view of the given size. */

@@ -69,6 +69,50 @@ describe('the shot', () => {
     expect(arcs.map((call) => call.args[2])).toEqual([r * 0.575, r * 0.8].map((v) => expect.closeTo(v, 9)));
   });
 
+  // Through the pictures the trail is laid in device pixels: the same rings, each at its
+  // device place and width, between the glows' copies, and the canvas left as it was found.
+  test('through the pictures the trail keeps its rings and glows in device pixels', () => {
+    vi.stubGlobal('OffscreenCanvas', class {
+      private readonly recorder = recordingCanvas();
+      constructor(readonly width: number, readonly height: number) {}
+      getContext(): CanvasRenderingContext2D {
+        return this.recorder.ctx;
+      }
+    });
+    // The shot's own orb strokes and fills shapes made once.
+    vi.stubGlobal('Path2D', class {
+      constructor() {
+        return new Proxy(this, { get: () => () => undefined });
+      }
+    });
+    try {
+      setPaintCaching(true);
+      const { game, trail } = shotWith(5, 1);
+      const canvas = recordingCanvas(2);
+      game._renderShot(canvas.ctx);
+      // The trail is laid between a save and a restore, the orb after.
+      const restore = canvas.calls.findIndex((call) => call.name === 'restore');
+      const trailCalls = canvas.calls.slice(0, restore);
+      const rings = trailCalls.filter((call) => call.name === 'stroke');
+      expect(rings.map((call) => call.style.strokeStyle)).toEqual([0, 0.5, 1].map((u) => cssColor(0xff22e7ff, 0.32 * u)));
+      expect(rings.every((call) => call.style.lineWidth === 2.8 && (call.style.transform as { a: number }).a === 1)).toBe(true);
+      const r = game._radius;
+      expect(trailCalls.filter((call) => call.name === 'arc').map((call) => call.args.slice(0, 3))).toEqual(
+        [0, 2, 4].map((i) => [2 * trail[i].x, 2 * trail[i].y, expect.closeTo(2 * r * (0.56 + 0.66 * (i / 4)), 9)]),
+      );
+      // The oldest point's glow is fully transparent; the other four are copies, the last two
+      // after the second ring and before the third.
+      const order = trailCalls.filter((call) => call.name === 'drawImage' || call.name === 'stroke').map((call) => call.name[0]);
+      expect(order.join('')).toBe('sddsdds');
+      const after = canvas.calls[restore + 1].style;
+      expect(after.transform).toEqual({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 });
+      expect([after.lineWidth, after.strokeStyle, after.globalAlpha]).toEqual([1, '#000', 1]);
+      expect(canvas.depth()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test.each([
     { kind: OrbKind.normal, scale: 1 },
     { kind: OrbKind.bomb, scale: 1 },

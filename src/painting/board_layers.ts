@@ -7,12 +7,16 @@ import type { PaintView } from './paint_view';
 import type { _Orb } from '../game/orb';
 import { cssColor, white } from './colors';
 import { isPaintCaching, orbDrawer, type BlurredDot } from './orb_drawing';
-import { blitSprite, deviceFrameOf, deviceScaleOf, drawSprite, spriteCache } from './sprite_cache';
+import { blitSprite, deviceFrameOf, deviceScaleOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame } from './sprite_cache';
+import { laySparksInDevicePixels } from './spark_sprites';
 import type { UprightOrb } from './orb_sprites';
 import type { TurnedOrb } from './turned_orb_sprites';
 import { brand } from '../platform/brand_colors';
 
 const tau = 2 * Math.PI;
+
+/** The shot in flight, as painters see it. */
+type Shot = NonNullable<PaintView['shot']>;
 const cyan = brand.cyan;
 const violet = brand.violet;
 
@@ -42,30 +46,84 @@ export function _renderShot(game: PaintView, ctx: CanvasRenderingContext2D): voi
   if (!shot) return;
   const r = game._radius;
   const color = game._palette[shot.colorIndex];
+  const draw = orbDrawer(ctx);
+  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  ctx.save();
+  if (frame) layTrail(ctx, frame, shot, r, color);
+  else paintTrail(ctx, shot, r, color, (glows) => draw.blurredDots(8, glows));
+  ctx.restore();
+  const radius = largeInFlight.has(shot.kind) ? 1.08 * r : r;
+  draw.orb(shot.position.x, shot.position.y, color, shot.kind, radius, 2 * game.clock, 1);
+}
+
+// Along the trail, u runs from 0 at its oldest point to 1 at the shot: the glows grow and
+// brighten towards the shot, and once it has bounced every second point has a ring.
+const trailGlowRadius = (r: number, u: number): number => r * (0.35 + 0.45 * u);
+const trailGlowOpacity = (u: number): number => 0.3 * u;
+const trailRingRadius = (r: number, u: number): number => r * (0.56 + 0.66 * u);
+const trailRingColor = (shot: Shot): number => (shot.bounces >= 2 ? violet : cyan);
+const hasTrailRing = (shot: Shot, i: number): boolean => shot.bounces >= 1 && i % 2 === 0;
+
+/** The trail drawn plainly on the canvas's transform, the glows between two rings laid by `layGlows` as one run. */
+function paintTrail(ctx: CanvasRenderingContext2D, shot: Shot, r: number, color: number, layGlows: (glows: BlurredDot[]) => void): void {
   const trail = shot.trail;
   const n = trail.length;
-  const draw = orbDrawer(ctx);
-  const ringColor = shot.bounces >= 2 ? violet : cyan;
-  ctx.save();
+  const ringColor = trailRingColor(shot);
   ctx.lineWidth = 1.4;
-  // The glows between two rings are copied as one run.
   const glows: BlurredDot[] = [];
   for (let i = 0; i < n; i++) {
     const u = i / Math.max(1, n - 1);
     const p = trail[i];
-    glows.push([p.x, p.y, r * (0.35 + 0.45 * u), color, 0.3 * u]);
-    if (shot.bounces >= 1 && i % 2 === 0) {
-      draw.blurredDots(8, glows.splice(0));
+    glows.push([p.x, p.y, trailGlowRadius(r, u), color, trailGlowOpacity(u)]);
+    if (hasTrailRing(shot, i)) {
+      layGlows(glows.splice(0));
       ctx.strokeStyle = cssColor(ringColor, 0.32 * u);
       ctx.beginPath();
-      ctx.arc(p.x, p.y, r * (0.56 + 0.66 * u), 0, tau);
+      ctx.arc(p.x, p.y, trailRingRadius(r, u), 0, tau);
       ctx.stroke();
     }
   }
-  draw.blurredDots(8, glows);
-  ctx.restore();
-  const radius = largeInFlight.has(shot.kind) ? 1.08 * r : r;
-  draw.orb(shot.position.x, shot.position.y, color, shot.kind, radius, 2 * game.clock, 1);
+  layGlows(glows);
+}
+
+/**
+ * The same trail on the fast path, all of it in device pixels under one switch of the
+ * transform: the glows copied from the sparks' pictures (kept only as far as the brightest
+ * glow's light reaches three levels), the rings stroked at their device places.
+ */
+function layTrail(ctx: CanvasRenderingContext2D, frame: DeviceFrame, shot: Shot, r: number, color: number): void {
+  const trail = shot.trail;
+  const n = trail.length;
+  const s = frame.scale;
+  const ringColor = trailRingColor(shot);
+  const uOf = (i: number): number => i / Math.max(1, n - 1);
+  inDevicePixels(ctx, () => {
+    ctx.lineWidth = 1.4 * s;
+    let from = 0;
+    const layGlows = (to: number): void => {
+      laySparksInDevicePixels(ctx, frame, 8, trailGlowOpacity(1), to - from, (k, dot) => {
+        const u = uOf(from + k);
+        const p = trail[from + k];
+        dot.x = p.x;
+        dot.y = p.y;
+        dot.radius = trailGlowRadius(r, u);
+        dot.color = color;
+        dot.opacity = trailGlowOpacity(u);
+      });
+      from = to;
+    };
+    for (let i = 0; i < n; i++) {
+      if (!hasTrailRing(shot, i)) continue;
+      layGlows(i + 1);
+      const u = uOf(i);
+      const p = trail[i];
+      ctx.strokeStyle = cssColor(ringColor, 0.32 * u);
+      ctx.beginPath();
+      ctx.arc(frame.originX + s * p.x, frame.originY + s * p.y, s * trailRingRadius(r, u), 0, tau);
+      ctx.stroke();
+    }
+    layGlows(n);
+  });
 }
 
 /** Loose orbs spinning off the board, fading as they go. */

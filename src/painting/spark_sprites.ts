@@ -69,6 +69,18 @@ export function laySparks(
   count: number,
   place: (index: number, dot: SparkDot) => void,
 ): void {
+  inDevicePixels(ctx, () => laySparksInDevicePixels(ctx, frame, sigma, brightest, count, place));
+}
+
+/** The same on a canvas already set to device pixels (for a painter that lays more there). */
+export function laySparksInDevicePixels(
+  ctx: CanvasRenderingContext2D,
+  frame: DeviceFrame,
+  sigma: number,
+  brightest: number,
+  count: number,
+  place: (index: number, dot: SparkDot) => void,
+): void {
   const scale = frame.scale;
   const isSoft = sigma * scale >= 6;
   const sizeStep = isSoft ? 1 : 0.5;
@@ -76,37 +88,35 @@ export function laySparks(
   const alpha = ctx.globalAlpha;
   const dot: SparkDot = { x: 0, y: 0, radius: 0, color: 0, opacity: 0 };
   const kept = keptSparks(sigma);
-  inDevicePixels(ctx, () => {
-    for (let i = 0; i < count; i++) {
-      place(i, dot);
-      if (dot.opacity <= 0 || !(dot.radius > 0)) continue;
-      const deviceR = Math.max(sizeStep, Math.round((dot.radius * scale) / sizeStep) * sizeStep);
-      const qx = Math.round((frame.originX + scale * dot.x) * steps);
-      const qy = Math.round((frame.originY + scale * dot.y) * steps);
-      const x = Math.floor(qx / steps);
-      const y = Math.floor(qy / steps);
-      const phaseX = qx - x * steps;
-      const phaseY = qy - y * steps;
-      const phase = phaseX * steps + phaseY;
-      const keeper = (kept[i] ??= new KeptPicture());
-      const sprite =
-        keeper.find(sparkPictures, deviceR, dot.color, scale, phase) ??
-        keeper.keep(
-          sparkPictures,
-          sparkPictures.hold({ deviceR, sigma, color: dot.color, scale, phase }, (p) => {
-            const reach = Math.ceil(sparkReach(p.deviceR, p.sigma * p.scale, brightest)) + 1;
-            return drawSprite(2 * reach, 2 * reach, reach, reach, p.scale, phaseX / steps, phaseY / steps, (c) =>
-              paintBlurred(c, p.sigma, cssColor(p.color, 1), 'fill', (path) => path.arc(0, 0, p.deviceR / p.scale, 0, tau)),
-            );
-          }),
-          deviceR,
-          dot.color,
-          scale,
-          phase,
-        );
-      ctx.globalAlpha = alpha * Math.min(1, dot.opacity);
-      ctx.drawImage(sprite.canvas.image, x - sprite.anchorX, y - sprite.anchorY);
-    }
-  });
+  for (let i = 0; i < count; i++) {
+    place(i, dot);
+    if (dot.opacity <= 0 || !(dot.radius > 0)) continue;
+    const deviceR = Math.max(sizeStep, Math.round((dot.radius * scale) / sizeStep) * sizeStep);
+    const qx = Math.round((frame.originX + scale * dot.x) * steps);
+    const qy = Math.round((frame.originY + scale * dot.y) * steps);
+    const x = Math.floor(qx / steps);
+    const y = Math.floor(qy / steps);
+    const phaseX = qx - x * steps;
+    const phaseY = qy - y * steps;
+    const phase = phaseX * steps + phaseY;
+    const keeper = (kept[i] ??= new KeptPicture());
+    const sprite =
+      keeper.find(sparkPictures, deviceR, dot.color, scale, phase) ??
+      keeper.keep(
+        sparkPictures,
+        sparkPictures.hold({ deviceR, sigma, color: dot.color, scale, phase }, (p) => {
+          const reach = Math.ceil(sparkReach(p.deviceR, p.sigma * p.scale, brightest)) + 1;
+          return drawSprite(2 * reach, 2 * reach, reach, reach, p.scale, phaseX / steps, phaseY / steps, (c) =>
+            paintBlurred(c, p.sigma, cssColor(p.color, 1), 'fill', (path) => path.arc(0, 0, p.deviceR / p.scale, 0, tau)),
+          );
+        }),
+        deviceR,
+        dot.color,
+        scale,
+        phase,
+      );
+    ctx.globalAlpha = alpha * Math.min(1, dot.opacity);
+    ctx.drawImage(sprite.canvas.image, x - sprite.anchorX, y - sprite.anchorY);
+  }
   ctx.globalAlpha = alpha;
 }
