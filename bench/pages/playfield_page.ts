@@ -183,6 +183,9 @@ function profileLayers(run: BenchRun): Record<string, number> {
     };
     time('backdrop (host)', paintBackdrop);
     beginPlayfield();
+    // The playfield shakes as a whole, as on the game's canvas: every layer alone lands off the
+    // pixel grid as it does in the frame.
+    if (game.shake > 0) ctx.translate(Math.sin(93 * game.clock) * game.shake, Math.cos(77 * game.clock) * game.shake * 0.7);
     game.canvasSize = size;
     time('_renderFrenzyOverlay', () => game._renderFrenzyOverlay(ctx, size.width));
     for (const name of layerNames) time(name, () => game[name](ctx));
