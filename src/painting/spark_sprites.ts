@@ -61,15 +61,8 @@ export function sparkReach(deviceR: number, sigma: number, opacity: number): num
  * pixels of σ a dot keeps half-pixel sizes and places; above, whole ones (a blur that broad
  * hides half a pixel).
  */
-export function laySparks(
-  ctx: CanvasRenderingContext2D,
-  frame: DeviceFrame,
-  sigma: number,
-  brightest: number,
-  count: number,
-  place: (index: number, dot: SparkDot) => void,
-): void {
-  inDevicePixels(ctx, () => laySparksInDevicePixels(ctx, frame, sigma, brightest, count, place));
+export function laySparks(...run: Parameters<typeof laySparksInDevicePixels>): void {
+  inDevicePixels(run[0], () => laySparksInDevicePixels(...run));
 }
 
 /** The same on a canvas already set to device pixels (for a painter that lays more there). */
