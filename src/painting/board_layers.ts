@@ -102,14 +102,14 @@ function layTrail(ctx: CanvasRenderingContext2D, frame: DeviceFrame, shot: Shot,
     let from = 0;
     const layGlows = (to: number): void => {
       laySparksInDevicePixels(ctx, frame, 8, trailGlowOpacity(1), to - from, (k, dot) => {
-        const u = uOf(from + k);
-        const p = trail[from + k];
+        const u = uOf(k);
+        const p = trail[k];
         dot.x = p.x;
         dot.y = p.y;
         dot.radius = trailGlowRadius(r, u);
         dot.color = color;
         dot.opacity = trailGlowOpacity(u);
-      });
+      }, from);
       from = to;
     };
     for (let i = 0; i < n; i++) {

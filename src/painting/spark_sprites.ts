@@ -57,9 +57,10 @@ export function sparkReach(deviceR: number, sigma: number, opacity: number): num
 
 /**
  * Lays `count` dots blurred by σ in turn (newer over older), each as `place` fills it in (one
- * record serves them all), at its opacity, none brighter than `brightest`. Below six device
- * pixels of σ a dot keeps half-pixel sizes and places; above, whole ones (a blur that broad
- * hides half a pixel).
+ * record serves them all), at its opacity, none brighter than `brightest`. The dots are those
+ * from `first` on of a run that may be laid in parts: each keeps its picture by its place in
+ * the whole run. Below six device pixels of σ a dot keeps half-pixel sizes and places;
+ * above, whole ones (a blur that broad hides half a pixel).
  */
 export function laySparks(...run: Parameters<typeof laySparksInDevicePixels>): void {
   inDevicePixels(run[0], () => laySparksInDevicePixels(...run));
@@ -73,6 +74,7 @@ export function laySparksInDevicePixels(
   brightest: number,
   count: number,
   place: (index: number, dot: SparkDot) => void,
+  first = 0,
 ): void {
   const scale = frame.scale;
   const isSoft = sigma * scale >= 6;
@@ -81,7 +83,7 @@ export function laySparksInDevicePixels(
   const alpha = ctx.globalAlpha;
   const dot: SparkDot = { x: 0, y: 0, radius: 0, color: 0, opacity: 0 };
   const kept = keptSparks(sigma);
-  for (let i = 0; i < count; i++) {
+  for (let i = first; i < first + count; i++) {
     place(i, dot);
     if (dot.opacity <= 0 || !(dot.radius > 0)) continue;
     const deviceR = Math.max(sizeStep, Math.round((dot.radius * scale) / sizeStep) * sizeStep);
