@@ -168,3 +168,27 @@ describe('a page that writes over the record again and again', () => {
     expect([stored.stars.get(7), stored.stars.get(30), pageWrites <= 51]).toEqual([expect.any(Number), 3, true]);
   });
 });
+
+describe("a later version's save, played on here", () => {
+  test('its far levels and unknown members come through a clear and a settings change', async () => {
+    const later =
+      '{"version":1,"maxUnlockedLevel":90,"bestScores":{"3":900,"95":5000},"stars":{"3":1,"95":3,"120":2},' +
+      '"completedObjectives":["level_3","level_95"],"settings":{"muted":false,"musicVolume":0.34,"sfxVolume":0.92,' +
+      '"reduceMotion":false,"seenTutorials":[],"theme":"dusk"},"league":{"tier":2}}';
+    const shared = sharedStorage({ [saveKey]: later });
+    const page = await openPage(shared, 'a', 1);
+    clear(page, 4);
+    page.game.toggleMute();
+    await settle();
+    const stored = shared.values.get(saveKey) ?? '';
+    expect({
+      stars: stored.match(/"stars":\{[^}]*\}/)?.[0],
+      tail: stored.slice(stored.indexOf('"seenTutorials"')),
+      shownStars: page.game.progress.totalStars,
+    }).toEqual({
+      stars: `"stars":{"3":1,"95":3,"120":2,"4":${page.game.progress.stars.get(4)}}`,
+      tail: '"seenTutorials":[],"theme":"dusk"},"league":{"tier":2}}',
+      shownStars: 1 + (page.game.progress.stars.get(4) ?? 0),
+    });
+  });
+});

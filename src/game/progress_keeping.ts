@@ -45,7 +45,8 @@ function takeLoaded(game: MirovantGame, loaded: CampaignProgress, isLate: boolea
   // stands; only untouched defaults give way to the saved settings.
   game.hasReadSave = true;
   const keepsOwnSettings = isLate && game.settings !== game.standInSettings;
-  game.progress = keepsOwnSettings ? mergeProgress(game.progress, loaded) : mergeProgress(loaded, game.progress);
+  const merged = mergeProgress(game.progress, loaded);
+  game.progress = keepsOwnSettings ? merged : merged.copyWith({ settings: loaded.settings });
   game.settings = game.progress.settings;
   game.muted = game.settings.muted;
   game.unlockedLevel = clamp(game.progress.maxUnlockedLevel, 1, _campaignLevels);

@@ -59,7 +59,8 @@ export class GameSettings implements GameSettingsFields {
   }
 
   withUnknownMembers(unknownMembers: UnknownMembers): GameSettings {
-    return unknownMembers === this.unknownMembers ? this : new GameSettings({ ...this, unknownMembers });
+    const isSame = unknownMembers === this.unknownMembers || (unknownMembers.size === 0 && this.unknownMembers.size === 0);
+    return isSame ? this : new GameSettings({ ...this, unknownMembers });
   }
 
   /** The members this version knows, as saved. */

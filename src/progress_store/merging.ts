@@ -1,18 +1,17 @@
 import type { CampaignProgress } from './campaign_progress';
 import { coversLevelRecord, mergeLevelRecords } from './level_record';
-import { mergeUnknownMembers } from './record_members';
 
 /**
  * Two records of one campaign, as two tabs (or the installed app beside a tab) may each hold:
  * the result keeps every clear either of them knows of (see `mergeLevelRecords`). The settings stay
  * `mine`: each copy of the game writes its own player's latest choice. Members this version does
- * not know come from both, `theirs` first.
+ * not know are `theirs`, the record just read from the store, which holds their latest values.
  */
 export function mergeProgress(mine: CampaignProgress, theirs: CampaignProgress): CampaignProgress {
   return mine.copyWith({
     ...mergeLevelRecords(mine, theirs),
-    settings: mine.settings.withUnknownMembers(mergeUnknownMembers(mine.settings.unknownMembers, theirs.settings.unknownMembers)),
-    unknownMembers: mergeUnknownMembers(mine.unknownMembers, theirs.unknownMembers),
+    settings: mine.settings.withUnknownMembers(theirs.settings.unknownMembers),
+    unknownMembers: theirs.unknownMembers,
   });
 }
 

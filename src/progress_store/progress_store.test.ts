@@ -394,11 +394,12 @@ describe('members this version does not know', () => {
     ]);
   });
 
-  test("a save keeps the stored value of a member both records hold, and this copy's own others", async () => {
+  test('a save writes them as the store holds them now, not as this copy loaded them', async () => {
+    // Since this copy loaded its record, a later version changed one member and removed another.
     const mine = CampaignProgress.fromText(`{${base},"league":"silver","badge":1}`, levelCount);
     const preferences = createMemoryPreferences({ [saveKey]: `{${base},"league":"gold"}` });
     await new ProgressStore(preferences).save(mine);
-    expect(await preferences.getString(saveKey)).toMatch(/"seenTutorials":\[\]\},"league":"gold","badge":1\}$/);
+    expect(await preferences.getString(saveKey)).toMatch(/"seenTutorials":\[\]\},"league":"gold"\}$/);
   });
 });
 

@@ -1,7 +1,8 @@
 // The members of a save this version of the game reads, and what it does with the rest: a later
 // version (or a newer build in another tab) may have written members this one has never heard of.
 // They travel through every save unchanged, after the known ones, so playing on an older copy never
-// strips what the newer one keeps.
+// strips what the newer one keeps. This version never changes them, so a save writes them as the
+// store holds them at that moment: a later version that removed one is not contradicted.
 import { isJsonObject, type JsonObject } from './json_reading';
 
 /** The record's members this version reads, in their saved order. */
@@ -41,16 +42,6 @@ export function readUnknownMembers(object: unknown, known: readonly string[]): U
   return withinLimit(members);
 }
 
-/**
- * The unknown members of two records: `theirs` (the fresher store) gives the value of a member both
- * hold, since this version never changes one; a member only `mine` holds is kept, in case a copy that
- * drops them wrote in between.
- */
-export function mergeUnknownMembers(mine: UnknownMembers, theirs: UnknownMembers): UnknownMembers {
-  if (theirs.size === 0) return mine;
-  return withinLimit(new Map([...mine, ...theirs]));
-}
-
 /** The members as `"name":value` parts of an object's text. */
 export function encodeUnknownMembers(members: UnknownMembers): string[] {
   return [...members].map(([name, text]) => memberText(name, text));
@@ -67,5 +58,5 @@ function withinLimit(members: ReadonlyMap<string, string>): UnknownMembers {
     kept.set(name, text);
     used += size;
   }
-  return kept;
+  return kept.size === 0 ? noUnknownMembers : kept;
 }
