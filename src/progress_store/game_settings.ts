@@ -64,7 +64,6 @@ export class GameSettings implements GameSettingsFields {
   }
 
   /** The members this version knows, as saved. */
-
   toJson(): GameSettingsJson {
     return {
       muted: this.muted,

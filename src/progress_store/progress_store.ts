@@ -88,7 +88,7 @@ export class ProgressStore {
   private async mendStored(progress: CampaignProgress, levelCount: number): Promise<PendingWrite | undefined> {
     const text = await this.readWithinBound(() => this.preferences.getString(saveKey));
     // An absent record was cleared on purpose, and an unreadable one may be a later version's.
-    const stored = text === undefined ? undefined : CampaignProgress.readRecord(text, levelCount);
+    const stored = CampaignProgress.readRecord(text ?? null, levelCount);
     if (!stored || coversProgress(stored, progress)) return undefined;
     return this.startWrite(mergeProgress(progress, stored).copyWith({ settings: stored.settings }));
   }

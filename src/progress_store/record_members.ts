@@ -3,7 +3,7 @@
 // They travel through every save unchanged, after the known ones, so playing on an older copy never
 // strips what the newer one keeps. This version never changes them, so a save writes them as the
 // store holds them at that moment: a later version that removed one is not contradicted.
-import { isJsonObject, type JsonObject } from './json_reading';
+import { isJsonObject } from './json_reading';
 
 /** The record's members this version reads, in their saved order. */
 export const knownProgressMembers: readonly string[] = [
@@ -34,9 +34,8 @@ const memberText = (name: string, text: string): string => `${JSON.stringify(nam
 /** The members of `object` whose names are not `known`, as long as they fit within the limit. */
 export function readUnknownMembers(object: unknown, known: readonly string[]): UnknownMembers {
   if (!isJsonObject(object)) return noUnknownMembers;
-  const source: JsonObject = object;
   const members = new Map<string, string>();
-  for (const [name, value] of Object.entries(source)) {
+  for (const [name, value] of Object.entries(object)) {
     if (!known.includes(name)) members.set(name, JSON.stringify(value));
   }
   return withinLimit(members);

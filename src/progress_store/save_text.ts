@@ -4,7 +4,7 @@ import { encodeUnknownMembers } from './record_members';
 
 /**
  * The save as one line of compact JSON, keys in the saved order: the members this version knows,
- * then those a later version saved, so a member that becomes known keeps its place.
+ * then those only a later version knows.
  */
 export function encodeProgress(progress: CampaignProgress): string {
   const parts = [
