@@ -41,7 +41,8 @@ describe('two pages clearing different levels at the same instant', () => {
     const cleared: number[] = [];
     for (let round = 0; round < rounds; round++) {
       const levels = [1 + round, 41 + round];
-      const at = (await first.evaluate(() => Date.now())) + 150;
+      // Far enough ahead for both calls to arrive first, even on a busy machine.
+      const at = (await first.evaluate(() => Date.now())) + 300;
       await Promise.all([
         first.evaluate(([level, ms]) => window.clearLevelAt(level, ms), [levels[0], at]),
         second.evaluate(([level, ms]) => window.clearLevelAt(level, ms), [levels[1], at]),
