@@ -45,7 +45,8 @@ function takeLoaded(game: MirovantGame, loaded: CampaignProgress, isLate: boolea
   // stands; only untouched defaults give way to the saved settings.
   game.hasReadSave = true;
   const keepsOwnSettings = isLate && game.settings !== game.standInSettings;
-  game.progress = keepsOwnSettings ? mergeProgress(game.progress, loaded) : mergeProgress(loaded, game.progress);
+  const merged = mergeProgress(game.progress, loaded);
+  game.progress = keepsOwnSettings ? merged : merged.copyWith({ settings: loaded.settings });
   game.settings = game.progress.settings;
   game.muted = game.settings.muted;
   game.unlockedLevel = clamp(game.progress.maxUnlockedLevel, 1, _campaignLevels);
@@ -53,15 +54,42 @@ function takeLoaded(game: MirovantGame, loaded: CampaignProgress, isLate: boolea
   // A read that came after the sound had started must bring the music in line with it.
   if (game.hasStartedAudio && game.muted !== wasMuted) game._followMute();
   game._notify();
+  // Clears won while a slow read was under way, or heard of from another copy meanwhile, must
+  // reach the device too.
+  if (!coversProgress(loaded, game.progress)) writeBack(game);
 }
 
-/** Another copy's save comes in: its clears join this game's; this game's settings stay. */
+/**
+ * Another copy's save comes in: its clears join this game's; this game's settings stay. A record
+ * that cannot be read (or a cleared store) is left alone.
+ */
 function watchOtherCopies(game: MirovantGame): void {
   const watch = game.preferences.watch;
   if (!watch || game.stopWatchingSave) return;
   game.stopWatchingSave = watch.call(game.preferences, saveKey, (text) => {
-    if (text !== null) absorbProgress(game, CampaignProgress.fromText(text, _campaignLevels));
+    const other = CampaignProgress.readRecord(text, _campaignLevels);
+    if (other) takeOtherCopysSave(game, other);
   });
+}
+
+/**
+ * Two copies may save at once, and each one's write can land over a record that lacks the other's
+ * latest clear. Whoever then hears of a record lacking what it holds writes the whole back.
+ */
+function takeOtherCopysSave(game: MirovantGame, other: CampaignProgress): void {
+  absorbProgress(game, other);
+  // While the save is still being read, the read brings the store in and writes back what it lacks.
+  if (!game.isLoadingProgress && !coversProgress(other, game.progress)) writeBack(game);
+}
+
+/** Puts this game's progress back into the stored record, keeping the stored settings. */
+function writeBack(game: MirovantGame): void {
+  void game.store.writeBack(game.progress, _campaignLevels).then(
+    (written) => {
+      if (written) absorbProgress(game, written);
+    },
+    () => undefined,
+  );
 }
 
 /** Takes in the clears of `other` that this game lacks, and shows them. */

@@ -1,16 +1,15 @@
 import { _campaignLevels } from '../campaign';
 import { _readSettings, GameSettings, type GameSettingsJson } from './game_settings';
-import { clamp } from '../platform/numbers';
-import { _intMap, isJsonObject, type JsonObject, memberOf, readInt, readStringList } from './json_reading';
+import { isJsonObject, type JsonObject, memberOf, readInt } from './json_reading';
+import { clampLevel, isCampaignLevel, type LevelRecord, readLevelRecord } from './level_record';
+import { knownProgressMembers, noUnknownMembers, readUnknownMembers, type UnknownMembers } from './record_members';
 import { encodeProgress } from './save_text';
 
-export interface CampaignProgressFields {
+export interface CampaignProgressFields extends LevelRecord {
   readonly version: number;
-  readonly maxUnlockedLevel: number;
-  readonly bestScores: ReadonlyMap<number, number>;
-  readonly stars: ReadonlyMap<number, number>;
-  readonly completedObjectives: readonly string[];
   readonly settings: GameSettings;
+  /** Members a later version saved, which this one carries through unchanged; none if left out. */
+  readonly unknownMembers?: UnknownMembers;
 }
 
 export interface CampaignProgressJson {
@@ -26,9 +25,6 @@ const formatVersion = 1;
 
 const objectiveFor = (level: number): string => `level_${level}`;
 
-/** Never below level 1, even for a campaign that claims fewer levels. */
-const clampLevel = (level: number, levelCount: number): number => clamp(level, 1, Math.max(1, levelCount));
-
 function withBest(map: ReadonlyMap<number, number>, level: number, value: number): Map<number, number> {
   const copy = new Map(map);
   copy.set(level, Math.max(map.get(level) ?? 0, value));
@@ -40,13 +36,17 @@ export class CampaignProgress implements CampaignProgressFields {
   readonly version: number;
   /** The highest level the player may start. */
   readonly maxUnlockedLevel: number;
-  /** Level → best score, in the order levels were first cleared. */
+  /**
+   * Level → best score, in the order levels were first cleared. It may hold levels past this
+   * campaign's, saved by a later version; they are kept, and count for nothing here.
+   */
   readonly bestScores: ReadonlyMap<number, number>;
-  /** Level → best stars (0..3), in the order levels were first cleared. */
+  /** Level → best stars (0..3), in the order levels were first cleared; as `bestScores`, far levels too. */
   readonly stars: ReadonlyMap<number, number>;
   /** "level_<n>" for every level ever cleared, sorted as text. */
   readonly completedObjectives: readonly string[];
   readonly settings: GameSettings;
+  readonly unknownMembers: UnknownMembers;
 
   constructor(fields: CampaignProgressFields) {
     this.version = fields.version;
@@ -56,6 +56,7 @@ export class CampaignProgress implements CampaignProgressFields {
     this.stars = new Map(fields.stars);
     this.completedObjectives = Object.freeze([...fields.completedObjectives]);
     this.settings = fields.settings;
+    this.unknownMembers = fields.unknownMembers ? new Map(fields.unknownMembers) : noUnknownMembers;
     Object.freeze(this);
   }
 
@@ -87,7 +88,7 @@ export class CampaignProgress implements CampaignProgressFields {
     });
   }
 
-  /** Stars of the campaign's own levels; a stray key some other build wrote counts for nothing. */
+  /** Stars of the campaign's own levels; a level only a later version has counts for nothing. */
   get totalStars(): number {
     let total = 0;
     for (const [level, count] of this.stars) if (isCampaignLevel(level, _campaignLevels)) total += count;
@@ -95,8 +96,8 @@ export class CampaignProgress implements CampaignProgressFields {
   }
 
   /**
-   * A plain JSON value of the record. Objects order integer keys ascending, so the maps'
-   * own order survives only in `toJsonText`, which is what the store writes.
+   * A plain JSON value of the members this version knows. Objects order integer keys ascending,
+   * so the maps' own order survives only in `toJsonText`, which is what the store writes.
    */
   toJson(): CampaignProgressJson {
     return {
@@ -114,23 +115,37 @@ export class CampaignProgress implements CampaignProgressFields {
     return encodeProgress(this);
   }
 
-  /**
-   * Progress from a decoded save. Unreadable members fall back or clamp; a member of a
-   * wrong type that the whole record hangs on gives the initial progress.
-   */
-  /** Progress from a saved text: none, an empty one or one that is not JSON gives a new player's. */
+  /** Progress from a saved text: none, an empty one or one that can't be read gives a new player's. */
   static fromText(text: string | null, levelCount: number): CampaignProgress {
-    if (typeof text !== 'string' || text === '') return CampaignProgress.initial(levelCount);
+    return CampaignProgress.readRecord(text, levelCount) ?? CampaignProgress.initial(levelCount);
+  }
+
+  /**
+   * The record a saved text holds, or undefined when it holds none that can be read: no text, an
+   * empty one, one that is not JSON, not an object, or has a member of a wrong type.
+   */
+  static readRecord(text: string | null, levelCount: number): CampaignProgress | undefined {
+    if (typeof text !== 'string' || text === '') return undefined;
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);
     } catch {
-      return CampaignProgress.initial(levelCount);
+      return undefined;
     }
-    return CampaignProgress.fromJson(decoded, levelCount);
+    if (!isJsonObject(decoded)) return undefined;
+    try {
+      return readProgress(decoded, levelCount);
+    } catch {
+      return undefined;
+    }
   }
 
+  /**
+   * Progress from a decoded save. Unreadable members fall back or clamp; a member of a
+   * wrong type that the whole record hangs on gives the initial progress.
+   */
   static fromJson(json: unknown, levelCount: number): CampaignProgress {
+    if (!isJsonObject(json)) return CampaignProgress.initial(levelCount);
     try {
       return readProgress(json, levelCount);
     } catch {
@@ -139,28 +154,13 @@ export class CampaignProgress implements CampaignProgressFields {
   }
 }
 
-const isCampaignLevel = (level: number, levelCount: number): boolean => level >= 1 && level <= levelCount;
-
-/**
- * A saved level map with only the campaign's levels: a key such as 1e21 would otherwise come
- * back written as "1e+21", which no later load reads as a level.
- */
-function readLevelMap(json: JsonObject, key: string, levelCount: number): Map<number, number> {
-  return new Map([..._intMap(memberOf(json, key))].filter(([level]) => isCampaignLevel(level, levelCount)));
-}
-
-function readProgress(json: unknown, levelCount: number): CampaignProgress {
-  if (!isJsonObject(json)) return CampaignProgress.initial(levelCount);
+function readProgress(json: JsonObject, levelCount: number): CampaignProgress {
   // Read only to check its type: every save this game understands is version 1.
   readInt(json, 'version', formatVersion);
-  const stars = new Map<number, number>();
-  for (const [level, count] of readLevelMap(json, 'stars', levelCount)) stars.set(level, clamp(count, 0, 3));
   return new CampaignProgress({
     version: formatVersion,
-    maxUnlockedLevel: clampLevel(readInt(json, 'maxUnlockedLevel', 1), levelCount),
-    bestScores: readLevelMap(json, 'bestScores', levelCount),
-    stars,
-    completedObjectives: readStringList(json, 'completedObjectives'),
+    ...readLevelRecord(json, levelCount),
     settings: _readSettings(memberOf(json, 'settings')),
+    unknownMembers: readUnknownMembers(json, knownProgressMembers),
   });
 }

@@ -1,4 +1,5 @@
 import { _doubleInRange, isJsonObject, type JsonObject, memberOf, readStringList, readTrue } from './json_reading';
+import { encodeUnknownMembers, knownSettingsMembers, noUnknownMembers, readUnknownMembers, type UnknownMembers } from './record_members';
 
 export interface GameSettingsFields {
   readonly muted: boolean;
@@ -6,10 +7,12 @@ export interface GameSettingsFields {
   readonly sfxVolume: number;
   readonly reduceMotion: boolean;
   readonly seenTutorials: readonly string[];
+  /** Settings a later version saved, which this one carries through unchanged; none if left out. */
+  readonly unknownMembers?: UnknownMembers;
 }
 
-/** The settings a player can change; `seenTutorials` only ever travels through unchanged. */
-export type GameSettingsChanges = Partial<Omit<GameSettingsFields, 'seenTutorials'>>;
+/** The settings a player can change; the others only ever travel through unchanged. */
+export type GameSettingsChanges = Partial<Omit<GameSettingsFields, 'seenTutorials' | 'unknownMembers'>>;
 
 export interface GameSettingsJson {
   muted: boolean;
@@ -31,6 +34,7 @@ export class GameSettings implements GameSettingsFields {
   /** Fewer particles, no shake and no frenzy overlay. */
   readonly reduceMotion: boolean;
   readonly seenTutorials: readonly string[];
+  readonly unknownMembers: UnknownMembers;
 
   static readonly defaults: GameSettings = new GameSettings({
     muted: false,
@@ -46,13 +50,20 @@ export class GameSettings implements GameSettingsFields {
     this.sfxVolume = fields.sfxVolume;
     this.reduceMotion = fields.reduceMotion;
     this.seenTutorials = Object.freeze([...fields.seenTutorials]);
+    this.unknownMembers = fields.unknownMembers ? new Map(fields.unknownMembers) : noUnknownMembers;
     Object.freeze(this);
   }
 
   copyWith(changes: GameSettingsChanges): GameSettings {
-    return new GameSettings({ ...this, ...changes, seenTutorials: this.seenTutorials });
+    return new GameSettings({ ...this, ...changes, seenTutorials: this.seenTutorials, unknownMembers: this.unknownMembers });
   }
 
+  withUnknownMembers(unknownMembers: UnknownMembers): GameSettings {
+    const isSame = unknownMembers === this.unknownMembers || (unknownMembers.size === 0 && this.unknownMembers.size === 0);
+    return isSame ? this : new GameSettings({ ...this, unknownMembers });
+  }
+
+  /** The members this version knows, as saved. */
   toJson(): GameSettingsJson {
     return {
       muted: this.muted,
@@ -61,6 +72,12 @@ export class GameSettings implements GameSettingsFields {
       reduceMotion: this.reduceMotion,
       seenTutorials: [...this.seenTutorials],
     };
+  }
+
+  /** The settings' compact JSON text: the known members, then those a later version saved. */
+  toJsonText(): string {
+    const known = Object.entries(this.toJson()).map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`);
+    return `{${[...known, ...encodeUnknownMembers(this.unknownMembers)].join(',')}}`;
   }
 
   /** Settings from a decoded save; anything unreadable gives the defaults. */
@@ -86,5 +103,6 @@ export function _readSettings(json: unknown): GameSettings {
     sfxVolume: _doubleInRange(memberOf(settings, 'sfxVolume'), defaultSfxVolume),
     reduceMotion: readTrue(settings, 'reduceMotion'),
     seenTutorials: readStringList(settings, 'seenTutorials'),
+    unknownMembers: readUnknownMembers(settings, knownSettingsMembers),
   });
 }

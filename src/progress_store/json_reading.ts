@@ -48,19 +48,30 @@ export function _doubleInRange(value: unknown, fallback: number): number {
 
 const wholeNumberKey = /^[+-]?\d+$/;
 
+/** The number a key written as a whole number names ("7", "007", "+5", "-2"); undefined for others. */
+export function wholeNumberOf(key: string): number | undefined {
+  return wholeNumberKey.test(key) ? Number(key) : undefined;
+}
+
 /**
- * A level-keyed map from a JSON object: members whose key is not a whole number (such as
+ * A level-keyed map from a JSON object: members whose key `levelOf` names no level (such as
  * "level_3" or "__proto__") or whose value is not a number are skipped. A decoded object no
  * longer knows the order its members were written in, so the map comes back in level order.
  */
-export function _intMap(value: unknown): Map<number, number> {
+export function readLevelKeyedMap(value: unknown, levelOf: (key: string) => number | undefined): Map<number, number> {
   const map = new Map<number, number>();
   if (!isJsonObject(value)) return map;
   for (const [key, entry] of Object.entries(value)) {
-    if (!wholeNumberKey.test(key)) continue;
+    const level = levelOf(key);
+    if (level === undefined) continue;
     if (typeof entry !== 'number' || !Number.isFinite(entry)) continue;
-    map.set(Number(key), Math.trunc(entry));
+    map.set(level, Math.trunc(entry));
   }
   // Keys such as "-2" or "+5" are not array indices, so the decoder lists them after the rest.
   return new Map([...map].sort(([a], [b]) => a - b));
+}
+
+/** Every member whose key is a whole number, whatever its size or sign. */
+export function _intMap(value: unknown): Map<number, number> {
+  return readLevelKeyedMap(value, wholeNumberOf);
 }

@@ -1,35 +1,24 @@
 import type { CampaignProgress } from './campaign_progress';
+import { coversLevelRecord, mergeLevelRecords } from './level_record';
 
 /**
  * Two records of one campaign, as two tabs (or the installed app beside a tab) may each hold:
- * the result keeps every clear either of them knows of. Bests only rise, so nothing one side
- * won can be lost by the other writing later. Levels keep the order `mine` cleared them in,
- * followed by those only `theirs` knows. The settings stay `mine`: each copy of the game writes
- * its own player's latest choice.
+ * the result keeps every clear either of them knows of (see `mergeLevelRecords`). The settings stay
+ * `mine`: each copy of the game writes its own player's latest choice. Members this version does
+ * not know are `theirs`, the record just read from the store, which holds their latest values.
  */
 export function mergeProgress(mine: CampaignProgress, theirs: CampaignProgress): CampaignProgress {
   return mine.copyWith({
-    maxUnlockedLevel: Math.max(mine.maxUnlockedLevel, theirs.maxUnlockedLevel),
-    bestScores: higherOfEach(mine.bestScores, theirs.bestScores),
-    stars: higherOfEach(mine.stars, theirs.stars),
-    completedObjectives: [...new Set([...mine.completedObjectives, ...theirs.completedObjectives])].sort(),
+    ...mergeLevelRecords(mine, theirs),
+    settings: mine.settings.withUnknownMembers(theirs.settings.unknownMembers),
+    unknownMembers: theirs.unknownMembers,
   });
 }
 
-/** True when `theirs` holds nothing that `mine` lacks, so a merge would change nothing. */
+/**
+ * True when `theirs` holds no progress that `mine` lacks, so a merge would change no level. Only
+ * progress counts: settings are each copy's own, and unknown members only travel along.
+ */
 export function coversProgress(mine: CampaignProgress, theirs: CampaignProgress): boolean {
-  const covers = (own: ReadonlyMap<number, number>, other: ReadonlyMap<number, number>): boolean =>
-    [...other].every(([level, value]) => (own.get(level) ?? -Infinity) >= value);
-  return (
-    mine.maxUnlockedLevel >= theirs.maxUnlockedLevel &&
-    covers(mine.bestScores, theirs.bestScores) &&
-    covers(mine.stars, theirs.stars) &&
-    theirs.completedObjectives.every((objective) => mine.completedObjectives.includes(objective))
-  );
-}
-
-function higherOfEach(mine: ReadonlyMap<number, number>, theirs: ReadonlyMap<number, number>): Map<number, number> {
-  const merged = new Map(mine);
-  for (const [level, value] of theirs) merged.set(level, Math.max(merged.get(level) ?? value, value));
-  return merged;
+  return coversLevelRecord(mine, theirs);
 }

@@ -1,7 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, test, vi } from 'vitest';
 import { createMemoryPreferences } from '../platform/memory_preferences';
-import { _doubleInRange, _intMap, CampaignProgress, GameSettings, type Preferences, ProgressStore, saveKey } from './index';
+import {
+  _doubleInRange,
+  _intMap,
+  CampaignProgress,
+  GameSettings,
+  type Preferences,
+  ProgressStore,
+  saveKey,
+  unknownMembersLimit,
+} from './index';
 
 const levelCount = 90;
 
@@ -308,17 +317,132 @@ describe('saving over what another copy of the game stored', () => {
   });
 });
 
-describe('levels outside the campaign', () => {
-  test.each([
-    ['a key of 1e21', '1000000000000000000000'],
-    ['level 0', '0'],
-    ['level 91', '91'],
-    ['a negative level', '-4'],
-  ])('%s is skipped on load, so it is never written back', async (_name, key) => {
-    const progress = await loadText(saveWith({ bestScores: { [key]: 500, '3': 900 }, stars: { [key]: 3, '3': 1 } }));
-    expect(progress.toJsonText()).toContain('"bestScores":{"3":900},"stars":{"3":1}');
+/** `text` loaded and saved again through a store that holds it, as the next save of a session does. */
+async function roundTrip(text: string): Promise<string | null> {
+  const preferences = createMemoryPreferences({ [saveKey]: text });
+  const store = new ProgressStore(preferences);
+  await store.save(await store.load(levelCount));
+  return preferences.getString(saveKey);
+}
+
+const recordText = (members: string): string =>
+  `{"version":1,"maxUnlockedLevel":4,${members},"completedObjectives":["level_3"],` +
+  '"settings":{"muted":false,"musicVolume":0.34,"sfxVolume":0.92,"reduceMotion":false,"seenTutorials":[]}}';
+
+describe('levels past this campaign, as a later version saves them', () => {
+  test('a save of the campaign\'s own levels comes back byte for byte', async () => {
+    expect(await roundTrip(twoClearsText)).toBe(twoClearsText);
   });
 
+  test.each([
+    ['levels 95 and 120', '"95":3,"120":2', '"95":3,"120":2'],
+    ['the largest safe whole number', '"9007199254740991":2', '"9007199254740991":2'],
+    ['2^53, past the safe whole numbers', '"9007199254740992":2', ''],
+    ['a key of 1e21', '"1000000000000000000000":2', ''],
+    ['"007", read as level 7', '"007":2', '"7":2'],
+    ['"+5", read as level 5', '"+5":2', '"5":2'],
+    ['"0095", another spelling of a far level', '"0095":2', ''],
+    ['level 0', '"0":2', ''],
+    ['a negative level', '"-3":2', ''],
+    ['a fraction', '"2.5":2', ''],
+  ])('%s', async (_name, stored, written) => {
+    const members = (extra: string) => `"bestScores":{"3":900${extra && ','}${extra}},"stars":{"3":1${extra && ','}${extra}}`;
+    expect(await roundTrip(recordText(members(stored)))).toBe(recordText(members(written)));
+  });
+
+  test('far levels count for nothing here: no stars in the totals, no unlock', async () => {
+    const progress = await loadText(recordText('"bestScores":{"3":900,"95":5000},"stars":{"3":1,"95":3}'));
+    expect([progress.totalStars, progress.maxUnlockedLevel, progress.stars.get(95)]).toEqual([1, 4, 3]);
+  });
+});
+
+describe('members this version does not know', () => {
+  const settingsText = '{"muted":false,"musicVolume":0.34,"sfxVolume":0.92,"reduceMotion":false,"seenTutorials":[]';
+  const base = '"version":1,"maxUnlockedLevel":4,"bestScores":{"3":900},"stars":{"3":1},"completedObjectives":["level_3"]';
+
+  test.each([
+    ['a small member', `{${base},"settings":${settingsText}},"league":"gold"}`, `{${base},"settings":${settingsText}},"league":"gold"}`],
+    [
+      'nested members, in the record and its settings',
+      `{${base},"settings":${settingsText},"palette":{"orbs":[1,2,{"x":null}]}},"challenge":{"maxUnlockedLevel":4,"stars":{"2":3}}}`,
+      `{${base},"settings":${settingsText},"palette":{"orbs":[1,2,{"x":null}]}},"challenge":{"maxUnlockedLevel":4,"stars":{"2":3}}}`,
+    ],
+    [
+      'members saved before the known ones, which move after them',
+      `{"league":"gold",${base},"settings":{"theme":2,${settingsText.slice(1)}}}`,
+      `{${base},"settings":${settingsText},"theme":2},"league":"gold"}`,
+    ],
+    [
+      'a member over the limit, dropped while the small one beside it stays',
+      `{${base},"settings":${settingsText}},"hoard":"${'x'.repeat(3_400_000)}","league":"gold"}`,
+      `{${base},"settings":${settingsText}},"league":"gold"}`,
+    ],
+  ])('%s', async (_name, stored, written) => {
+    expect(await roundTrip(stored)).toBe(written);
+  });
+
+  test('many members over the limit together: those that fit are kept in order, the rest dropped', () => {
+    const names = [...Array(40).keys()].map((n) => `m${n}`);
+    const stored = Object.fromEntries(names.map((name) => [name, 'y'.repeat(1000)]));
+    const text = CampaignProgress.fromJson({ ...stored }, levelCount).toJsonText();
+    const kept = Object.keys(JSON.parse(text) as object).filter((name) => /^m\d+$/.test(name));
+    const unknownText = text.slice(text.indexOf('"m0"'));
+    expect([kept.length > 25 && kept.length < 40, kept, unknownText.length <= unknownMembersLimit]).toEqual([
+      true,
+      names.slice(0, kept.length),
+      true,
+    ]);
+  });
+
+  test('a save writes them as the store holds them now, not as this copy loaded them', async () => {
+    // Since this copy loaded its record, a later version changed one member and removed another.
+    const mine = CampaignProgress.fromText(`{${base},"league":"silver","badge":1}`, levelCount);
+    const preferences = createMemoryPreferences({ [saveKey]: `{${base},"league":"gold"}` });
+    await new ProgressStore(preferences).save(mine);
+    expect(await preferences.getString(saveKey)).toMatch(/"seenTutorials":\[\]\},"league":"gold"\}$/);
+  });
+});
+
+describe('writing back what the stored record lacks', () => {
+  const mine = CampaignProgress.initial(levelCount).recordClear(3, 1, 900, levelCount).recordClear(2, 2, 800, levelCount);
+  const theirSettings = GameSettings.defaults.copyWith({ muted: true });
+  const lacking = CampaignProgress.initial(levelCount).recordClear(1, 3, 500, levelCount).copyWith({ settings: theirSettings });
+
+  test('a record lacking a clear gets the merged record, with its own settings', async () => {
+    const preferences = createMemoryPreferences({ [saveKey]: lacking.toJsonText() });
+    const written = await new ProgressStore(preferences).writeBack(mine);
+    expect(JSON.parse((await preferences.getString(saveKey)) ?? '')).toMatchObject({
+      maxUnlockedLevel: 4,
+      stars: { 1: 3, 2: 2, 3: 1 },
+      settings: { muted: true },
+    });
+    expect(written?.settings.muted).toBe(true);
+  });
+
+  test.each([
+    ['a record that holds it all', mine.recordClear(1, 5, 100, levelCount).toJsonText()],
+    ['no record', null],
+    ['a record that cannot be read', '{"maxUnlockedLevel":"7"}'],
+    ['a text that is not JSON', '{"version":1,'],
+  ])('%s is left as it is', async (_name, text) => {
+    const writes: string[] = [];
+    const store = new ProgressStore({ getString: async () => text, setString: async (_key, value) => void writes.push(value) });
+    expect([await store.writeBack(mine), writes]).toEqual([undefined, []]);
+  });
+
+  test('write-backs asked for while one waits join it, with the latest progress', async () => {
+    const preferences = createMemoryPreferences({ [saveKey]: lacking.toJsonText() });
+    const writes: string[] = [];
+    const store = new ProgressStore({ ...preferences, setString: async (key, value) => { writes.push(value); await preferences.setString(key, value); } });
+    void store.save(mine);
+    const asked = [1, 2, 3].map((extra) => store.writeBack(mine.recordClear(1, 10 + extra, 100, levelCount)));
+    await Promise.all(asked);
+    expect(writes.length).toBe(2);
+    expect(JSON.parse(writes[1]).completedObjectives).toContain('level_13');
+  });
+});
+
+describe('levels outside the campaign', () => {
   test('totals count only the campaign\'s levels', () => {
     const progress = CampaignProgress.initial(levelCount).copyWith({ stars: new Map([[1, 1], [0, 3], [91, 3], [1e21, 2]]) });
     expect(progress.totalStars).toBe(1);
