@@ -6,6 +6,8 @@ export interface GameSettingsFields {
   readonly sfxVolume: number;
   readonly reduceMotion: boolean;
   readonly seenTutorials: readonly string[];
+  /** A symbol on every orb for its colour index, so colours are told apart by shape too. */
+  readonly colorSymbols: boolean;
 }
 
 /** The settings a player can change; `seenTutorials` only ever travels through unchanged. */
@@ -17,6 +19,8 @@ export interface GameSettingsJson {
   sfxVolume: number;
   reduceMotion: boolean;
   seenTutorials: string[];
+  /** Written only when on, so a player who never turns it on saves the same text as before. */
+  colorSymbols?: true;
 }
 
 const defaultMusicVolume = 0.34;
@@ -31,6 +35,7 @@ export class GameSettings implements GameSettingsFields {
   /** Fewer particles, no shake and no frenzy overlay. */
   readonly reduceMotion: boolean;
   readonly seenTutorials: readonly string[];
+  readonly colorSymbols: boolean;
 
   static readonly defaults: GameSettings = new GameSettings({
     muted: false,
@@ -38,6 +43,7 @@ export class GameSettings implements GameSettingsFields {
     sfxVolume: defaultSfxVolume,
     reduceMotion: false,
     seenTutorials: [],
+    colorSymbols: false,
   });
 
   constructor(fields: GameSettingsFields) {
@@ -46,6 +52,7 @@ export class GameSettings implements GameSettingsFields {
     this.sfxVolume = fields.sfxVolume;
     this.reduceMotion = fields.reduceMotion;
     this.seenTutorials = Object.freeze([...fields.seenTutorials]);
+    this.colorSymbols = fields.colorSymbols;
     Object.freeze(this);
   }
 
@@ -60,6 +67,7 @@ export class GameSettings implements GameSettingsFields {
       sfxVolume: this.sfxVolume,
       reduceMotion: this.reduceMotion,
       seenTutorials: [...this.seenTutorials],
+      ...(this.colorSymbols ? { colorSymbols: true as const } : {}),
     };
   }
 
@@ -86,5 +94,7 @@ export function _readSettings(json: unknown): GameSettings {
     sfxVolume: _doubleInRange(memberOf(settings, 'sfxVolume'), defaultSfxVolume),
     reduceMotion: readTrue(settings, 'reduceMotion'),
     seenTutorials: readStringList(settings, 'seenTutorials'),
+    // Anything but the literal true, a wrong type included, is off and spoils nothing else.
+    colorSymbols: readTrue(settings, 'colorSymbols'),
   });
 }

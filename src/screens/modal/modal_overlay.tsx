@@ -37,6 +37,7 @@ export function _ModalOverlay(props: ModalOverlayProps) {
         <h2 class="mv-modal-title">{panel.title}</h2>
         <p class="mv-modal-info">{panel.info}</p>
         {panel.best !== null && <p class="mv-modal-best">{panel.best}</p>}
+        {panel.cause !== null && <p class="mv-modal-cause">{panel.cause}</p>}
         <div class="mv-modal-buttons">
           {panel.buttons.map((button) => (
             <ModalActionButton key={button.action} button={button} onPressed={calls[button.action]} />
