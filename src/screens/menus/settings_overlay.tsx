@@ -1,7 +1,9 @@
 import './settings.css';
+import { useRef } from 'preact/hooks';
 import type { GameSnapshot } from '../../game/index';
 import { cssColor, white, withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
+import { useDialogFocus } from '../common/dialog_focus';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';
 import type { IconName } from '../common/icons';
@@ -20,8 +22,10 @@ export interface SettingsOverlayProps {
 export function _SettingsOverlay(props: SettingsOverlayProps) {
   const { snapshot } = props;
   const mute = muteButtonFor(snapshot.muted);
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog);
   return (
-    <div class="mv-settings" role="dialog" aria-modal="true" aria-label="Settings">
+    <div ref={dialog} class="mv-settings" role="dialog" aria-modal="true" aria-label="Settings">
       <header class="mv-settings-header">
         <_IconTile tooltip="Back" icon="back" onPressed={props.onOpenMenu} />
         <h1 class="mv-settings-title">Settings</h1>
