@@ -292,6 +292,20 @@ describe('settings', () => {
     expect(await callsOf(page)).toEqual(['setReduceMotion(true)', 'setReduceMotion(false)']);
   });
 
+  test('the colour-symbols switch sits under reduced motion and turns the symbols on and off', async () => {
+    const page = await openSettings();
+    await clearCalls(page);
+    const rows = await page.locator('.mv-settings-row').evaluateAll((all) => all.map((row) => row.getAttribute('data-row')));
+    expect(rows).toEqual(['Music', 'SFX', 'reduceMotion', 'colorSymbols']);
+    const toggle = page.getByRole('switch', { name: 'Colour symbols' });
+    await tap(page, await centreOf(page, '[data-row="colorSymbols"] md-switch'));
+    await expect.poll(() => page.evaluate(() => window.snapshot().colorSymbols)).toBe(true);
+    expect(await toggle.isChecked()).toBe(true);
+    await tap(page, await centreOf(page, '[data-row="colorSymbols"] md-switch'));
+    await expect.poll(() => page.evaluate(() => window.snapshot().colorSymbols)).toBe(false);
+    expect(await callsOf(page)).toEqual(['setColorSymbols(true)', 'setColorSymbols(false)']);
+  });
+
   test('the mute button names the present state', async () => {
     const page = await openSettings();
     expect(await button(page, 'Sound On').count()).toBe(1);

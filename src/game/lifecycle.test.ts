@@ -220,6 +220,18 @@ describe('phase commands', () => {
     expect(game.snapshot.value.reduceMotion).toBe(true);
     expect(lastSave(preferences).settings.reduceMotion).toBe(true);
   });
+
+  test('setColorSymbols changes the setting, saves it after the other settings and publishes; off saves it away', async () => {
+    const { game, preferences } = setup();
+    game.setColorSymbols(true);
+    await settle();
+    expect(game.snapshot.value.colorSymbols).toBe(true);
+    expect(Object.keys(lastSave(preferences).settings).at(-1)).toBe('colorSymbols');
+    game.setColorSymbols(false);
+    await settle();
+    expect(game.snapshot.value.colorSymbols).toBe(false);
+    expect(lastSave(preferences).settings).not.toHaveProperty('colorSymbols');
+  });
 });
 
 describe('winning a level', () => {
