@@ -39,12 +39,12 @@ export const colorSymbolShapes: readonly ColorSymbolShape[] = [
   {
     name: 'circle',
     trace: (path, x, y, s) => {
-      path.moveTo(x + 0.78 * s, y);
-      path.arc(x, y, 0.78 * s, 0, tau);
+      path.moveTo(x + 0.66 * s, y);
+      path.arc(x, y, 0.66 * s, 0, tau);
     },
   },
   { name: 'triangle', trace: (path, x, y, s) => polygon(path, x, y, s, [[0, -0.98], [0.98, 0.74], [-0.98, 0.74]]) },
-  { name: 'square', trace: (path, x, y, s) => polygon(path, x, y, s, [[-0.74, -0.74], [0.74, -0.74], [0.74, 0.74], [-0.74, 0.74]]) },
+  { name: 'square', trace: (path, x, y, s) => polygon(path, x, y, s, [[-0.8, -0.8], [0.8, -0.8], [0.8, 0.8], [-0.8, 0.8]]) },
   {
     name: 'plus',
     trace: (path, x, y, s) =>
