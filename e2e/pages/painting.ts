@@ -318,7 +318,7 @@ function symbolsOffShare(dpr: number, frames: number): { alone: number; withOrbs
   };
 }
 
-/** A painter of one layer over the backdrop colour, as `layerOffShare` paints it. */
+/** A painter of one layer over the backdrop colour, with the canvas size set for the layer's getters. */
 const paintedOver = (dpr: number, paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void) => (game: MirovantGame, ctx: CanvasRenderingContext2D) => {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = backdropColor;
@@ -337,15 +337,7 @@ function layerOffShare(
   touchedOnly = false,
   scene?: () => MirovantGame,
 ): number {
-  const [cached, direct] = cachedAndDirect(dpr, frames, scene, (game, ctx) => {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = backdropColor;
-    ctx.fillRect(0, 0, width * dpr, height * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    game.canvasSize = { width, height };
-    paint(game, ctx);
-    game.canvasSize = null;
-  });
+  const [cached, direct] = cachedAndDirect(dpr, frames, scene, paintedOver(dpr, paint));
   return offShare(cached, direct, touchedOnly);
 }
 

@@ -106,7 +106,7 @@ export const wearsColorSymbol = (kind: OrbKind, colorIndex: number): boolean =>
 // ── the plain drawing: traced in place ──
 
 /** Draws one orb's symbol in place, on the canvas's own transform (the orb's centre at (x, y)). */
-export function paintColorSymbol(ctx: CanvasRenderingContext2D, x: number, y: number, kind: OrbKind, r: number, colorIndex: number): void {
+function paintColorSymbol(ctx: CanvasRenderingContext2D, x: number, y: number, kind: OrbKind, r: number, colorIndex: number): void {
   const place = symbolPlaces[kind];
   const shape = colorSymbolShapes[colorIndex];
   if (!place || !shape || !(r > 0)) return;
