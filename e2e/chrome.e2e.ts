@@ -133,7 +133,8 @@ describe('tooltips', () => {
     ['Pause', 'below'],
     ['Restart', 'above'],
     ['Swap', 'above'],
-    ['Bomb', 'above'],
+    // A booster's name carries the count its badge shows; its tooltip is the label alone.
+    ['Bomb, 0 left', 'above'],
     ['Fire', 'above'],
   ] as const)('a long press on %s shows its tooltip %s it, whole on screen, and presses nothing', async (name, side) => {
     await show({ phase: 'playing', bombBoosters: 0 });
@@ -141,7 +142,7 @@ describe('tooltips', () => {
     expect(await bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
     await longPress(page, await centreOf(page, `[aria-label="${name}"]`), 0.7);
     await expect.poll(() => bubble.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
-    expect(await bubble.textContent()).toBe(name);
+    expect(await bubble.textContent()).toBe(name.split(',')[0]);
     const [tip, control] = [await bubble.boundingBox(), await page.locator(`[aria-label="${name}"]`).boundingBox()];
     expect(tip!.x).toBeGreaterThanOrEqual(0);
     expect(tip!.y).toBeGreaterThanOrEqual(0);
@@ -167,19 +168,19 @@ describe('bottom dock', () => {
 
   test('a booster with none left is disabled, dimmed, shows 0 on faint white and does nothing', async () => {
     await show({ phase: 'playing', bombBoosters: 0, prismBoosters: 2 });
-    expect(await boosterLook('Bomb')).toEqual({
+    expect(await boosterLook('Bomb, 0 left')).toEqual({
       disabled: true,
       icon: 'rgba(255, 255, 255, 0.38)',
       badge: 'rgba(255, 255, 255, 0.18)',
       count: '0',
     });
-    expect(await boosterLook('Prism')).toEqual({
+    expect(await boosterLook('Prism, 2 left')).toEqual({
       disabled: false,
       icon: 'rgb(255, 216, 77)',
       badge: 'rgb(255, 216, 77)',
       count: '2',
     });
-    for (const name of ['Bomb', 'Prism', 'Swap', 'Fire']) await page.touchscreen.tap(...(await tapPoint(name)));
+    for (const name of ['Bomb, 0 left', 'Prism, 2 left', 'Swap', 'Fire']) await page.touchscreen.tap(...(await tapPoint(name)));
     expect(await calls()).toEqual(['activatePrismBooster', 'swapQueue', 'fire']);
   });
 
@@ -203,7 +204,7 @@ describe('bottom dock', () => {
   test.each(['paused', 'levelComplete', 'gameOver'] as const)('in %s fire is disabled, swap and boosters keep their look', async (phase) => {
     await show({ phase, bombBoosters: 1, prismBoosters: 1 });
     expect(await page.locator('md-filled-button.mv-fire').evaluate((fire) => (fire as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
-    expect((await boosterLook('Bomb')).disabled).toBe(false);
+    expect((await boosterLook('Bomb, 1 left')).disabled).toBe(false);
     expect(await button('Swap').isDisabled()).toBe(false);
   });
 

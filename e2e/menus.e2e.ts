@@ -2,9 +2,9 @@
 // intro giving way to the start menu, the settings, and the level map down to a level's start.
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import AxeBuilder from '@axe-core/playwright';
 import { logoWidths } from '../src/screens/menus/logo_asset';
 import { launchChromium } from '../scripts/chromium';
+import { axeScan } from './support/axe_scan';
 import { centreOf, openPhone, touchDrag, type TouchPoint } from './support/phone';
 
 const shots = 'e2e/out/menus';
@@ -292,6 +292,20 @@ describe('settings', () => {
     expect(await callsOf(page)).toEqual(['setReduceMotion(true)', 'setReduceMotion(false)']);
   });
 
+  test('the colour-symbols switch sits under reduced motion and turns the symbols on and off', async () => {
+    const page = await openSettings();
+    await clearCalls(page);
+    const rows = await page.locator('.mv-settings-row').evaluateAll((all) => all.map((row) => row.getAttribute('data-row')));
+    expect(rows).toEqual(['Music', 'SFX', 'reduceMotion', 'colorSymbols']);
+    const toggle = page.getByRole('switch', { name: 'Colour symbols' });
+    await tap(page, await centreOf(page, '[data-row="colorSymbols"] md-switch'));
+    await expect.poll(() => page.evaluate(() => window.snapshot().colorSymbols)).toBe(true);
+    expect(await toggle.isChecked()).toBe(true);
+    await tap(page, await centreOf(page, '[data-row="colorSymbols"] md-switch'));
+    await expect.poll(() => page.evaluate(() => window.snapshot().colorSymbols)).toBe(false);
+    expect(await callsOf(page)).toEqual(['setColorSymbols(true)', 'setColorSymbols(false)']);
+  });
+
   test('the mute button names the present state', async () => {
     const page = await openSettings();
     expect(await button(page, 'Sound On').count()).toBe(1);
@@ -346,7 +360,8 @@ describe('level map', () => {
     for (const name of ['Level 1 - Crystal Rush - 3 stars', 'Level 2 - Rift Run - 2 stars', 'Level 3 - Echo Sprint - 1 stars', 'Level 6 - Blitz - 0 stars']) {
       expect(await button(page, name).count(), name).toBe(1);
     }
-    expect(await button(page, 'Locked').count()).toBe(84);
+    expect(await page.getByRole('button', { name: /^Level \d+, Locked$/ }).count()).toBe(84);
+    expect(await button(page, 'Level 7, Locked').count()).toBe(1);
     const lit = await page.locator('.mv-level-tile').evaluateAll((tiles) =>
       tiles.slice(0, 4).map((tile) => tile.querySelectorAll('.mv-level-tile-dot[data-lit]').length),
     );
@@ -441,7 +456,7 @@ describe('level map', () => {
       ['W5', 'Locked'],
       ['W6', 'Locked'],
     ]);
-    expect(await button(page, 'Locked').count()).toBe(89);
+    expect(await page.getByRole('button', { name: /^Level \d+, Locked$/ }).count()).toBe(89);
   });
 
   test('the grid scrolls under a finger while the route stays put', async () => {
@@ -517,7 +532,7 @@ describe('in the shipped app', () => {
 describe('accessibility', () => {
   test('intro, menu, settings and level map pass the automated checks', async () => {
     const page = await openFixture({ ticking: false });
-    const violations = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+    const violations = async () => (await axeScan(page)).map((finding) => `${finding.rule}: ${finding.targets.join(' ')}`);
     await page.evaluate(() => window.tickFor(1));
     expect(await violations(), 'intro').toEqual([]);
     await toMenu(page);

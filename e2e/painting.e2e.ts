@@ -194,6 +194,24 @@ describe('the playfield', () => {
     }
   });
 
+  // The colour symbols are made once for radius 1 on the cached path and traced in place on the
+  // plain one: alone they paint the same pixels, and over their orbs they add next to nothing to
+  // the orbs' own difference, while changing a good share of the orbs' pixels (they are there).
+  test('the colour symbols through the pictures are the plain ones, alone and over their orbs', async () => {
+    for (const dpr of [1, 2, 3]) {
+      for (const frames of [0, 23]) {
+        const { alone, withOrbs, orbsOnly, drawn } = await call('symbolsOffShare', dpr, frames);
+        console.log(
+          `symbols at dpr ${dpr} after ${frames} frames: ${(100 * alone).toFixed(2)}% off alone, ` +
+            `${(100 * withOrbs).toFixed(2)}% off over the orbs (${(100 * orbsOnly).toFixed(2)}% without them), ${(100 * drawn).toFixed(1)}% of orb pixels changed`,
+        );
+        expect(alone).toBeLessThanOrEqual(0.002);
+        expect(withOrbs).toBeLessThanOrEqual(orbsOnly + 0.002);
+        expect(drawn).toBeGreaterThan(0.03);
+      }
+    }
+  });
+
   // The kept labels' letters are drawn at whole sizes where the plain ones shrink smoothly, so
   // their edges differ: 10–17% of the pixels the labels touch when this was written. A shadow
   // missing, misplaced or blurred wrongly would put most of them off.

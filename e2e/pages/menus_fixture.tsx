@@ -49,6 +49,7 @@ const recorded = [
   'setMusicVolume',
   'setSfxVolume',
   'setReduceMotion',
+  'setColorSymbols',
   'toggleMute',
 ] as const;
 for (const name of recorded) {

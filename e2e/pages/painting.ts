@@ -9,6 +9,7 @@ import { arenaPictures } from '../../src/painting/background';
 import { OrbSprites } from '../../src/painting/orb_sprites';
 import { deviceFrameOf } from '../../src/painting/sprite_cache';
 import { advanceScene, buildWorstCaseScene } from '../../bench/pages/playfield_scene';
+import { drawColorSymbols, type ColorSymbolAt } from '../../src/painting/color_symbols';
 import type { OrbSample, PaintingPageApi, SceneOptions, ToleranceResult } from './painting_api';
 
 const width = 390;
@@ -280,6 +281,54 @@ function fallingOffShare(dpr: number, frames: number): number {
   return layerOffShare(dpr, frames, (game, ctx) => game._renderFalling(ctx), true, scene);
 }
 
+/**
+ * The colour symbols, cached and direct, after `frames` frames, on a scene with falling orbs of
+ * every kind: alone on the backdrop; over their orbs (board, falling, shot and launcher), and
+ * those orbs without them; and the share of the orbs' pixels the symbols change, to show they
+ * are there at all.
+ */
+function symbolsOffShare(dpr: number, frames: number): { alone: number; withOrbs: number; orbsOnly: number; drawn: number } {
+  const scene = (symbols: boolean) => () => {
+    const game = buildWorstCaseScene(width, height, { sparks: 0, rings: 0, labels: 0, falling: kinds.length }, 52);
+    game.settings = game.settings.copyWith({ colorSymbols: symbols });
+    return game;
+  };
+  const orbLayers = (game: MirovantGame, ctx: CanvasRenderingContext2D) => {
+    game._renderOrbs(ctx);
+    game._renderFalling(ctx);
+    game._renderShot(ctx);
+    game._renderLauncher(ctx);
+  };
+  const symbolsAlone = (game: MirovantGame, ctx: CanvasRenderingContext2D) => {
+    const r = game._radius;
+    const board = [...game.grid.values()].map((orb): ColorSymbolAt => {
+      const centre = game._cellCenter(orb.cell);
+      return [centre.x, centre.y, 0, orb.kind, r, orb.colorIndex, 1];
+    });
+    const falling = game.fallingOrbs.map((orb): ColorSymbolAt => [orb.position.x, orb.position.y, orb.rotation, orb.kind, r, orb.colorIndex, 0.7]);
+    drawColorSymbols(ctx, [...board, ...falling]);
+  };
+  const [withSymbols] = cachedAndDirect(dpr, frames, scene(true), paintedOver(dpr, orbLayers));
+  const [withoutSymbols] = cachedAndDirect(dpr, frames, scene(false), paintedOver(dpr, orbLayers));
+  return {
+    alone: layerOffShare(dpr, frames, symbolsAlone, true, scene(true)),
+    withOrbs: layerOffShare(dpr, frames, orbLayers, true, scene(true)),
+    orbsOnly: layerOffShare(dpr, frames, orbLayers, true, scene(false)),
+    drawn: offShare(withSymbols, withoutSymbols, true),
+  };
+}
+
+/** A painter of one layer over the backdrop colour, with the canvas size set for the layer's getters. */
+const paintedOver = (dpr: number, paint: (game: MirovantGame, ctx: CanvasRenderingContext2D) => void) => (game: MirovantGame, ctx: CanvasRenderingContext2D) => {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = backdropColor;
+  ctx.fillRect(0, 0, width * dpr, height * dpr);
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  game.canvasSize = { width, height };
+  paint(game, ctx);
+  game.canvasSize = null;
+};
+
 /** One playfield layer over the backdrop colour, cached and direct, after `frames` frames. */
 function layerOffShare(
   dpr: number,
@@ -288,15 +337,7 @@ function layerOffShare(
   touchedOnly = false,
   scene?: () => MirovantGame,
 ): number {
-  const [cached, direct] = cachedAndDirect(dpr, frames, scene, (game, ctx) => {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = backdropColor;
-    ctx.fillRect(0, 0, width * dpr, height * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    game.canvasSize = { width, height };
-    paint(game, ctx);
-    game.canvasSize = null;
-  });
+  const [cached, direct] = cachedAndDirect(dpr, frames, scene, paintedOver(dpr, paint));
   return offShare(cached, direct, touchedOnly);
 }
 
@@ -391,5 +432,5 @@ function launcherPoint() {
   return { ...game._launcher, r: game._radius };
 }
 
-const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, fallingOffShare, sparksOffShare, shotOffShare, bannerOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
+const api: PaintingPageApi = { gallery, tolerance, showScene, digest, pixel, zeroSize, failingLayer, playfieldOffShare, backdropOffShare, arenaOffShare, frenzyOffShare, labelsOffShare, fallingOffShare, symbolsOffShare, sparksOffShare, shotOffShare, bannerOffShare, cacheAfterPlay, arenaAfterPlay, launcherPoint };
 (window as unknown as { paintingPage: PaintingPageApi }).paintingPage = api;

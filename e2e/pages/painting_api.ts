@@ -52,6 +52,7 @@ export interface PaintingPageApi {
   /** The same for the rising labels. */
   labelsOffShare(dpr: number, frames: number): number;
   fallingOffShare(dpr: number, frames: number): number;
+  symbolsOffShare(dpr: number, frames: number): { alone: number; withOrbs: number; orbsOnly: number; drawn: number };
   sparksOffShare(dpr: number, frames: number): number;
   shotOffShare(dpr: number, frames: number): number;
   bannerOffShare(dpr: number, bannerTime: number): number;

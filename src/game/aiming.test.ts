@@ -4,6 +4,7 @@ import { gameInPlay, setBoard } from '../testing/game_in_play';
 import { distance } from '../testing/points';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import { LossCause } from './loss_cause';
 import { _Shot } from './shot';
 
 const aimFromLauncher = (game: MirovantGame, dx: number, dy: number): void => {
@@ -169,6 +170,7 @@ describe('fire', () => {
     const play = vi.spyOn(game, '_play');
     game.fire();
     expect(game.phase).toBe(GamePhase.gameOver);
+    expect(game.lossCause).toBe(LossCause.outOfMoves);
     expect(game.shot).toBeNull();
     expect(game.movesLeft).toBe(0);
     expect(play).toHaveBeenCalledWith('fail.wav', 0.82);

@@ -4,6 +4,7 @@ import { clamp } from '../platform/numbers';
 import type { Point } from '../platform/values';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import { LossCause } from './loss_cause';
 import { ceilingLine } from './flight';
 import { _Shot } from './shot';
 
@@ -62,7 +63,7 @@ export const loadedKind = (game: Pick<MirovantGame, 'powerCharge' | 'currentKind
 export function fire(game: MirovantGame): void {
   if (!canAim(game)) return;
   if (game.movesLeft <= 0) {
-    game._gameOver();
+    game._gameOver(LossCause.outOfMoves);
     return;
   }
   // The loaded kind is spent all the same when a full meter fires a prism instead.

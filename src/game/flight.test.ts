@@ -9,6 +9,7 @@ import { scriptedRandom } from '../testing/random';
 import { distance } from '../testing/points';
 import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import { LossCause } from './loss_cause';
 import { _Orb } from './orb';
 import { _Shot } from './shot';
 
@@ -303,6 +304,7 @@ describe('_landShot', () => {
     const before = game.grid.size;
     game._landShot(cell(0, 4), game._cellCenter(cell(0, 4)));
     expect([game.phase, game.shot, game.grid.size]).toEqual([GamePhase.gameOver, null, before]);
+    expect(game.lossCause).toBe(LossCause.noLandingCell);
     expect(resolve).not.toHaveBeenCalled();
   });
 

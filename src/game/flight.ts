@@ -7,6 +7,7 @@ import { _Spark } from './effect_records';
 import type { MirovantGame } from './game';
 import { boardRows, _rowCount } from './geometry';
 import { OrbKind } from './kinds';
+import { LossCause } from './loss_cause';
 import { _Orb } from './orb';
 
 const trailInterval = 0.018;
@@ -167,7 +168,7 @@ export function _landShot(game: MirovantGame, hitCell: _Cell | null, point: Poin
   if (!shot) return;
   const cell = _findLandingCell(game, point, hitCell);
   if (!cell) {
-    game._gameOver();
+    game._gameOver(LossCause.noLandingCell);
     return;
   }
   const colorIndex = shot.kind === OrbKind.prism ? game._bestNeighborColor(cell) : shot.colorIndex;

@@ -27,6 +27,7 @@ import * as effects from './effects';
 import * as flight from './flight';
 import * as geometry from './geometry';
 import { GamePhase, OrbKind } from './kinds';
+import type { LossCause } from './loss_cause';
 import * as rules from './rules';
 import type { _BoardMeasure } from './rules/board_measure';
 import * as lifecycle from './lifecycle';
@@ -102,6 +103,8 @@ export class MirovantGame {
   frenzySparkClock = 0;
   bannerTime = 1.6;
   fireCooldown = 0;
+  /** Why the level in `gameOver` was lost; null while no loss has named one. */
+  lossCause: LossCause | null = null;
   /** Set only while a playfield paint is in progress. */
   canvasSize: Size | null = null;
   progress: CampaignProgress;
@@ -195,8 +198,9 @@ export class MirovantGame {
   openSettings(): void { lifecycle.openSettings(this); }
   openLevelMap(): void { lifecycle.openLevelMap(this); }
   setReduceMotion(on: boolean): void { lifecycle.setReduceMotion(this, on); }
+  setColorSymbols(on: boolean): void { lifecycle.setColorSymbols(this, on); }
   _advanceLevel(): void { lifecycle._advanceLevel(this); }
-  _gameOver(): void { lifecycle._gameOver(this); }
+  _gameOver(cause?: LossCause): void { lifecycle._gameOver(this, cause); }
   _loadProgress(): Promise<void> { return progressKeeping._loadProgress(this); }
   _persistProgress(): void { progressKeeping._persistProgress(this); }
 

@@ -5,6 +5,7 @@ import { CampaignProgress, saveKey } from '../progress_store';
 import { _Spark } from './effect_records';
 import { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import { LossCause } from './loss_cause';
 import { _Shot } from './shot';
 import { fakeAudio } from '../testing/fakes/audio';
 import { fakePreferences } from '../testing/fakes/preferences';
@@ -219,6 +220,18 @@ describe('phase commands', () => {
     expect(game.snapshot.value.reduceMotion).toBe(true);
     expect(lastSave(preferences).settings.reduceMotion).toBe(true);
   });
+
+  test('setColorSymbols changes the setting, saves it after the other settings and publishes; off saves it away', async () => {
+    const { game, preferences } = setup();
+    game.setColorSymbols(true);
+    await settle();
+    expect(game.snapshot.value.colorSymbols).toBe(true);
+    expect(Object.keys(lastSave(preferences).settings).at(-1)).toBe('colorSymbols');
+    game.setColorSymbols(false);
+    await settle();
+    expect(game.snapshot.value.colorSymbols).toBe(false);
+    expect(lastSave(preferences).settings).not.toHaveProperty('colorSymbols');
+  });
 });
 
 describe('winning a level', () => {
@@ -311,6 +324,16 @@ describe('losing a level', () => {
     expect(effects(audio)).toEqual([`playEffect fail.wav@${0.82 * 0.92}`]);
     expect(published).toBe(1);
     expect(preferences.writes).toEqual([]);
+  });
+
+  test('the first cause named stands until the next level start clears it', () => {
+    const { game } = setup();
+    game.startLevel(1);
+    game._gameOver(LossCause.noLandingCell);
+    game._gameOver(LossCause.outOfMoves);
+    expect(game.snapshot.value.lossCause).toBe(LossCause.noLandingCell);
+    game.restart();
+    expect(game.snapshot.value.lossCause).toBeNull();
   });
 });
 

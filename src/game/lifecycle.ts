@@ -5,6 +5,7 @@ import { clamp } from '../platform/numbers';
 import { _FloatingText, _Shockwave } from './effect_records';
 import type { MirovantGame } from './game';
 import { GamePhase } from './kinds';
+import type { LossCause } from './loss_cause';
 
 /** Every level opens with a short burst of frenzy. */
 const openingFrenzy = 1.15;
@@ -50,6 +51,7 @@ export function startLevel(game: MirovantGame, requested: number): void {
   game.currentKind = game._randomShotKind();
   game.nextKind = game._randomShotKind();
   game.bannerTime = levelBanner;
+  game.lossCause = null;
   game._seedBoard();
   void game._playBgm(game._worldLoopForLevel(level));
   game.floatingTexts.push(
@@ -112,6 +114,12 @@ export function setReduceMotion(game: MirovantGame, on: boolean): void {
   game._notify();
 }
 
+export function setColorSymbols(game: MirovantGame, on: boolean): void {
+  game.settings = game.settings.copyWith({ colorSymbols: on });
+  game._persistProgress();
+  game._notify();
+}
+
 /** A clear always earns a star, even one won below the target by emptying the board. */
 export function _starsForScore(starScores: readonly number[], score: number): number {
   if (score >= starScores[2]) return 3;
@@ -143,10 +151,11 @@ export function _advanceLevel(game: MirovantGame): void {
   game._notify();
 }
 
-/** Nothing is saved at a loss. */
-export function _gameOver(game: MirovantGame): void {
+/** Nothing is saved at a loss. The first cause stands: a second call changes nothing. */
+export function _gameOver(game: MirovantGame, cause: LossCause | null = null): void {
   if (game.phase === GamePhase.gameOver) return;
   game.phase = GamePhase.gameOver;
+  game.lossCause = cause;
   game.shot = null;
   game.shake = lossShake;
   game._play('fail.wav', 0.82);

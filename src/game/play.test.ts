@@ -236,6 +236,9 @@ function expectSoundState(game: MirovantGame): void {
   const snapshot = game.snapshot.value;
   expect(snapshot.powerCharge).toBeGreaterThanOrEqual(0);
   expect(snapshot.powerCharge).toBeLessThanOrEqual(1);
+  // Every way play can lose a level names why; a level in play carries no cause.
+  if (game.phase === GamePhase.gameOver) expect(game.lossCause, 'a loss without a cause').not.toBeNull();
+  if (game.phase === GamePhase.playing) expect(game.lossCause).toBeNull();
 }
 
 describe('any play on any level', () => {

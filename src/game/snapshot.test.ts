@@ -12,6 +12,8 @@ const fieldOrder = [
   'muted', 'unlockedLevel', 'introProgress', 'movesLeft', 'targetScore', 'crystalsLeft', 'riftsLeft',
   'bombBoosters', 'prismBoosters', 'stars', 'levelStars', 'totalStars', 'bestScore', 'levelCount',
   'musicVolume', 'sfxVolume', 'reduceMotion', 'worldName', 'worldColor', 'modeName', 'modeColor', 'frenzy',
+  // Added after the first release, always after the fields above.
+  'lossCause', 'pressureCountdown', 'colorSymbols',
 ];
 
 function playing(level = 1): MirovantGame {
@@ -34,6 +36,7 @@ describe('GameSnapshot', () => {
       crystalsLeft: 1, riftsLeft: 1, bombBoosters: 2, prismBoosters: 1, stars: 0, levelStars: [],
       totalStars: 0, bestScore: 0, levelCount: 90, musicVolume: 0.34, sfxVolume: 0.92, reduceMotion: false,
       worldName: 'Aurora Circuit', worldColor: 0xff22e7ff, modeName: 'Crystal Rush', modeColor: 0xff22e7ff, frenzy: 0,
+      lossCause: null, pressureCountdown: 7, colorSymbols: false,
     });
   });
 

@@ -6,6 +6,7 @@ import { clamp01 } from '../platform/numbers';
 import { loadedKind } from './aiming';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import type { LossCause } from './loss_cause';
 import { longestFrenzy } from './rules/rewards';
 import { introLength } from './tick';
 
@@ -47,6 +48,11 @@ export interface GameSnapshotFields {
   readonly modeColor: number;
   /** 0..1 share of the longest frenzy still to run. */
   readonly frenzy: number;
+  /** Why the level was lost; null until a loss names a cause, and again at every level start. */
+  readonly lossCause: LossCause | null;
+  /** Dud shots left before a pressure row is pushed in. */
+  readonly pressureCountdown: number;
+  readonly colorSymbols: boolean;
 }
 
 export class GameSnapshot implements GameSnapshotFields {
@@ -81,6 +87,9 @@ export class GameSnapshot implements GameSnapshotFields {
   readonly modeName!: string;
   readonly modeColor!: number;
   readonly frenzy!: number;
+  readonly lossCause!: LossCause | null;
+  readonly pressureCountdown!: number;
+  readonly colorSymbols!: boolean;
 
   constructor(fields: GameSnapshotFields) {
     Object.assign(this, fields, { levelStars: readOnlyCopy(fields.levelStars) });
@@ -166,6 +175,9 @@ export const defaultSnapshot = new GameSnapshot({
   modeName: 'Crystal Rush',
   modeColor: brand.cyan,
   frenzy: 0,
+  lossCause: null,
+  pressureCountdown: 7,
+  colorSymbols: false,
 });
 
 function _buildSnapshot(game: MirovantGame): GameSnapshot {
@@ -206,6 +218,9 @@ function _buildSnapshot(game: MirovantGame): GameSnapshot {
     modeColor: _modeAccent(mode),
     // The gauge is full for the longest frenzy a chain can grant.
     frenzy: clamp01(game.frenzyTimer / longestFrenzy),
+    lossCause: game.lossCause,
+    pressureCountdown: game.pressureCountdown,
+    colorSymbols: settings.colorSymbols,
   });
 }
 

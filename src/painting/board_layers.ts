@@ -12,6 +12,7 @@ import { laySparksInDevicePixels } from './spark_sprites';
 import type { UprightOrb } from './orb_sprites';
 import type { TurnedOrb } from './turned_orb_sprites';
 import { brand } from '../platform/brand_colors';
+import { drawColorSymbols } from './color_symbols';
 
 const tau = 2 * Math.PI;
 
@@ -35,6 +36,7 @@ export function _renderOrbs(game: PaintView, ctx: CanvasRenderingContext2D): voi
     return [centre.x, centre.y, palette[orb.colorIndex], orb.kind, r * breath, clock + orb.animPhase];
   });
   orbDrawer(ctx, true).orbs(run);
+  if (game.settings.colorSymbols) drawColorSymbols(ctx, orbs.map((orb, i) => [run[i][0], run[i][1], 0, orb.kind, run[i][4], orb.colorIndex, 1]));
 }
 
 /** Kinds that fly a little larger than they sit. */
@@ -54,6 +56,7 @@ export function _renderShot(game: PaintView, ctx: CanvasRenderingContext2D): voi
   ctx.restore();
   const radius = largeInFlight.has(shot.kind) ? 1.08 * r : r;
   draw.orb(shot.position.x, shot.position.y, color, shot.kind, radius, 2 * game.clock, 1);
+  if (game.settings.colorSymbols) drawColorSymbols(ctx, [[shot.position.x, shot.position.y, 0, shot.kind, radius, shot.colorIndex, 1]]);
 }
 
 // Along the trail, u runs from 0 at its oldest point to 1 at the shot: the glows grow and
@@ -136,6 +139,7 @@ export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D): 
     return [orb.position.x, orb.position.y, orb.rotation, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity];
   });
   orbDrawer(ctx, true).turnedOrbs(run);
+  if (game.settings.colorSymbols) drawColorSymbols(ctx, game.fallingOrbs.map((orb, i) => [run[i][0], run[i][1], run[i][2], orb.kind, r, orb.colorIndex, run[i][7]]));
 }
 
 /** Launcher accents by loaded kind; any other kind takes its palette colour. */
@@ -177,6 +181,7 @@ export function _renderLauncher(game: PaintView, ctx: CanvasRenderingContext2D):
   ctx.stroke();
   ctx.restore();
   orbDrawer(ctx).orb(L.x, L.y, P, loadedKind(game), 0.92 * r, game.clock, 1);
+  if (game.settings.colorSymbols) drawColorSymbols(ctx, [[L.x, L.y, 0, loadedKind(game), 0.92 * r, game.currentColor, 1]]);
 }
 
 /** The launcher's halo: a soft disc 3.4 r across, white at its heart fading out through the accent. */

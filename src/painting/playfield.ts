@@ -4,6 +4,7 @@
 import type { MirovantGame } from '../game/game';
 import { GamePhase, type OrbKind } from '../game/kinds';
 import type { Size } from '../platform/values';
+import { drawColorSymbols } from './color_symbols';
 import { _drawOrbCore } from './orb_core';
 import type { Painter } from './painter';
 
@@ -59,14 +60,17 @@ export class _OrbPreviewPainter implements Painter {
   constructor(
     readonly color: number,
     readonly kind: OrbKind,
+    /** The colour index whose symbol the orb wears, or null for none. */
+    readonly symbol: number | null = null,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const radius = Math.min(size.width, size.height) / 2 - 2;
     _drawOrbCore(ctx, { x: size.width / 2, y: size.height / 2 }, this.color, this.kind, radius, 0, 1);
+    if (this.symbol !== null) drawColorSymbols(ctx, [[size.width / 2, size.height / 2, 0, this.kind, radius, this.symbol, 1]]);
   }
 
   shouldRepaint(old: Painter): boolean {
-    return !(old instanceof _OrbPreviewPainter) || old.color !== this.color || old.kind !== this.kind;
+    return !(old instanceof _OrbPreviewPainter) || old.color !== this.color || old.kind !== this.kind || old.symbol !== this.symbol;
   }
 }

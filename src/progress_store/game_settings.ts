@@ -7,6 +7,8 @@ export interface GameSettingsFields {
   readonly sfxVolume: number;
   readonly reduceMotion: boolean;
   readonly seenTutorials: readonly string[];
+  /** A symbol on every orb for its colour index, so colours are told apart by shape too. */
+  readonly colorSymbols: boolean;
   /** Settings a later version saved, which this one carries through unchanged; none if left out. */
   readonly unknownMembers?: UnknownMembers;
 }
@@ -20,6 +22,8 @@ export interface GameSettingsJson {
   sfxVolume: number;
   reduceMotion: boolean;
   seenTutorials: string[];
+  /** Written only when on, so a player who never turns it on saves the same text as before. */
+  colorSymbols?: true;
 }
 
 const defaultMusicVolume = 0.34;
@@ -34,6 +38,7 @@ export class GameSettings implements GameSettingsFields {
   /** Fewer particles, no shake and no frenzy overlay. */
   readonly reduceMotion: boolean;
   readonly seenTutorials: readonly string[];
+  readonly colorSymbols: boolean;
   readonly unknownMembers: UnknownMembers;
 
   static readonly defaults: GameSettings = new GameSettings({
@@ -42,6 +47,7 @@ export class GameSettings implements GameSettingsFields {
     sfxVolume: defaultSfxVolume,
     reduceMotion: false,
     seenTutorials: [],
+    colorSymbols: false,
   });
 
   constructor(fields: GameSettingsFields) {
@@ -50,6 +56,7 @@ export class GameSettings implements GameSettingsFields {
     this.sfxVolume = fields.sfxVolume;
     this.reduceMotion = fields.reduceMotion;
     this.seenTutorials = Object.freeze([...fields.seenTutorials]);
+    this.colorSymbols = fields.colorSymbols;
     this.unknownMembers = fields.unknownMembers ? new Map(fields.unknownMembers) : noUnknownMembers;
     Object.freeze(this);
   }
@@ -71,6 +78,7 @@ export class GameSettings implements GameSettingsFields {
       sfxVolume: this.sfxVolume,
       reduceMotion: this.reduceMotion,
       seenTutorials: [...this.seenTutorials],
+      ...(this.colorSymbols ? { colorSymbols: true as const } : {}),
     };
   }
 
@@ -103,6 +111,8 @@ export function _readSettings(json: unknown): GameSettings {
     sfxVolume: _doubleInRange(memberOf(settings, 'sfxVolume'), defaultSfxVolume),
     reduceMotion: readTrue(settings, 'reduceMotion'),
     seenTutorials: readStringList(settings, 'seenTutorials'),
+    // Anything but the literal true, a wrong type included, is off and spoils nothing else.
+    colorSymbols: readTrue(settings, 'colorSymbols'),
     unknownMembers: readUnknownMembers(settings, knownSettingsMembers),
   });
 }

@@ -57,6 +57,7 @@ describe('saved text', () => {
       .copyWith({
         settings: new GameSettings({
           muted: true, musicVolume: 0.5, sfxVolume: 1, reduceMotion: true, seenTutorials: ['aim', 'swap'],
+          colorSymbols: true,
         }),
       });
     await store.save(saved);
@@ -74,6 +75,27 @@ describe('saved text', () => {
     expect(text).toContain('"bestScores":{"12":3000,"3":1500}');
     expect(text).toContain('"stars":{"12":3,"3":1}');
     expect(JSON.parse(text)).toEqual(progress.toJson());
+  });
+});
+
+describe('the colour-symbols setting', () => {
+  const savedSettings = '{"muted":true,"musicVolume":0.5,"sfxVolume":0.92,"reduceMotion":true,"seenTutorials":["aim"]';
+  test.each([
+    ['absent', '', false, `${savedSettings}}`],
+    ['false', ',"colorSymbols":false', false, `${savedSettings}}`],
+    ['true', ',"colorSymbols":true', true, `${savedSettings},"colorSymbols":true}`],
+    ['a text', ',"colorSymbols":"yes"', false, `${savedSettings}}`],
+    ['a number', ',"colorSymbols":1', false, `${savedSettings}}`],
+  ])('saved %s loads as %s, leaves the rest alone and saves back as only true is written', async (_name, member, on, resaved) => {
+    const progress = await loadText(`{"maxUnlockedLevel":4,"settings":${savedSettings}${member}}}`);
+    expect(progress.maxUnlockedLevel).toBe(4);
+    expect(progress.settings).toMatchObject({ muted: true, musicVolume: 0.5, reduceMotion: true, seenTutorials: ['aim'], colorSymbols: on });
+    expect(JSON.stringify(progress.settings.toJson())).toBe(resaved);
+  });
+
+  test('turning it off again saves exactly the text of a player who never turned it on', () => {
+    const toggled = GameSettings.defaults.copyWith({ colorSymbols: true }).copyWith({ colorSymbols: false });
+    expect(JSON.stringify(toggled.toJson())).toBe(JSON.stringify(GameSettings.defaults.toJson()));
   });
 });
 

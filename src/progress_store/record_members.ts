@@ -16,7 +16,7 @@ export const knownProgressMembers: readonly string[] = [
 ];
 
 /** The settings' members this version reads, in their saved order. */
-export const knownSettingsMembers: readonly string[] = ['muted', 'musicVolume', 'sfxVolume', 'reduceMotion', 'seenTutorials'];
+export const knownSettingsMembers: readonly string[] = ['muted', 'musicVolume', 'sfxVolume', 'reduceMotion', 'seenTutorials', 'colorSymbols'];
 
 /** Member name → its value as compact JSON text, in the order they were loaded. */
 export type UnknownMembers = ReadonlyMap<string, string>;

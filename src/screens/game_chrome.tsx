@@ -59,6 +59,7 @@ function ChromeLayer({ panel, chrome }: { panel: ChromePanel; chrome: GameChrome
             onMusicVolume={chrome.onMusicVolume}
             onSfxVolume={chrome.onSfxVolume}
             onReduceMotion={chrome.onReduceMotion}
+            onColorSymbols={chrome.onColorSymbols}
             onToggleMute={chrome.onToggleMute}
           />
         </FullScreen>

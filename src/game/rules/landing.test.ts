@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { _Cell } from '../cell';
 import type { MirovantGame } from '../game';
 import { GamePhase } from '../kinds';
+import { LossCause } from '../loss_cause';
 import type { _Orb } from '../orb';
 import { parseToken, drawBoard, normalBoard } from '../../testing/boards';
 import { gameInPlay, recordSounds, labelTexts } from '../../testing/game_in_play';
@@ -195,19 +196,20 @@ describe('win and loss tests', () => {
   const toTheBottom = ['B . R R', ...Array.from({ length: 10 }, () => 'B')].join('\n');
 
   test.each([
-    ['emptying the board wins whatever the score', 'R R', 2, 1_000_000, 13, GamePhase.levelComplete],
-    ['the last move meeting the goal wins', 'R R . . B', 2, 300, 0, GamePhase.levelComplete],
-    ['the last move popping short of the goal loses', 'R R . . B', 2, 1_000_000, 0, GamePhase.gameOver],
-    ['the last move as a dud loses', 'R . . . B', 2, 1_000_000, 0, GamePhase.gameOver],
-    ['a winning shot with an orb on the bottom row wins', toTheBottom, 4, 300, 5, GamePhase.levelComplete],
-    ['a shot that does not win with an orb on the bottom row loses', toTheBottom, 4, 1_000_000, 5, GamePhase.gameOver],
-    ['an ordinary shot plays on', 'R R . . B', 2, 1_000_000, 5, GamePhase.playing],
-  ])('%s', (_name, board, column, target, moves, phase) => {
+    ['emptying the board wins whatever the score', 'R R', 2, 1_000_000, 13, GamePhase.levelComplete, null],
+    ['the last move meeting the goal wins', 'R R . . B', 2, 300, 0, GamePhase.levelComplete, null],
+    ['the last move popping short of the goal loses', 'R R . . B', 2, 1_000_000, 0, GamePhase.gameOver, LossCause.outOfMoves],
+    ['the last move as a dud loses', 'R . . . B', 2, 1_000_000, 0, GamePhase.gameOver, LossCause.outOfMoves],
+    ['a winning shot with an orb on the bottom row wins', toTheBottom, 4, 300, 5, GamePhase.levelComplete, null],
+    ['a shot that does not win with an orb on the bottom row loses', toTheBottom, 4, 1_000_000, 5, GamePhase.gameOver, LossCause.bottomRow],
+    ['an ordinary shot plays on', 'R R . . B', 2, 1_000_000, 5, GamePhase.playing, null],
+  ])('%s', (_name, board, column, target, moves, phase, cause) => {
     const game = gameInPlay({ board: board });
     game.targetScore = target;
     game.movesLeft = moves;
     land(game, 0, column, 'R');
     expect(game.phase).toBe(phase);
+    expect(game.snapshot.value.lossCause).toBe(cause);
   });
 
   test.each([
@@ -264,6 +266,7 @@ describe('pressure through landings', () => {
     const sounds = recordSounds(game);
     dud(game, 0);
     expect(game.phase).toBe(GamePhase.gameOver);
+    expect(game.lossCause).toBe(LossCause.pushBlockedByLastColumn);
     expect(drawBoard(game.grid)).toBe(normalBoard('R G B Y P O R G B\n G'));
     expect(labelTexts(game)).not.toContain('PRESSURE');
     expect(sounds).toEqual(['drop.wav@0.42', 'fail.wav@0.82']);
@@ -277,6 +280,7 @@ describe('pressure through landings', () => {
     land(game, 0, 2, 'Y');
     expect(game.grid.get(_Cell.of(10, 0))).toBeDefined();
     expect(game.phase).toBe(GamePhase.gameOver);
+    expect(game.lossCause).toBe(LossCause.bottomRow);
     expect(sounds).toEqual(['drop.wav@0.42', 'fail.wav@0.52', 'fail.wav@0.82']);
   });
 });

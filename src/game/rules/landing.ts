@@ -5,6 +5,7 @@ import type { MirovantGame } from '../game';
 import type { _Cell } from '../cell';
 import type { _Orb } from '../orb';
 import { GamePhase, OrbKind } from '../kinds';
+import { LossCause } from '../loss_cause';
 import { LevelMode, _modeForLevel } from '../../campaign';
 import { _BoardMeasure } from './board_measure';
 import { specialAreas } from './power_orbs';
@@ -133,8 +134,8 @@ function isOutOfMovesShort(game: MirovantGame): boolean {
 
 /** Only while still playing, so a win or an earlier loss is never followed by another ending. */
 function testLoss(game: MirovantGame): void {
-  if (game.phase === GamePhase.playing && hasOrbOnBottomRow(game)) game._gameOver();
-  if (game.phase === GamePhase.playing && isOutOfMovesShort(game)) game._gameOver();
+  if (game.phase === GamePhase.playing && hasOrbOnBottomRow(game)) game._gameOver(LossCause.bottomRow);
+  if (game.phase === GamePhase.playing && isOutOfMovesShort(game)) game._gameOver(LossCause.outOfMoves);
 }
 
 /** The one entry of the board rules, run once per shot right after the orb is stored in its cell. */

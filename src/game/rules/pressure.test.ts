@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { seededRandom, type RandomSource } from '../../platform/random';
 import { _Cell } from '../cell';
 import { GamePhase } from '../kinds';
+import { LossCause } from '../loss_cause';
 import { levelMoves } from './move_budget';
 import { addPressureRow, pressureInterval } from './pressure';
 import { drawBoard, normalBoard } from '../../testing/boards';
@@ -69,10 +70,10 @@ describe('addPressureRow', () => {
   });
 
   test.each([
-    ['the top-right cell of row 0 is taken', 'R . . . . . . . G'],
-    ['column 8 of a lower even row is taken', 'R\n G\n. . . . . . . . B'],
-    ['an orb sits on the bottom row', ['R', ...Array.from({ length: 10 }, () => 'B')].join('\n')],
-  ])('ends the game and changes nothing else when %s', (_name, board) => {
+    ['the top-right cell of row 0 is taken', 'R . . . . . . . G', LossCause.pushBlockedByLastColumn],
+    ['column 8 of a lower even row is taken', 'R\n G\n. . . . . . . . B', LossCause.pushBlockedByLastColumn],
+    ['an orb sits on the bottom row', ['R', ...Array.from({ length: 10 }, () => 'B')].join('\n'), LossCause.pushBlockedByBottomRow],
+  ])('ends the game and changes nothing else when %s', (_name, board, cause) => {
     const { random, draws } = recordingRandom(4);
     const game = gameInPlay({ board: board, random });
     game.pressureCountdown = 0;
@@ -80,6 +81,7 @@ describe('addPressureRow', () => {
     const sounds = recordSounds(game);
     addPressureRow(game);
     expect(game.phase).toBe(GamePhase.gameOver);
+    expect(game.lossCause).toBe(cause);
     expect(drawBoard(game.grid)).toBe(normalBoard(board));
     expect(game.pressureCountdown).toBe(0);
     expect(game.rowSlide).toBe(0);

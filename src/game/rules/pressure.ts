@@ -5,6 +5,8 @@
 import type { MirovantGame } from '../game';
 import { _Cell } from '../cell';
 import { _Orb } from '../orb';
+import { boardRows } from '../geometry';
+import { LossCause } from '../loss_cause';
 import { levelDefinitionFor } from '../../campaign';
 import { addLabel } from './labels';
 import { brand } from '../../platform/brand_colors';
@@ -17,12 +19,16 @@ export function pressureInterval(level: number): number {
   return levelDefinitionFor(level).objective.pressureInterval;
 }
 
-/** The board one row lower, in board order, or null when some orb would leave the grid. */
-function shiftedDown(game: MirovantGame): _Orb[] | null {
+/** Why the first orb in board order with no cell below it stops the push. */
+const blockedPush = (cell: _Cell): LossCause =>
+  cell.row >= boardRows - 1 ? LossCause.pushBlockedByBottomRow : LossCause.pushBlockedByLastColumn;
+
+/** The board one row lower, in board order, or what stops it when some orb would leave the grid. */
+function shiftedDown(game: MirovantGame): _Orb[] | LossCause {
   const shifted: _Orb[] = [];
   for (const orb of game.grid.values()) {
     const below = _Cell.of(orb.cell.row + 1, orb.cell.column);
-    if (!game._isValidCell(below)) return null;
+    if (!game._isValidCell(below)) return blockedPush(orb.cell);
     shifted.push(new _Orb(below, orb.colorIndex, orb.kind, orb.animPhase));
   }
   return shifted;
@@ -42,8 +48,8 @@ function fillTopRow(game: MirovantGame): void {
 /** Pushes the board down a row; a push that would move an orb off the grid is a game over instead. */
 export function addPressureRow(game: MirovantGame): void {
   const shifted = shiftedDown(game);
-  if (shifted === null) {
-    game._gameOver();
+  if (typeof shifted === 'string') {
+    game._gameOver(shifted);
     return;
   }
   game.grid.clear();

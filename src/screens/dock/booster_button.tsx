@@ -19,7 +19,7 @@ export function _BoosterButton({ label, icon, count, color, onPressed }: Booster
     <Tooltip text={label}>
       <md-icon-button
         class="mv-booster"
-        aria-label={label}
+        aria-label={boosterName(label, count)}
         disabled={!enabled}
         data-enabled={enabled ? 'true' : 'false'}
         style={{ borderColor: cssColor(color, 0.35) }}
@@ -38,3 +38,6 @@ export function _BoosterButton({ label, icon, count, color, onPressed }: Booster
     </Tooltip>
   );
 }
+
+/** The name holds the count the badge shows, so a voice command can say what the eye reads. */
+const boosterName = (label: string, count: number): string => `${label}, ${count} left`;

@@ -4,7 +4,7 @@ import { withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
 import { _IconTile } from '../common/icon_tile';
 import { _BoosterButton } from './booster_button';
-import { boostersFor, isFireEnabled } from './dock_look';
+import { boostersFor, isFireEnabled, previewSymbolFor } from './dock_look';
 import { _FireButton } from './fire_button';
 import { _OrbPreview } from './orb_preview';
 import { brand } from '../../platform/brand_colors';
@@ -29,8 +29,14 @@ export function _BottomDock({ snapshot, onSwap, onFire, onBombBooster, onPrismBo
         <_BoosterButton {...bomb} />
         <_BoosterButton {...prism} />
         <div class="mv-orb-queue">
-          <_OrbPreview color={snapshot.currentColor} kind={snapshot.currentKind} size={54} dimmed={false} />
-          <_OrbPreview color={snapshot.nextColor} kind={snapshot.nextKind} size={42} dimmed />
+          <_OrbPreview
+            color={snapshot.currentColor}
+            kind={snapshot.currentKind}
+            size={54}
+            dimmed={false}
+            symbol={previewSymbolFor(snapshot, snapshot.currentColor)}
+          />
+          <_OrbPreview color={snapshot.nextColor} kind={snapshot.nextKind} size={42} dimmed symbol={previewSymbolFor(snapshot, snapshot.nextColor)} />
         </div>
         <_FireButton enabled={isFireEnabled(snapshot.phase)} kind={snapshot.currentKind} onPressed={onFire} />
       </div>

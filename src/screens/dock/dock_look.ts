@@ -1,5 +1,6 @@
 import type { GameSnapshot } from '../../game/index';
 import { GamePhase, OrbKind } from '../../game/index';
+import { _themeForLevel } from '../../campaign/index';
 import type { IconName } from '../common/icons';
 import { _specialUiForKind } from '../common/orb_kind_ui';
 import { brand } from '../../platform/brand_colors';
@@ -53,4 +54,14 @@ export function boostersFor(
 /** Firing is offered only while a level is live; under a modal panel the button shows disabled. */
 export function isFireEnabled(phase: GamePhase): boolean {
   return phase === GamePhase.playing;
+}
+
+/**
+ * The colour index of a queued orb, for its symbol: the snapshot carries the colour itself,
+ * and within a world each palette colour belongs to one index. Null with the symbols off.
+ */
+export function previewSymbolFor(snapshot: GameSnapshot, color: number): number | null {
+  if (!snapshot.colorSymbols) return null;
+  const index = _themeForLevel(snapshot.level).palette.indexOf(color);
+  return index >= 0 ? index : null;
 }

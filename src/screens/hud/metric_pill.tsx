@@ -10,6 +10,8 @@ export interface MetricPillProps {
   readonly accent: number;
   /** The widest value the pill keeps room for, so it does not widen as the value grows. */
   readonly room?: string;
+  /** The pill as a screen reader says it. */
+  readonly spoken?: string;
 }
 
 const scoreGold = 0xfff8d65c;
@@ -18,9 +20,9 @@ const scoreGold = 0xfff8d65c;
  * The score pill. It always wears the lightning bolt, the "Score" label and the gold accent:
  * the fields exist for its one caller, which passes exactly these.
  */
-export function _MetricPill({ value, room }: MetricPillProps) {
+export function _MetricPill({ value, room, spoken }: MetricPillProps) {
   return (
-    <div class="mv-metric-pill" style={_glassDecoration(withOpacity(scoreGold, 0.24))}>
+    <div class="mv-metric-pill" role={spoken ? 'img' : undefined} aria-label={spoken} style={_glassDecoration(withOpacity(scoreGold, 0.24))}>
       <Icon name="lightning" size={18} color={cssColor(scoreGold)} />
       <div class="mv-metric-pill-text">
         <span class="mv-metric-pill-label">Score</span>

@@ -6,7 +6,7 @@ import { _IconTile } from '../common/icon_tile';
 import { _CompactStat } from './compact_stat';
 import { _MetricPill } from './metric_pill';
 import { _PowerRail } from './power_rail';
-import { compactStatsFor, pauseTileFor, scoreRoomText, scoreText, soundTileFor, worldModeParts } from './top_hud_look';
+import { compactStatsFor, pauseTileFor, pressureNotice, scoreRoomText, scoreSpoken, scoreText, soundTileFor, worldModeParts } from './top_hud_look';
 
 export interface TopHudProps {
   readonly snapshot: GameSnapshot;
@@ -28,6 +28,7 @@ export function _TopHud({ snapshot, onPause, onRestart, onToggleMute }: TopHudPr
           label="Score"
           value={scoreText(snapshot)}
           room={scoreRoomText(snapshot)}
+          spoken={scoreSpoken(snapshot)}
           accent={0xfff8d65c}
         />
         <div class="mv-title-panel" style={_glassDecoration(withOpacity(snapshot.worldColor, 0.34))}>
@@ -41,7 +42,15 @@ export function _TopHud({ snapshot, onPause, onRestart, onToggleMute }: TopHudPr
       </div>
       <div class="mv-hud-row">
         {compactStatsFor(snapshot).map((stat) => (
-          <_CompactStat key={stat.key} name={stat.key} icon={stat.icon} value={stat.text} color={stat.color} />
+          <_CompactStat
+            key={stat.key}
+            name={stat.key}
+            icon={stat.icon}
+            value={stat.text}
+            color={stat.color}
+            spoken={stat.spoken}
+            badge={stat.badge}
+          />
         ))}
         <_PowerRail
           charge={snapshot.powerCharge}
@@ -51,6 +60,9 @@ export function _TopHud({ snapshot, onPause, onRestart, onToggleMute }: TopHudPr
         />
         <_IconTile tooltip="Restart" icon="restart" onPressed={onRestart} />
       </div>
+      <span class="mv-visually-hidden" role="status">
+        {pressureNotice(snapshot)}
+      </span>
     </header>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { GamePhase, OrbKind } from '../../game/kinds';
 import { defaultSnapshot } from '../../game/snapshot';
 import { powerRailLook } from './power_rail_look';
-import { compactStatsFor, pauseTileFor, scoreRoomText, scoreText, soundTileFor, worldModeParts, worldModeText } from './top_hud_look';
+import { compactStatsFor, pauseTileFor, pressureNotice, scoreRoomText, scoreText, soundTileFor, worldModeParts, worldModeText } from './top_hud_look';
 
 const statOf = (key: string, changes: Parameters<typeof defaultSnapshot.copyWith>[0]) =>
   compactStatsFor(defaultSnapshot.copyWith(changes)).find((stat) => stat.key === key);
@@ -34,6 +34,19 @@ describe('second-row stats', () => {
       ['rifts', 'hub', '0', 0xffffd84d],
       ['combo', 'fire', 'x1', 0xffff7a4d],
     ]);
+    expect(stats.map((stat) => stat.spoken)).toEqual(['Level 7', 'Moves 18', 'Crystals 2', 'Rifts 0', 'Combo x1']);
+  });
+
+  test.each([
+    [1, GamePhase.playing, true],
+    [2, GamePhase.playing, false],
+    [1, GamePhase.paused, false],
+    [1, GamePhase.gameOver, false],
+  ])('a pressure countdown of %i in %s warns on the moves stat: %s', (pressureCountdown, phase, warns) => {
+    const snapshot = defaultSnapshot.copyWith({ pressureCountdown, phase });
+    const moves = compactStatsFor(snapshot).find((stat) => stat.key === 'moves');
+    expect(moves?.badge).toEqual(warns ? { icon: 'warning', color: 0xffff7a4d } : null);
+    expect(pressureNotice(snapshot) !== '').toBe(warns);
   });
 });
 

@@ -8,6 +8,15 @@ export interface CompactStatLook {
   readonly icon: IconName;
   readonly text: string;
   readonly color: number;
+  /** What a screen reader says for the stat: what the eye takes from its glyph, then its text. */
+  readonly spoken: string;
+  /** A small glyph on the stat's corner that asks for attention, or none. */
+  readonly badge: StatBadge | null;
+}
+
+export interface StatBadge {
+  readonly icon: IconName;
+  readonly color: number;
 }
 
 export interface TileLook {
@@ -21,18 +30,29 @@ const lowMoves = 4;
 
 /** The second row's stats, left to right, before the power rail. */
 export function compactStatsFor(snapshot: GameSnapshot): readonly CompactStatLook[] {
+  const combo = `x${Math.max(snapshot.combo, 1)}`;
+  const stat = (key: string, icon: IconName, text: string, color: number, spoken: string): CompactStatLook => ({
+    key, icon, text, color, spoken, badge: null,
+  });
+  const moves = stat('moves', 'target', `${snapshot.movesLeft}`, snapshot.movesLeft > lowMoves ? movesCalm : movesWarning, `Moves ${snapshot.movesLeft}`);
   return [
-    { key: 'level', icon: 'risingChart', text: `Lv ${snapshot.level}`, color: snapshot.modeColor },
-    {
-      key: 'moves',
-      icon: 'target',
-      text: `${snapshot.movesLeft}`,
-      color: snapshot.movesLeft > lowMoves ? movesCalm : movesWarning,
-    },
-    { key: 'crystals', icon: 'diamond', text: `${snapshot.crystalsLeft}`, color: brand.pink },
-    { key: 'rifts', icon: 'hub', text: `${snapshot.riftsLeft}`, color: brand.yellow },
-    { key: 'combo', icon: 'fire', text: `x${Math.max(snapshot.combo, 1)}`, color: brand.orange },
+    stat('level', 'risingChart', `Lv ${snapshot.level}`, snapshot.modeColor, `Level ${snapshot.level}`),
+    isPressureNear(snapshot) ? { ...moves, badge: pressureBadge } : moves,
+    stat('crystals', 'diamond', `${snapshot.crystalsLeft}`, brand.pink, `Crystals ${snapshot.crystalsLeft}`),
+    stat('rifts', 'hub', `${snapshot.riftsLeft}`, brand.yellow, `Rifts ${snapshot.riftsLeft}`),
+    stat('combo', 'fire', combo, brand.orange, `Combo ${combo}`),
   ];
+}
+
+const pressureBadge: StatBadge = { icon: 'warning', color: brand.orange };
+
+/** One more shot that pops nothing pushes a pressure row in. */
+const isPressureNear = (snapshot: GameSnapshot): boolean =>
+  snapshot.phase === GamePhase.playing && snapshot.pressureCountdown === 1;
+
+/** Said politely to screen readers while the next dud shot would push a row in; empty otherwise. */
+export function pressureNotice(snapshot: GameSnapshot): string {
+  return isPressureNear(snapshot) ? 'Pressure: the next shot that pops nothing pushes a row in' : '';
 }
 
 /** The icon shows the present state; the tooltip names what a press does. */
@@ -49,6 +69,10 @@ export function scoreText(snapshot: GameSnapshot): string {
 }
 
 /** The score with as many digits as the target: the pill keeps this much room all level. */
+export function scoreSpoken(snapshot: GameSnapshot): string {
+  return `Score ${snapshot.score} of ${snapshot.targetScore}`;
+}
+
 export function scoreRoomText(snapshot: GameSnapshot): string {
   const target = `${snapshot.targetScore}`;
   return `${'0'.repeat(target.length)}/${target}`;

@@ -153,7 +153,7 @@ function _LevelTile(props: LevelTileProps) {
       <button
         type="button"
         class="mv-level-tile"
-        aria-label={look.tooltip}
+        aria-label={look.name}
         aria-disabled={onPressed ? undefined : 'true'}
         data-level={level}
         data-locked={unlocked ? undefined : 'true'}
@@ -164,7 +164,8 @@ function _LevelTile(props: LevelTileProps) {
         {unlocked ? (
           <>
             <Icon name={look.mode.icon} size={20} color={cssColor(look.mode.color)} />
-            <span class="mv-level-tile-number">{level}</span>
+            {/* The space keeps number and mode two words for whoever reads the tile's text. */}
+            <span class="mv-level-tile-number">{level}</span>{' '}
             <span class="mv-level-tile-mode">{look.mode.label}</span>
             <span class="mv-level-tile-stars" aria-hidden="true">
               {[0, 1, 2].map((i) => (

@@ -113,12 +113,12 @@ describe('level tiles', () => {
   });
 
   test.each([
-    [{ level: 8, unlocked: true, current: false, stars: 2 }, 'Level 8 - Rift Run - 2 stars'],
-    [{ level: 1, unlocked: true, current: true, stars: 0 }, 'Level 1 - Crystal Rush - 0 stars'],
-    [{ level: 3, unlocked: true, current: false, stars: 7 }, 'Level 3 - Echo Sprint - 3 stars'],
-    [{ level: 9, unlocked: false, current: false, stars: 2 }, 'Locked'],
-  ])('tooltip of %j is %s', (state, tooltip) => {
-    expect(levelTileLook(state).tooltip).toBe(tooltip);
+    [{ level: 8, unlocked: true, current: false, stars: 2 }, 'Level 8 - Rift Run - 2 stars', 'Level 8 - Rift Run - 2 stars'],
+    [{ level: 1, unlocked: true, current: true, stars: 0 }, 'Level 1 - Crystal Rush - 0 stars', 'Level 1 - Crystal Rush - 0 stars'],
+    [{ level: 3, unlocked: true, current: false, stars: 7 }, 'Level 3 - Echo Sprint - 3 stars', 'Level 3 - Echo Sprint - 3 stars'],
+    [{ level: 9, unlocked: false, current: false, stars: 2 }, 'Locked', 'Level 9, Locked'],
+  ])('tooltip of %j is %s, its name %s', (state, tooltip, name) => {
+    expect(levelTileLook(state)).toMatchObject({ tooltip, name });
   });
 
   test.each([

@@ -128,6 +128,8 @@ export interface LevelTileLook {
   readonly themeAccent: number;
   readonly mode: ModeLook;
   readonly tooltip: string;
+  /** What a screen reader calls the tile: the tooltip, and for a locked tile its number too. */
+  readonly name: string;
 }
 
 export function levelTileLook({ level, unlocked, current, stars }: LevelTileState): LevelTileLook {
@@ -140,5 +142,6 @@ export function levelTileLook({ level, unlocked, current, stars }: LevelTileStat
     themeAccent,
     mode,
     tooltip: unlocked ? `Level ${level} - ${mode.name} - ${shownStars} stars` : 'Locked',
+    name: unlocked ? `Level ${level} - ${mode.name} - ${shownStars} stars` : `Level ${level}, Locked`,
   };
 }

@@ -1,7 +1,9 @@
 import './settings.css';
+import { useRef } from 'preact/hooks';
 import type { GameSnapshot } from '../../game/index';
 import { cssColor, white, withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
+import { useDialogFocus } from '../common/dialog_focus';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';
 import type { IconName } from '../common/icons';
@@ -13,6 +15,7 @@ export interface SettingsOverlayProps {
   readonly onMusicVolume: (volume: number) => void;
   readonly onSfxVolume: (volume: number) => void;
   readonly onReduceMotion: (on: boolean) => void;
+  readonly onColorSymbols: (on: boolean) => void;
   readonly onToggleMute: () => void;
 }
 
@@ -20,8 +23,10 @@ export interface SettingsOverlayProps {
 export function _SettingsOverlay(props: SettingsOverlayProps) {
   const { snapshot } = props;
   const mute = muteButtonFor(snapshot.muted);
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog);
   return (
-    <div class="mv-settings" role="dialog" aria-modal="true" aria-label="Settings">
+    <div ref={dialog} class="mv-settings" role="dialog" aria-modal="true" aria-label="Settings">
       <header class="mv-settings-header">
         <_IconTile tooltip="Back" icon="back" onPressed={props.onOpenMenu} />
         <h1 class="mv-settings-title">Settings</h1>
@@ -42,15 +47,8 @@ export function _SettingsOverlay(props: SettingsOverlayProps) {
             color={snapshot.modeColor}
             onChanged={props.onSfxVolume}
           />
-          <div class="mv-settings-row" data-row="reduceMotion">
-            <Icon name="motionPause" size={24} color={cssColor(white)} />
-            <span class="mv-settings-label mv-settings-label-wide">Reduced Motion</span>
-            <md-switch
-              aria-label="Reduced Motion"
-              selected={snapshot.reduceMotion}
-              onChange={(event: Event) => props.onReduceMotion((event.currentTarget as SwitchElement).selected)}
-            />
-          </div>
+          <_SettingsSwitch row="reduceMotion" icon="motionPause" label="Reduced Motion" on={snapshot.reduceMotion} onChanged={props.onReduceMotion} />
+          <_SettingsSwitch row="colorSymbols" icon="shapes" label="Colour symbols" on={snapshot.colorSymbols} onChanged={props.onColorSymbols} />
           <md-filled-tonal-button class="mv-settings-mute" has-icon onClick={props.onToggleMute} data-muted={snapshot.muted}>
             <span slot="icon" class="mv-settings-button-icon">
               <Icon name={mute.icon} size={18} />
@@ -65,6 +63,29 @@ export function _SettingsOverlay(props: SettingsOverlayProps) {
 
 interface SwitchElement extends HTMLElement {
   selected: boolean;
+}
+
+export interface SettingsSwitchProps {
+  readonly row: string;
+  readonly icon: IconName;
+  readonly label: string;
+  readonly on: boolean;
+  readonly onChanged: (on: boolean) => void;
+}
+
+/** An on/off row: icon, label and a switch that reports its new position. */
+function _SettingsSwitch({ row, icon, label, on, onChanged }: SettingsSwitchProps) {
+  return (
+    <div class="mv-settings-row" data-row={row}>
+      <Icon name={icon} size={24} color={cssColor(white)} />
+      <span class="mv-settings-label mv-settings-label-wide">{label}</span>
+      <md-switch
+        aria-label={label}
+        selected={on}
+        onChange={(event: Event) => onChanged((event.currentTarget as SwitchElement).selected)}
+      />
+    </div>
+  );
 }
 
 interface SliderElement extends HTMLElement {

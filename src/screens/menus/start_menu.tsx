@@ -13,6 +13,8 @@ export interface StartMenuOverlayProps {
   readonly onOpenSettings: () => void;
 }
 
+const desktopKeysLine = 'Arrows aim · Space fires · Esc pauses';
+
 // Both pictures are fixed: keeping one painter each means a rebuild of the menu never repaints
 // them, only a change of size does.
 const stagePainter = new _MenuStagePainter();
@@ -46,6 +48,8 @@ export function _StartMenuOverlay({ onPlay, onOpenLevelMap, onOpenSettings }: St
           {menuButtons.map((button) => (
             <MenuButton key={button.action} button={button} onPressed={calls[button.action]} />
           ))}
+          {/* Shown only where a mouse or trackpad is the pointer, so a keyboard is likely at hand. */}
+          <p class="mv-menu-keys">{desktopKeysLine}</p>
         </div>
       </div>
     </main>

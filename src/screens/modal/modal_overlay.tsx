@@ -1,8 +1,10 @@
 import './modal.css';
+import { useRef } from 'preact/hooks';
 import type { GameSnapshot } from '../../game/index';
 import { cssColor } from '../common/colors';
+import { useDialogFocus } from '../common/dialog_focus';
 import { Icon } from '../common/icon';
-import { modalPanelFor, type ModalAction, type ModalButton } from './modal_panel';
+import { modalPanelFor, type ModalAction, type ModalButton, type ModalPanel } from './modal_panel';
 
 export interface ModalOverlayProps {
   readonly snapshot: GameSnapshot;
@@ -17,6 +19,13 @@ export interface ModalOverlayProps {
 export function _ModalOverlay(props: ModalOverlayProps) {
   const panel = modalPanelFor(props.snapshot);
   if (!panel) return null;
+  return <ModalPanelView panel={panel} {...props} />;
+}
+
+/** One panel, kept as the dialog while its phase lasts. */
+function ModalPanelView({ panel, ...props }: ModalOverlayProps & { panel: ModalPanel }) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog);
   const calls: Record<ModalAction, () => void> = {
     resume: props.onResume,
     restart: props.onRestart,
@@ -25,7 +34,7 @@ export function _ModalOverlay(props: ModalOverlayProps) {
     map: props.onOpenMenu,
   };
   return (
-    <div class="mv-modal" role="dialog" aria-modal="true" aria-label={panel.title} data-phase={props.snapshot.phase}>
+    <div ref={dialog} class="mv-modal" role="dialog" aria-modal="true" aria-label={panel.title} data-phase={props.snapshot.phase}>
       <div
         class="mv-modal-card"
         style={{
@@ -37,6 +46,7 @@ export function _ModalOverlay(props: ModalOverlayProps) {
         <h2 class="mv-modal-title">{panel.title}</h2>
         <p class="mv-modal-info">{panel.info}</p>
         {panel.best !== null && <p class="mv-modal-best">{panel.best}</p>}
+        {panel.cause !== null && <p class="mv-modal-cause">{panel.cause}</p>}
         <div class="mv-modal-buttons">
           {panel.buttons.map((button) => (
             <ModalActionButton key={button.action} button={button} onPressed={calls[button.action]} />

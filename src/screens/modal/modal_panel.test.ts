@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { GamePhase } from '../../game/kinds';
+import { LossCause } from '../../game/loss_cause';
 import { defaultSnapshot } from '../../game/snapshot';
 import { modalPanelFor } from './modal_panel';
 
@@ -43,6 +44,18 @@ describe('info and best lines', () => {
         best: null,
       });
     }
+  });
+
+  test.each([
+    [LossCause.outOfMoves, 'Out of moves with the goals unmet'],
+    [LossCause.bottomRow, 'An orb reached the bottom row'],
+    [LossCause.pushBlockedByLastColumn, 'A pressure row could not push the board down: an orb sat in the last column of a long row'],
+    [LossCause.pushBlockedByBottomRow, 'A pressure row could not push the board down: an orb sat on the bottom row'],
+    [LossCause.noLandingCell, 'The shot found no cell to land in'],
+    [null, null],
+  ])('a level lost by %s says why: %s', (lossCause, cause) => {
+    expect(panel({ phase: GamePhase.gameOver, lossCause })?.cause).toBe(cause);
+    expect(panel({ phase: GamePhase.paused, lossCause })?.cause).toBeNull();
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { GamePhase } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { _starsText } from '../common/stars_text';
 import { brand } from '../../platform/brand_colors';
+import { lossWords } from './loss_words';
 
 export type ModalAction = 'resume' | 'restart' | 'tune' | 'next' | 'map';
 
@@ -20,6 +21,8 @@ export interface ModalPanel {
   readonly info: string;
   /** Only the level-cleared panel has one, and only once the level has a stored best. */
   readonly best: string | null;
+  /** Only the try-again panel has one: why the level was lost, when the game named a cause. */
+  readonly cause: string | null;
   readonly buttons: readonly ModalButton[];
   readonly accent: number;
 }
@@ -43,6 +46,7 @@ export function modalPanelFor(snapshot: GameSnapshot): ModalPanel | null {
         title: 'PAUSED',
         info: scoreAndLevel,
         best: null,
+        cause: null,
         buttons: [buttons.resume, buttons.restart, buttons.tune],
         accent: brand.cyan,
       };
@@ -53,6 +57,7 @@ export function modalPanelFor(snapshot: GameSnapshot): ModalPanel | null {
         title: 'LEVEL CLEARED',
         info: `Score ${snapshot.score}  |  ${_starsText(snapshot.stars)}`,
         best: snapshot.bestScore > 0 ? `Best ${Math.max(snapshot.bestScore, snapshot.score)}` : null,
+        cause: null,
         buttons: [buttons.next, buttons.map],
         accent: brand.cyan,
       };
@@ -63,6 +68,7 @@ export function modalPanelFor(snapshot: GameSnapshot): ModalPanel | null {
         title: 'TRY AGAIN',
         info: scoreAndLevel,
         best: null,
+        cause: snapshot.lossCause === null ? null : lossWords[snapshot.lossCause],
         buttons: [buttons.restart, buttons.tune],
         accent: 0xffff5c92,
       };
