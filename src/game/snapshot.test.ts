@@ -12,6 +12,7 @@ const fieldOrder = [
   'muted', 'unlockedLevel', 'introProgress', 'movesLeft', 'targetScore', 'crystalsLeft', 'riftsLeft',
   'bombBoosters', 'prismBoosters', 'stars', 'levelStars', 'totalStars', 'bestScore', 'levelCount',
   'musicVolume', 'sfxVolume', 'reduceMotion', 'worldName', 'worldColor', 'modeName', 'modeColor', 'frenzy',
+  'challengeRules', 'challengeRulesChosen', 'isLevelOpen',
 ];
 
 function playing(level = 1): MirovantGame {
@@ -34,6 +35,7 @@ describe('GameSnapshot', () => {
       crystalsLeft: 1, riftsLeft: 1, bombBoosters: 2, prismBoosters: 1, stars: 0, levelStars: [],
       totalStars: 0, bestScore: 0, levelCount: 90, musicVolume: 0.34, sfxVolume: 0.92, reduceMotion: false,
       worldName: 'Aurora Circuit', worldColor: 0xff22e7ff, modeName: 'Crystal Rush', modeColor: 0xff22e7ff, frenzy: 0,
+      challengeRules: false, challengeRulesChosen: false, isLevelOpen: false,
     });
   });
 

@@ -6,6 +6,7 @@ import { clamp01 } from '../platform/numbers';
 import { loadedKind } from './aiming';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
+import { progressInForce } from './rule_choice';
 import { longestFrenzy } from './rules/rewards';
 import { introLength } from './tick';
 
@@ -47,6 +48,12 @@ export interface GameSnapshotFields {
   readonly modeColor: number;
   /** 0..1 share of the longest frenzy still to run. */
   readonly frenzy: number;
+  /** The Challenge rules are in force; the progress fields above are the challenge's own. */
+  readonly challengeRules: boolean;
+  /** The player's choice of rules, which a level in play takes up only at the next start. */
+  readonly challengeRulesChosen: boolean;
+  /** A level is in play or paused, so a change of rules waits for the next level start. */
+  readonly isLevelOpen: boolean;
 }
 
 export class GameSnapshot implements GameSnapshotFields {
@@ -81,6 +88,9 @@ export class GameSnapshot implements GameSnapshotFields {
   readonly modeName!: string;
   readonly modeColor!: number;
   readonly frenzy!: number;
+  readonly challengeRules!: boolean;
+  readonly challengeRulesChosen!: boolean;
+  readonly isLevelOpen!: boolean;
 
   constructor(fields: GameSnapshotFields) {
     Object.assign(this, fields, { levelStars: readOnlyCopy(fields.levelStars) });
@@ -166,10 +176,14 @@ export const defaultSnapshot = new GameSnapshot({
   modeName: 'Crystal Rush',
   modeColor: brand.cyan,
   frenzy: 0,
+  challengeRules: false,
+  challengeRulesChosen: false,
+  isLevelOpen: false,
 });
 
 function _buildSnapshot(game: MirovantGame): GameSnapshot {
-  const { progress, settings, level } = game;
+  const { settings, level } = game;
+  const progress = progressInForce(game);
   const theme = game._theme;
   const palette = theme.palette;
   const mode = game._mode;
@@ -206,6 +220,9 @@ function _buildSnapshot(game: MirovantGame): GameSnapshot {
     modeColor: _modeAccent(mode),
     // The gauge is full for the longest frenzy a chain can grant.
     frenzy: clamp01(game.frenzyTimer / longestFrenzy),
+    challengeRules: game.rules.name === 'challenge',
+    challengeRulesChosen: settings.challengeRules,
+    isLevelOpen: game.isLevelOpen,
   });
 }
 

@@ -11,7 +11,15 @@ export interface CampaignProgressFields {
   readonly stars: ReadonlyMap<number, number>;
   readonly completedObjectives: readonly string[];
   readonly settings: GameSettings;
+  /**
+   * The progress won under the Challenge rules, kept apart from the campaign's: a record of the
+   * same form whose own settings and challenge go unused. Null until a challenge level is cleared.
+   */
+  readonly challenge?: CampaignProgress | null;
 }
+
+/** The challenge progress as saved: the top level's progress members, nothing else. */
+export type ChallengeProgressJson = Pick<CampaignProgressJson, 'maxUnlockedLevel' | 'bestScores' | 'stars' | 'completedObjectives'>;
 
 export interface CampaignProgressJson {
   version: number;
@@ -20,6 +28,7 @@ export interface CampaignProgressJson {
   stars: Record<string, number>;
   completedObjectives: string[];
   settings: GameSettingsJson;
+  challenge?: ChallengeProgressJson;
 }
 
 const formatVersion = 1;
@@ -47,6 +56,7 @@ export class CampaignProgress implements CampaignProgressFields {
   /** "level_<n>" for every level ever cleared, sorted as text. */
   readonly completedObjectives: readonly string[];
   readonly settings: GameSettings;
+  readonly challenge: CampaignProgress | null;
 
   constructor(fields: CampaignProgressFields) {
     this.version = fields.version;
@@ -56,6 +66,7 @@ export class CampaignProgress implements CampaignProgressFields {
     this.stars = new Map(fields.stars);
     this.completedObjectives = Object.freeze([...fields.completedObjectives]);
     this.settings = fields.settings;
+    this.challenge = fields.challenge ?? null;
     Object.freeze(this);
   }
 
@@ -106,6 +117,7 @@ export class CampaignProgress implements CampaignProgressFields {
       stars: Object.fromEntries(this.stars),
       completedObjectives: [...this.completedObjectives],
       settings: this.settings.toJson(),
+      ...(this.challenge ? { challenge: challengeJson(this.challenge) } : {}),
     };
   }
 
@@ -139,6 +151,25 @@ export class CampaignProgress implements CampaignProgressFields {
   }
 }
 
+function challengeJson(challenge: CampaignProgress): ChallengeProgressJson {
+  const { maxUnlockedLevel, bestScores, stars, completedObjectives } = challenge.toJson();
+  return { maxUnlockedLevel, bestScores, stars, completedObjectives };
+}
+
+/**
+ * The challenge member of a save, read like the top level; a member that is not an object, or
+ * that the top level's rules would reject, costs only itself.
+ */
+function readChallenge(json: JsonObject, levelCount: number): CampaignProgress | null {
+  const member = memberOf(json, 'challenge');
+  if (!isJsonObject(member)) return null;
+  try {
+    return readProgress({ ...member, settings: undefined, challenge: undefined }, levelCount);
+  } catch {
+    return null;
+  }
+}
+
 const isCampaignLevel = (level: number, levelCount: number): boolean => level >= 1 && level <= levelCount;
 
 /**
@@ -162,5 +193,6 @@ function readProgress(json: unknown, levelCount: number): CampaignProgress {
     stars,
     completedObjectives: readStringList(json, 'completedObjectives'),
     settings: _readSettings(memberOf(json, 'settings')),
+    challenge: readChallenge(json, levelCount),
   });
 }

@@ -6,6 +6,8 @@ export interface GameSettingsFields {
   readonly sfxVolume: number;
   readonly reduceMotion: boolean;
   readonly seenTutorials: readonly string[];
+  /** The Challenge rule set instead of the campaign's rules as written; off unless given. */
+  readonly challengeRules?: boolean;
 }
 
 /** The settings a player can change; `seenTutorials` only ever travels through unchanged. */
@@ -17,6 +19,8 @@ export interface GameSettingsJson {
   sfxVolume: number;
   reduceMotion: boolean;
   seenTutorials: string[];
+  /** Written only when the Challenge rules are chosen, so a save without them is unchanged. */
+  rules?: 'challenge';
 }
 
 const defaultMusicVolume = 0.34;
@@ -31,6 +35,7 @@ export class GameSettings implements GameSettingsFields {
   /** Fewer particles, no shake and no frenzy overlay. */
   readonly reduceMotion: boolean;
   readonly seenTutorials: readonly string[];
+  readonly challengeRules: boolean;
 
   static readonly defaults: GameSettings = new GameSettings({
     muted: false,
@@ -38,6 +43,7 @@ export class GameSettings implements GameSettingsFields {
     sfxVolume: defaultSfxVolume,
     reduceMotion: false,
     seenTutorials: [],
+    challengeRules: false,
   });
 
   constructor(fields: GameSettingsFields) {
@@ -46,6 +52,7 @@ export class GameSettings implements GameSettingsFields {
     this.sfxVolume = fields.sfxVolume;
     this.reduceMotion = fields.reduceMotion;
     this.seenTutorials = Object.freeze([...fields.seenTutorials]);
+    this.challengeRules = fields.challengeRules ?? false;
     Object.freeze(this);
   }
 
@@ -60,6 +67,7 @@ export class GameSettings implements GameSettingsFields {
       sfxVolume: this.sfxVolume,
       reduceMotion: this.reduceMotion,
       seenTutorials: [...this.seenTutorials],
+      ...(this.challengeRules ? { rules: 'challenge' as const } : {}),
     };
   }
 
@@ -86,5 +94,6 @@ export function _readSettings(json: unknown): GameSettings {
     sfxVolume: _doubleInRange(memberOf(settings, 'sfxVolume'), defaultSfxVolume),
     reduceMotion: readTrue(settings, 'reduceMotion'),
     seenTutorials: readStringList(settings, 'seenTutorials'),
+    challengeRules: memberOf(settings, 'rules') === 'challenge',
   });
 }

@@ -13,7 +13,14 @@ export function mergeProgress(mine: CampaignProgress, theirs: CampaignProgress):
     bestScores: higherOfEach(mine.bestScores, theirs.bestScores),
     stars: higherOfEach(mine.stars, theirs.stars),
     completedObjectives: [...new Set([...mine.completedObjectives, ...theirs.completedObjectives])].sort(),
+    challenge: mergeChallenge(mine.challenge, theirs.challenge),
   });
+}
+
+/** The challenge progress merges like the campaign's; either side may have none yet. */
+function mergeChallenge(mine: CampaignProgress | null, theirs: CampaignProgress | null): CampaignProgress | null {
+  if (mine === null || theirs === null) return mine ?? theirs;
+  return mergeProgress(mine, theirs);
 }
 
 /** True when `theirs` holds nothing that `mine` lacks, so a merge would change nothing. */
@@ -24,7 +31,8 @@ export function coversProgress(mine: CampaignProgress, theirs: CampaignProgress)
     mine.maxUnlockedLevel >= theirs.maxUnlockedLevel &&
     covers(mine.bestScores, theirs.bestScores) &&
     covers(mine.stars, theirs.stars) &&
-    theirs.completedObjectives.every((objective) => mine.completedObjectives.includes(objective))
+    theirs.completedObjectives.every((objective) => mine.completedObjectives.includes(objective)) &&
+    (theirs.challenge === null || (mine.challenge !== null && coversProgress(mine.challenge, theirs.challenge)))
   );
 }
 

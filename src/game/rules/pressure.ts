@@ -7,6 +7,7 @@ import { _Cell } from '../cell';
 import { _Orb } from '../orb';
 import { levelDefinitionFor } from '../../campaign';
 import { addLabel } from './labels';
+import { dropOrb } from './loose_orbs';
 import { brand } from '../../platform/brand_colors';
 
 /** Each cell of a pushed-in top row is filled with this chance. */
@@ -17,15 +18,28 @@ export function pressureInterval(level: number): number {
   return levelDefinitionFor(level).objective.pressureInterval;
 }
 
+/** The last row: an orb there has nowhere to be pushed, whatever the rules. */
+const bottomRow = 10;
+
+/**
+ * An orb in the last column of a long row has no cell below it. Under rules that let it fall
+ * away, it does; an orb on the bottom row still ends the level, as reaching it always does.
+ */
+function fallsAwayAtPush(game: MirovantGame, orb: _Orb): boolean {
+  return game.rules.overhangFallsAtPush && orb.cell.row < bottomRow;
+}
+
 /** The board one row lower, in board order, or null when some orb would leave the grid. */
-function shiftedDown(game: MirovantGame): _Orb[] | null {
+function shiftedDown(game: MirovantGame): { shifted: _Orb[]; overhang: _Cell[] } | null {
   const shifted: _Orb[] = [];
+  const overhang: _Cell[] = [];
   for (const orb of game.grid.values()) {
     const below = _Cell.of(orb.cell.row + 1, orb.cell.column);
-    if (!game._isValidCell(below)) return null;
-    shifted.push(new _Orb(below, orb.colorIndex, orb.kind, orb.animPhase));
+    if (game._isValidCell(below)) shifted.push(new _Orb(below, orb.colorIndex, orb.kind, orb.animPhase));
+    else if (fallsAwayAtPush(game, orb)) overhang.push(orb.cell);
+    else return null;
   }
-  return shifted;
+  return { shifted, overhang };
 }
 
 function fillTopRow(game: MirovantGame): void {
@@ -41,13 +55,14 @@ function fillTopRow(game: MirovantGame): void {
 
 /** Pushes the board down a row; a push that would move an orb off the grid is a game over instead. */
 export function addPressureRow(game: MirovantGame): void {
-  const shifted = shiftedDown(game);
-  if (shifted === null) {
+  const push = shiftedDown(game);
+  if (push === null) {
     game._gameOver();
     return;
   }
+  for (const cell of push.overhang) dropOrb(game, cell);
   game.grid.clear();
-  for (const orb of shifted) game.grid.set(orb.cell, orb);
+  for (const orb of push.shifted) game.grid.set(orb.cell, orb);
   fillTopRow(game);
 
   game.pressureCountdown = pressureInterval(game.level);

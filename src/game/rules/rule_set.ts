@@ -1,0 +1,82 @@
+// The two rule sets. The board rules read every number that differs between them from one record,
+// the `RuleSet` in force for the level being played, so no rule asks which set it is in.
+
+import { _starScoresFor, levelDefinitionFor, levelsPerWorld, type StarScores } from '../../campaign';
+
+/** How a level's target grows with its world and its place in the world. */
+export interface TargetScale {
+  /** Factor for world 1; each later world adds `perWorld`. */
+  readonly firstWorld: number;
+  readonly perWorld: number;
+  /** Factor for a world's first level; each later place adds `perPlace`. */
+  readonly firstPlace: number;
+  readonly perPlace: number;
+  /** Extra factor on every fifth level of a world (its 5th, 10th and 15th). */
+  readonly fifthLevel: number;
+}
+
+export interface RuleSet {
+  /** The name the settings save: "campaign" for the rules as written. */
+  readonly name: 'campaign' | 'challenge';
+  /** An echo shot's ribbon only widens a pop the landing makes anyway; it never pops on its own. */
+  readonly echoNeedsPop: boolean;
+  /**
+   * How far chain reactions reach. Specials in the landing's own pop always go off; a special
+   * caught only in the area of one that went off goes off in turn while fewer than this many
+   * links lie between it and the landing's pop (0: it pops without going off).
+   */
+  readonly chainDepth: number;
+  /** Share of the usual chance that an orb drawn for the board (opening or pressure row) is special. */
+  readonly boardSpecialShare: number;
+  /** At a pressure push, an orb with no cell below falls away instead of ending the level. */
+  readonly overhangFallsAtPush: boolean;
+  readonly targetScale: TargetScale;
+}
+
+/** The rules as the campaign was designed. */
+export const campaignRules: RuleSet = Object.freeze({
+  name: 'campaign',
+  echoNeedsPop: false,
+  chainDepth: Infinity,
+  boardSpecialShare: 1,
+  overhangFallsAtPush: false,
+  targetScale: Object.freeze({ firstWorld: 1, perWorld: 0, firstPlace: 1, perPlace: 0, fifthLevel: 1 }),
+});
+
+/** The opt-in Challenge rules: skill decides, difficulty climbs by world, every fifth level spikes. */
+export const challengeRules: RuleSet = Object.freeze({
+  name: 'challenge',
+  echoNeedsPop: true,
+  chainDepth: 0,
+  boardSpecialShare: 0.35,
+  overhangFallsAtPush: true,
+  targetScale: Object.freeze({ firstWorld: 1.6, perWorld: 0.2, firstPlace: 0.85, perPlace: 0.05, fifthLevel: 1.25 }),
+});
+
+export function ruleSetFor(challenge: boolean): RuleSet {
+  return challenge ? challengeRules : campaignRules;
+}
+
+/** What a level asks of the player under a rule set. */
+export interface LevelGoals {
+  readonly targetScore: number;
+  readonly starScores: StarScores;
+}
+
+function targetFactor(scale: TargetScale, level: number): number {
+  const world = levelDefinitionFor(level).world;
+  const place = (level - 1) % levelsPerWorld;
+  const isFifth = (place + 1) % 5 === 0;
+  return (
+    (scale.firstWorld + scale.perWorld * world) *
+    (scale.firstPlace + scale.perPlace * place) *
+    (isFifth ? scale.fifthLevel : 1)
+  );
+}
+
+/** The catalogue's goals, scaled by the rule set; the campaign's are the catalogue's own. */
+export function levelGoals(rules: RuleSet, level: number): LevelGoals {
+  const objective = levelDefinitionFor(level).objective;
+  const targetScore = Math.round(objective.targetScore * targetFactor(rules.targetScale, level));
+  return { targetScore, starScores: _starScoresFor(targetScore, objective.moves) };
+}
