@@ -62,3 +62,32 @@ export function switchableRandom(initial: RandomSource): RandomSource & { use(ne
     use: (next) => (current = next),
   };
 }
+
+/** A seeded source whose state can be copied, so a scratch copy of a game draws what it will draw. */
+export interface ForkableRandom extends RandomSource {
+  /** An independent source that hands out the same draws this one would from here on. */
+  fork(): ForkableRandom;
+}
+
+/** The same stream as `seededRandom(seed)`, with a copyable state. */
+export function forkableRandom(seed: number): ForkableRandom {
+  return forkableFrom(seed >>> 0);
+}
+
+function forkableFrom(initialState: number): ForkableRandom {
+  let state = initialState;
+  // Mulberry32, step for step as `seededRandom`.
+  const nextDouble = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    nextDouble,
+    nextInt: (max) => Math.floor(nextDouble() * max),
+    nextBool: () => nextDouble() < 0.5,
+    fork: () => forkableFrom(state),
+  };
+}
