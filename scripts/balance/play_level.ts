@@ -27,8 +27,8 @@ export interface PlayResult {
   readonly firstPushEnded: boolean;
 }
 
-/** A player looks at the board for a moment between shots; the pushed board eases in meanwhile. */
-const ticksBetweenShots = 8;
+/** A player looks at the board for a second or so between shots: a frenzy may run out meanwhile. */
+const ticksBetweenShots = 36;
 /** Far beyond any budget with every refund: a play that gets here is stuck in a loop. */
 const shotLimit = 80;
 

@@ -76,6 +76,13 @@ export class BalanceReport {
     });
   }
 
+  /** Levels the careful player wins less often than `share`, with its win rate there. */
+  hardestForCareful(share: number): string {
+    const levels = Array.from({ length: 90 }, (_, i) => [i + 1, this.levelSummary('careful', i + 1).winRate] as const);
+    const hard = levels.filter(([, rate]) => rate < share).map(([level, rate]) => `${level} (${percent(rate)})`);
+    return hard.length === 0 ? 'none' : hard.join(', ');
+  }
+
   finalLine(): string {
     const casualWorlds = Array.from({ length: worldCount }, (_, world) =>
       `w${world + 1} ${percent(summarise(this.of('casual', (play) => worldOf(play.level) === world)).winRate)}`,

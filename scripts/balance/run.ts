@@ -67,6 +67,7 @@ for (const rules of ruleSets) {
   console.log(`\n${rules} rules, ${plays} plays per level and player\n`);
   console.log(report.worldTable());
   console.log(`5th-level gaps by world (casual, points): ${report.fifthLevelGaps().map((gap) => gap.toFixed(0)).join(' ')}`);
+  console.log(`levels the careful player wins below 90%: ${report.hardestForCareful(0.9)}`);
   const chart = path.join(values.out, `balance-${rules}.svg`);
   writeFileSync(chart, balanceChart(report));
   console.log(`chart: ${chart}`);

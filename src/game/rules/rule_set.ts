@@ -5,14 +5,13 @@ import { _starScoresFor, levelDefinitionFor, levelsPerWorld, type StarScores } f
 
 /** How a level's target grows with its world and its place in the world. */
 export interface TargetScale {
-  /** Factor for world 1; each later world adds `perWorld`. */
-  readonly firstWorld: number;
-  readonly perWorld: number;
+  /** Factor by world, worlds 1 to 6. */
+  readonly byWorld: readonly number[];
   /** Factor for a world's first level; each later place adds `perPlace`. */
   readonly firstPlace: number;
   readonly perPlace: number;
-  /** Extra factor on every fifth level of a world (its 5th, 10th and 15th). */
-  readonly fifthLevel: number;
+  /** Extra factor by world on every fifth level of it (its 5th, 10th and 15th). */
+  readonly fifthLevelByWorld: readonly number[];
 }
 
 export interface RuleSet {
@@ -30,6 +29,8 @@ export interface RuleSet {
   readonly boardSpecialShare: number;
   /** At a pressure push, an orb with no cell below falls away instead of ending the level. */
   readonly overhangFallsAtPush: boolean;
+  /** Share of the usual chain bonus a chain of five or more orbs earns. */
+  readonly chainBonusShare: number;
   readonly targetScale: TargetScale;
 }
 
@@ -40,7 +41,13 @@ export const campaignRules: RuleSet = Object.freeze({
   chainDepth: Infinity,
   boardSpecialShare: 1,
   overhangFallsAtPush: false,
-  targetScale: Object.freeze({ firstWorld: 1, perWorld: 0, firstPlace: 1, perPlace: 0, fifthLevel: 1 }),
+  chainBonusShare: 1,
+  targetScale: Object.freeze({
+    byWorld: Object.freeze([1, 1, 1, 1, 1, 1]),
+    firstPlace: 1,
+    perPlace: 0,
+    fifthLevelByWorld: Object.freeze([1, 1, 1, 1, 1, 1]),
+  }),
 });
 
 /** The opt-in Challenge rules: skill decides, difficulty climbs by world, every fifth level spikes. */
@@ -50,7 +57,13 @@ export const challengeRules: RuleSet = Object.freeze({
   chainDepth: 0,
   boardSpecialShare: 0.35,
   overhangFallsAtPush: true,
-  targetScale: Object.freeze({ firstWorld: 1.6, perWorld: 0.2, firstPlace: 0.85, perPlace: 0.05, fifthLevel: 1.25 }),
+  chainBonusShare: 0.4,
+  targetScale: Object.freeze({
+    byWorld: Object.freeze([2.1, 2.35, 2.6, 2.8, 3.6, 3.8]),
+    firstPlace: 0.8,
+    perPlace: 0.04,
+    fifthLevelByWorld: Object.freeze([2.1, 1.9, 1.7, 1.35, 1.4, 1.25]),
+  }),
 });
 
 export function ruleSetFor(challenge: boolean): RuleSet {
@@ -67,11 +80,7 @@ function targetFactor(scale: TargetScale, level: number): number {
   const world = levelDefinitionFor(level).world;
   const place = (level - 1) % levelsPerWorld;
   const isFifth = (place + 1) % 5 === 0;
-  return (
-    (scale.firstWorld + scale.perWorld * world) *
-    (scale.firstPlace + scale.perPlace * place) *
-    (isFifth ? scale.fifthLevel : 1)
-  );
+  return scale.byWorld[world] * (scale.firstPlace + scale.perPlace * place) * (isFifth ? scale.fifthLevelByWorld[world] : 1);
 }
 
 /** The catalogue's goals, scaled by the rule set; the campaign's are the catalogue's own. */
