@@ -59,6 +59,7 @@ function ChromeLayer({ panel, chrome }: { panel: ChromePanel; chrome: GameChrome
             onMusicVolume={chrome.onMusicVolume}
             onSfxVolume={chrome.onSfxVolume}
             onReduceMotion={chrome.onReduceMotion}
+            onChallengeRules={chrome.onChallengeRules}
             onToggleMute={chrome.onToggleMute}
           />
         </FullScreen>

@@ -19,6 +19,7 @@ export interface GameCommands {
   readonly onMusicVolume: (volume: number) => void;
   readonly onSfxVolume: (volume: number) => void;
   readonly onReduceMotion: (on: boolean) => void;
+  readonly onChallengeRules: (on: boolean) => void;
 }
 
 /** The game's commands as the chrome's callbacks; pause and resume are the same toggle. */
@@ -40,6 +41,7 @@ export type CommandTarget = Pick<
   | 'setMusicVolume'
   | 'setSfxVolume'
   | 'setReduceMotion'
+  | 'setChallengeRules'
 >;
 
 export function bindCommands(game: CommandTarget): GameCommands {
@@ -61,5 +63,6 @@ export function bindCommands(game: CommandTarget): GameCommands {
     onMusicVolume: (volume) => game.setMusicVolume(volume),
     onSfxVolume: (volume) => game.setSfxVolume(volume),
     onReduceMotion: (on) => game.setReduceMotion(on),
+    onChallengeRules: (on) => game.setChallengeRules(on),
   };
 }

@@ -37,6 +37,7 @@ import flower from '@material-symbols/svg-400/rounded/local_florist-fill.svg?raw
 import crescentMoon from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?raw';
 import forkedRoute from '@material-symbols/svg-400/rounded/alt_route-fill.svg?raw';
 import turnPhone from '@material-symbols/svg-400/rounded/screen_rotation_up-fill.svg?raw';
+import skull from '@material-symbols/svg-400/rounded/skull-fill.svg?raw';
 
 export const iconSvgs = {
   lightning,
@@ -75,6 +76,7 @@ export const iconSvgs = {
   crescentMoon,
   forkedRoute,
   turnPhone,
+  skull,
 } as const;
 
 export type IconName = keyof typeof iconSvgs;

@@ -5,7 +5,8 @@ import { _glassDecoration } from '../common/glass';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';
 import type { IconName } from '../common/icons';
-import { muteButtonFor, sliderPosition, sliderStep } from './settings_look';
+import { challengeTint } from '../common/rules_chip';
+import { muteButtonFor, rulesNoteFor, sliderPosition, sliderStep } from './settings_look';
 
 export interface SettingsOverlayProps {
   readonly snapshot: GameSnapshot;
@@ -13,6 +14,7 @@ export interface SettingsOverlayProps {
   readonly onMusicVolume: (volume: number) => void;
   readonly onSfxVolume: (volume: number) => void;
   readonly onReduceMotion: (on: boolean) => void;
+  readonly onChallengeRules: (on: boolean) => void;
   readonly onToggleMute: () => void;
 }
 
@@ -51,6 +53,7 @@ export function _SettingsOverlay(props: SettingsOverlayProps) {
               onChange={(event: Event) => props.onReduceMotion((event.currentTarget as SwitchElement).selected)}
             />
           </div>
+          <_ChallengeRulesRow snapshot={snapshot} onChanged={props.onChallengeRules} />
           <md-filled-tonal-button class="mv-settings-mute" has-icon onClick={props.onToggleMute} data-muted={snapshot.muted}>
             <span slot="icon" class="mv-settings-button-icon">
               <Icon name={mute.icon} size={18} />
@@ -59,6 +62,24 @@ export function _SettingsOverlay(props: SettingsOverlayProps) {
           </md-filled-tonal-button>
         </section>
       </div>
+    </div>
+  );
+}
+
+/** The choice of rules; a level already open keeps its own, and the row says so. */
+function _ChallengeRulesRow({ snapshot, onChanged }: { snapshot: GameSnapshot; onChanged: (on: boolean) => void }) {
+  return (
+    <div class="mv-settings-row" data-row="challengeRules">
+      <Icon name="skull" size={24} color={cssColor(challengeTint)} />
+      <span class="mv-settings-label mv-settings-label-wide">
+        Challenge rules
+        {snapshot.isLevelOpen && <span class="mv-settings-note">{rulesNoteFor(snapshot)}</span>}
+      </span>
+      <md-switch
+        aria-label="Challenge rules"
+        selected={snapshot.challengeRulesChosen}
+        onChange={(event: Event) => onChanged((event.currentTarget as SwitchElement).selected)}
+      />
     </div>
   );
 }

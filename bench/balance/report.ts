@@ -24,7 +24,7 @@ export interface Summary {
   readonly ends: ReadonlyMap<LevelEnd, number>;
 }
 
-export function summarise(plays: readonly PlayResult[]): Summary {
+function summarise(plays: readonly PlayResult[]): Summary {
   const wins = plays.filter((play) => play.end === 'won');
   const pushed = plays.filter((play) => play.pushed);
   return {
