@@ -1,6 +1,6 @@
 // Random sources a test can predict: one that plays back a fixed list of draws, and one that
 // logs every draw a seeded source hands out.
-import { seededRandom, type RandomSource } from '../platform/random';
+import { mulberryDouble, nextMulberryState, seededRandom, type RandomSource } from '../platform/random';
 
 export interface ScriptedRandom extends RandomSource {
   /** How many draws have been taken. */
@@ -76,13 +76,9 @@ export function forkableRandom(seed: number): ForkableRandom {
 
 function forkableFrom(initialState: number): ForkableRandom {
   let state = initialState;
-  // Mulberry32, step for step as `seededRandom`.
   const nextDouble = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    state = nextMulberryState(state);
+    return mulberryDouble(state);
   };
   return {
     nextDouble,

@@ -41,10 +41,10 @@ describe('the rule sets', () => {
 
   test.each([
     // level, world factor × place factor (× the world's fifth-level spike)
-    { level: 1, factor: 2.1 * 0.8 },
-    { level: 5, factor: 2.1 * 0.96 * 2.1 },
+    { level: 1, factor: 2.0 * 0.8 },
+    { level: 5, factor: 2.0 * 0.92 * 2.5 },
     { level: 16, factor: 2.35 * 0.8 },
-    { level: 90, factor: 3.8 * 1.36 * 1.25 },
+    { level: 90, factor: 3.8 * 1.22 * 1.25 },
   ])('Challenge targets of level $level grow by world and spike on every fifth level', ({ level, factor }) => {
     const { objective } = levelDefinitionFor(level);
     const goals = levelGoals(challengeRules, level);

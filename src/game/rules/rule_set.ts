@@ -59,10 +59,10 @@ export const challengeRules: RuleSet = Object.freeze({
   overhangFallsAtPush: true,
   chainBonusShare: 0.4,
   targetScale: Object.freeze({
-    byWorld: Object.freeze([2.1, 2.35, 2.6, 2.8, 3.6, 3.8]),
+    byWorld: Object.freeze([2.0, 2.35, 2.5, 3.1, 3.45, 3.8]),
     firstPlace: 0.8,
-    perPlace: 0.04,
-    fifthLevelByWorld: Object.freeze([2.1, 1.9, 1.7, 1.35, 1.4, 1.25]),
+    perPlace: 0.03,
+    fifthLevelByWorld: Object.freeze([2.5, 1.9, 1.7, 1.35, 1.4, 1.25]),
   }),
 });
 
