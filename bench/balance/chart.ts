@@ -6,7 +6,7 @@ import { playerNames } from './batches';
 const width = 960;
 const height = 420;
 const left = 48;
-const right = 16;
+const right = 40;
 const top = 36;
 const bottom = 40;
 const plotWidth = width - left - right;
@@ -27,7 +27,7 @@ function grid(): string[] {
     const y = yOf(step / 4);
     lines.push(`<line x1="${left}" x2="${width - right}" y1="${y}" y2="${y}" stroke="#ffffff22"/>`);
     lines.push(`<text x="${left - 6}" y="${y + 4}" text-anchor="end">${step * 25}%</text>`);
-    lines.push(`<text x="${width - right + 2}" y="${y + 4}" fill="${starsColor}">${((step / 4) * 3).toFixed(1)}</text>`);
+    lines.push(`<text x="${width - right + 2}" y="${y + 4}" fill="${starsColor}">${((step / 4) * 3).toFixed(2)}</text>`);
   }
   for (let world = 0; world <= 6; world++) {
     const x = xOf(world * 15 + 0.5);

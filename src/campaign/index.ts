@@ -13,7 +13,7 @@ export {
   type LevelObjectiveFields,
   type StarScores,
 } from './level_definition';
-export { _buildLevel, _specialFocusFor, _starScoresFor, _tipFor, levelsPerWorld } from './level_formula';
+export { _buildLevel, _specialFocusFor, _tipFor, levelsPerWorld } from './level_formula';
 export { _campaignLevels, levelDefinitionFor, premiumCampaign } from './catalogue';
 export {
   _worldThemes,

@@ -133,7 +133,7 @@ function roundHalfAwayFromZero(x: number): number {
 }
 
 /** Each star asks for the target plus a bonus that grows with the moves the level allows. */
-export function _starScoresFor(targetScore: number, moves: number): StarScores {
+function starScoresFor(targetScore: number, moves: number): StarScores {
   return [
     targetScore,
     22 * moves + roundHalfAwayFromZero(1.35 * targetScore),
@@ -170,7 +170,7 @@ export function _buildLevel(n: number): LevelDefinition {
     seedRows: clamp(rule.seedRows(place), 4, 9),
     specialDensity: div(i, 4) + 2 + (w >= 4 ? 1 : 0),
     featuredSpecials,
-    starScores: _starScoresFor(targetScore, moves),
+    starScores: starScoresFor(targetScore, moves),
     tip: _tipFor(mode, featuredSpecials[0]),
   });
 }

@@ -49,9 +49,9 @@ describe('the rule sets', () => {
     const { objective } = levelDefinitionFor(level);
     const goals = levelGoals(challengeRules, level);
     expect(goals.targetScore).toBe(Math.round(objective.targetScore * factor));
-    // Stars follow the same rule from the new target: the first star is the target.
+    // The first star is the target; the others lie closer past it than the campaign's.
     expect(goals.starScores[0]).toBe(goals.targetScore);
-    expect(goals.starScores[2]).toBe(42 * objective.moves + Math.round(1.72 * goals.targetScore));
+    expect(goals.starScores[2]).toBe(42 * objective.moves + Math.round(1.28 * goals.targetScore));
   });
 
   test('the setting names the rule set', () => {

@@ -1,7 +1,7 @@
 // The two rule sets. The board rules read every number that differs between them from one record,
 // the `RuleSet` in force for the level being played, so no rule asks which set it is in.
 
-import { _starScoresFor, levelDefinitionFor, levelsPerWorld, type StarScores } from '../../campaign';
+import { levelDefinitionFor, levelsPerWorld, type StarScores } from '../../campaign';
 
 /** How a level's target grows with its world and its place in the world. */
 export interface TargetScale {
@@ -29,6 +29,11 @@ export interface RuleSet {
   readonly boardSpecialShare: number;
   /** At a pressure push, an orb with no cell below falls away instead of ending the level. */
   readonly overhangFallsAtPush: boolean;
+  /**
+   * How far past the target the second and third stars lie: each asks for the target times this
+   * factor, plus 22 (second) or 42 (third) points per move of the budget.
+   */
+  readonly starFactors: readonly [number, number];
   /** Share of the usual chain bonus a chain of five or more orbs earns. */
   readonly chainBonusShare: number;
   readonly targetScale: TargetScale;
@@ -42,6 +47,7 @@ export const campaignRules: RuleSet = Object.freeze({
   boardSpecialShare: 1,
   overhangFallsAtPush: false,
   chainBonusShare: 1,
+  starFactors: Object.freeze([1.35, 1.72] as const),
   targetScale: Object.freeze({
     byWorld: Object.freeze([1, 1, 1, 1, 1, 1]),
     firstPlace: 1,
@@ -58,6 +64,7 @@ export const challengeRules: RuleSet = Object.freeze({
   boardSpecialShare: 0.35,
   overhangFallsAtPush: true,
   chainBonusShare: 0.4,
+  starFactors: Object.freeze([1.12, 1.28] as const),
   targetScale: Object.freeze({
     byWorld: Object.freeze([2.0, 2.35, 2.5, 3.1, 3.45, 3.8]),
     firstPlace: 0.8,
@@ -87,5 +94,7 @@ function targetFactor(scale: TargetScale, level: number): number {
 export function levelGoals(rules: RuleSet, level: number): LevelGoals {
   const objective = levelDefinitionFor(level).objective;
   const targetScore = Math.round(objective.targetScore * targetFactor(rules.targetScale, level));
-  return { targetScore, starScores: _starScoresFor(targetScore, objective.moves) };
+  const [second, third] = rules.starFactors;
+  const moves = objective.moves;
+  return { targetScore, starScores: [targetScore, 22 * moves + Math.round(second * targetScore), 42 * moves + Math.round(third * targetScore)] };
 }
