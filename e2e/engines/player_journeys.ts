@@ -302,6 +302,7 @@ export function runJourneys(engine: Engine): void {
       await tapControl(page, 'Challenge rules');
       await waitUntil('the rules switch to flip back', async () => !(await challengeRules(page)));
       expect(await text(page, '[data-row="challengeRules"] .mv-settings-note')).toBe('Off from the next level start');
+      await shot(page, 'settings-challenge-note');
       await tapControl(page, 'Back');
       await panelShown(page, 'startMenu');
       expect(await page.errors()).toEqual([]);
