@@ -1,6 +1,7 @@
 // A player's sessions on the built game, written once and run in every engine: the first session
-// (intro, menu, map, level 1 by touch, pause, a lost level, settings, a reload that keeps them),
-// a second launch with no network, and the sound that waits for the first tap.
+// (intro, menu, map, level 1 by touch, pause, a lost level, settings, a reload that keeps them,
+// a level under the Challenge rules), a second launch with no network, and the sound that waits
+// for the first tap.
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { controlCentre, count, pause, tapControl, text, waitFor, waitUntil } from './page_queries';
@@ -67,6 +68,8 @@ async function ensurePlaying(page: PlayerPage): Promise<void> {
 const musicVolume = (page: PlayerPage) => page.evaluate(() => (document.querySelector('md-slider') as HTMLElement & { value: number }).value, null);
 const reducedMotion = (page: PlayerPage) =>
   page.evaluate(() => (document.querySelector('[data-row="reduceMotion"] md-switch') as HTMLElement & { selected: boolean }).selected, null);
+const challengeRules = (page: PlayerPage) =>
+  page.evaluate(() => (document.querySelector('[data-row="challengeRules"] md-switch') as HTMLElement & { selected: boolean }).selected, null);
 
 /**
  * The stage's place when the finger went down and when it lifted, for the next tap. A display
@@ -269,6 +272,39 @@ export function runJourneys(engine: Engine): void {
       expect(await musicVolume(page)).toBeCloseTo(music, 5);
       expect(await reducedMotion(page)).toBe(true);
       expect(await count(page, 'md-filled-tonal-button[data-muted="true"]')).toBe(1);
+      expect(await page.errors()).toEqual([]);
+    });
+
+    journey('Challenge rules: the switch turns them on, the map and the HUD say so, and a challenge level plays', async () => {
+      await panelShown(page, 'settings');
+      expect(await challengeRules(page)).toBe(false);
+      await tapControl(page, 'Challenge rules');
+      await waitUntil('the rules switch to flip', () => challengeRules(page));
+      await shot(page, 'settings-challenge');
+      await tapControl(page, 'Back');
+      await panelShown(page, 'startMenu');
+      await tapControl(page, 'Levels');
+      await panelShown(page, 'levelMap');
+      expect(await text(page, '.mv-map-header .mv-rules-chip')).toMatch(/^challenge$/i);
+      // The challenge keeps progress of its own: only its first level is open.
+      expect(await text(page, '.mv-map-summary')).toContain('1/90 unlocked');
+      await shot(page, 'level-map-challenge');
+      await tapControl(page, 'Level 1 - Crystal Rush - 0 stars');
+      await waitFor(page, '.mv-top-hud');
+      expect(await text(page, '.mv-top-hud .mv-rules-chip')).toMatch(/^challenge$/i);
+      await fireUntilShot(page, 0.5, 0.42);
+      await pause(900);
+      await shot(page, 'level-1-challenge');
+      // The rules row says a change waits for the next level while this one is open.
+      await tapControl(page, 'Pause');
+      await tapControl(page, 'Tune', '.mv-modal-card');
+      await panelShown(page, 'settings');
+      await tapControl(page, 'Challenge rules');
+      await waitUntil('the rules switch to flip back', async () => !(await challengeRules(page)));
+      expect(await text(page, '[data-row="challengeRules"] .mv-settings-note')).toBe('Off from the next level start');
+      await shot(page, 'settings-challenge-note');
+      await tapControl(page, 'Back');
+      await panelShown(page, 'startMenu');
       expect(await page.errors()).toEqual([]);
     });
 

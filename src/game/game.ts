@@ -32,6 +32,8 @@ import * as rules from './rules';
 import type { _BoardMeasure } from './rules/board_measure';
 import * as lifecycle from './lifecycle';
 import * as progressKeeping from './progress_keeping';
+import * as ruleChoice from './rule_choice';
+import { campaignRules, type RuleSet } from './rules/rule_set';
 import type { _Orb } from './orb';
 import * as seeding from './seeding';
 import type { _Shot } from './shot';
@@ -109,6 +111,10 @@ export class MirovantGame {
   canvasSize: Size | null = null;
   progress: CampaignProgress;
   settings: GameSettings;
+  /** The rules of the level in play, or of the next level when none is open. */
+  rules: RuleSet = campaignRules;
+  /** A level has started and is neither won, lost nor left for the menu (a paused level is open). */
+  isLevelOpen = false;
   currentTrack: string | null = null;
   muted = false;
   /** True while the saved progress is being read: the record in memory is only a stand-in. */
@@ -199,6 +205,7 @@ export class MirovantGame {
   openLevelMap(): void { lifecycle.openLevelMap(this); }
   setReduceMotion(on: boolean): void { lifecycle.setReduceMotion(this, on); }
   setColorSymbols(on: boolean): void { lifecycle.setColorSymbols(this, on); }
+  setChallengeRules(on: boolean): void { ruleChoice.setChallengeRules(this, on); }
   _advanceLevel(): void { lifecycle._advanceLevel(this); }
   _gameOver(cause?: LossCause): void { lifecycle._gameOver(this, cause); }
   _loadProgress(): Promise<void> { return progressKeeping._loadProgress(this); }

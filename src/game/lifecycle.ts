@@ -6,6 +6,8 @@ import { _FloatingText, _Shockwave } from './effect_records';
 import type { MirovantGame } from './game';
 import { GamePhase } from './kinds';
 import type { LossCause } from './loss_cause';
+import { progressInForce, recordClearInForce, takeChosenRules } from './rule_choice';
+import { levelGoals } from './rules/rule_set';
 
 /** Every level opens with a short burst of frenzy. */
 const openingFrenzy = 1.15;
@@ -22,18 +24,22 @@ export function startLevel(game: MirovantGame, requested: number): void {
   // A locked level starts the highest unlocked one instead; a level that is no number at all
   // (NaN) starts the current one again. Infinities clamp like any other number.
   const wanted = Number.isNaN(requested) ? game.level : Math.trunc(requested);
+  game.isLevelOpen = false;
+  takeChosenRules(game);
   const level = Math.min(clamp(wanted, 1, _campaignLevels), game.unlockedLevel);
   game.level = level;
+  game.isLevelOpen = true;
   const definition = levelDefinitionFor(level);
+  const goals = levelGoals(game.rules, level);
   game.score = 0;
   game.combo = 0;
   game.powerCharge = 0;
   game.frenzyTimer = openingFrenzy;
   game.frenzySparkClock = 0;
-  game.earnedStars = game.progress.stars.get(level) ?? 0;
+  game.earnedStars = progressInForce(game).stars.get(level) ?? 0;
   const objective = definition.objective;
   game.movesLeft = objective.moves;
-  game.targetScore = objective.targetScore;
+  game.targetScore = goals.targetScore;
   game.crystalsLeft = objective.crystals;
   game.riftsLeft = objective.rifts;
   game.bombBoosters = game._levelBombBoosters(level);
@@ -91,6 +97,7 @@ export function togglePause(game: MirovantGame): void {
 /** The board is left as it is; the menu's play action restarts the level. */
 export function openMenu(game: MirovantGame): void {
   game.phase = GamePhase.menu;
+  closeLevel(game);
   game.shot = null;
   void game._playBgm('menu_loop.wav');
   game._notify();
@@ -120,6 +127,12 @@ export function setColorSymbols(game: MirovantGame, on: boolean): void {
   game._notify();
 }
 
+/** The level is over or left: a rule set chosen meanwhile comes into force. */
+function closeLevel(game: MirovantGame): void {
+  game.isLevelOpen = false;
+  takeChosenRules(game);
+}
+
 /** A clear always earns a star, even one won below the target by emptying the board. */
 export function _starsForScore(starScores: readonly number[], score: number): number {
   if (score >= starScores[2]) return 3;
@@ -130,10 +143,12 @@ export function _starsForScore(starScores: readonly number[], score: number): nu
 export function _advanceLevel(game: MirovantGame): void {
   game.phase = GamePhase.levelComplete;
   const level = game.level;
-  const stars = _starsForScore(levelDefinitionFor(level).starScores, game.score);
+  const stars = _starsForScore(levelGoals(game.rules, level).starScores, game.score);
   game.earnedStars = Math.max(game.earnedStars, stars);
-  game.progress = game.progress.recordClear(stars, level, game.score, _campaignLevels);
+  recordClearInForce(game, stars, level, game.score);
   game.unlockedLevel = Math.min(Math.max(game.unlockedLevel, level + 1), _campaignLevels);
+  // The cleared panel still shows this level's rules; a new choice waits for the next start.
+  game.isLevelOpen = false;
   game.combo = 0;
   game.powerCharge = Math.min(1, game.powerCharge + 0.28);
   game.bannerTime = clearBanner;
@@ -157,6 +172,7 @@ export function _gameOver(game: MirovantGame, cause: LossCause | null = null): v
   game.phase = GamePhase.gameOver;
   game.lossCause = cause;
   game.shot = null;
+  game.isLevelOpen = false;
   game.shake = lossShake;
   game._play('fail.wav', 0.82);
   game._notify();

@@ -6,6 +6,7 @@ import { clamp } from '../platform/numbers';
 import { timedOut, withinTime } from '../platform/time_bound';
 import { CampaignProgress, coversProgress, mergeProgress, saveKey } from '../progress_store';
 import type { MirovantGame } from './game';
+import { followUnlock, progressInForce, takeChosenRules } from './rule_choice';
 
 /** Start-up waits this long for the saved progress; a slower store is taken in when it answers. */
 export const loadBound = 1000;
@@ -49,8 +50,8 @@ function takeLoaded(game: MirovantGame, loaded: CampaignProgress, isLate: boolea
   game.progress = keepsOwnSettings ? merged : merged.copyWith({ settings: loaded.settings });
   game.settings = game.progress.settings;
   game.muted = game.settings.muted;
-  game.unlockedLevel = clamp(game.progress.maxUnlockedLevel, 1, _campaignLevels);
-  game.level = clamp(game.level, 1, game.unlockedLevel);
+  takeChosenRules(game);
+  followUnlock(game);
   // A read that came after the sound had started must bring the music in line with it.
   if (game.hasStartedAudio && game.muted !== wasMuted) game._followMute();
   game._notify();
@@ -96,7 +97,7 @@ function writeBack(game: MirovantGame): void {
 export function absorbProgress(game: MirovantGame, other: CampaignProgress): void {
   if (game.isRemoved || coversProgress(game.progress, other)) return;
   game.progress = mergeProgress(game.progress, other);
-  game.unlockedLevel = Math.max(game.unlockedLevel, clamp(game.progress.maxUnlockedLevel, 1, _campaignLevels));
+  game.unlockedLevel = Math.max(game.unlockedLevel, clamp(progressInForce(game).maxUnlockedLevel, 1, _campaignLevels));
   game._notify();
 }
 
@@ -130,6 +131,7 @@ function takeSettings(game: MirovantGame, written: CampaignProgress): void {
   game.settings = written.settings;
   game.muted = game.settings.muted;
   game.progress = game.progress.copyWith({ settings: game.settings });
+  takeChosenRules(game);
   if (game.hasStartedAudio && game.muted !== wasMuted) game._followMute();
   game._notify();
 }

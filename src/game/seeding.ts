@@ -61,7 +61,8 @@ export function _randomColorIndex(game: MirovantGame): number {
 }
 
 export function _randomBoardKind(game: MirovantGame): OrbKind {
-  const u = game.random.nextDouble();
+  // A smaller share stretches the draw, so every special's chance shrinks by the same factor.
+  const u = game.random.nextDouble() / game.rules.boardSpecialShare;
   const definition = game._definition;
   if (u < 0.12 + 0.008 * definition.specialDensity) return featuredKind(game, definition);
   const byMode = ruleKind(boardKindRules[game._mode], u);

@@ -14,6 +14,7 @@ const fieldOrder = [
   'musicVolume', 'sfxVolume', 'reduceMotion', 'worldName', 'worldColor', 'modeName', 'modeColor', 'frenzy',
   // Added after the first release, always after the fields above.
   'lossCause', 'pressureCountdown', 'colorSymbols',
+  'challengeRules', 'challengeRulesChosen', 'isLevelOpen',
 ];
 
 function playing(level = 1): MirovantGame {
@@ -37,6 +38,7 @@ describe('GameSnapshot', () => {
       totalStars: 0, bestScore: 0, levelCount: 90, musicVolume: 0.34, sfxVolume: 0.92, reduceMotion: false,
       worldName: 'Aurora Circuit', worldColor: 0xff22e7ff, modeName: 'Crystal Rush', modeColor: 0xff22e7ff, frenzy: 0,
       lossCause: null, pressureCountdown: 7, colorSymbols: false,
+      challengeRules: false, challengeRulesChosen: false, isLevelOpen: false,
     });
   });
 

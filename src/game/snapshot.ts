@@ -7,6 +7,7 @@ import { loadedKind } from './aiming';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import type { LossCause } from './loss_cause';
+import { progressInForce } from './rule_choice';
 import { longestFrenzy } from './rules/rewards';
 import { introLength } from './tick';
 
@@ -53,6 +54,12 @@ export interface GameSnapshotFields {
   /** Dud shots left before a pressure row is pushed in. */
   readonly pressureCountdown: number;
   readonly colorSymbols: boolean;
+  /** The Challenge rules are in force; the progress fields above are the challenge's own. */
+  readonly challengeRules: boolean;
+  /** The player's choice of rules, which a level in play takes up only at the next start. */
+  readonly challengeRulesChosen: boolean;
+  /** A level is in play or paused, so a change of rules waits for the next level start. */
+  readonly isLevelOpen: boolean;
 }
 
 export class GameSnapshot implements GameSnapshotFields {
@@ -90,6 +97,9 @@ export class GameSnapshot implements GameSnapshotFields {
   readonly lossCause!: LossCause | null;
   readonly pressureCountdown!: number;
   readonly colorSymbols!: boolean;
+  readonly challengeRules!: boolean;
+  readonly challengeRulesChosen!: boolean;
+  readonly isLevelOpen!: boolean;
 
   constructor(fields: GameSnapshotFields) {
     Object.assign(this, fields, { levelStars: readOnlyCopy(fields.levelStars) });
@@ -178,10 +188,14 @@ export const defaultSnapshot = new GameSnapshot({
   lossCause: null,
   pressureCountdown: 7,
   colorSymbols: false,
+  challengeRules: false,
+  challengeRulesChosen: false,
+  isLevelOpen: false,
 });
 
 function _buildSnapshot(game: MirovantGame): GameSnapshot {
-  const { progress, settings, level } = game;
+  const { settings, level } = game;
+  const progress = progressInForce(game);
   const theme = game._theme;
   const palette = theme.palette;
   const mode = game._mode;
@@ -221,6 +235,9 @@ function _buildSnapshot(game: MirovantGame): GameSnapshot {
     lossCause: game.lossCause,
     pressureCountdown: game.pressureCountdown,
     colorSymbols: settings.colorSymbols,
+    challengeRules: game.rules.name === 'challenge',
+    challengeRulesChosen: settings.challengeRules,
+    isLevelOpen: game.isLevelOpen,
   });
 }
 

@@ -10,14 +10,23 @@ export interface RandomSource {
 /** Mulberry32: small, fast and good enough for a puzzle game; the same seed gives the same stream. */
 export function seededRandom(seed: number): RandomSource {
   let state = seed >>> 0;
-  const nextDouble = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return fromDoubles(nextDouble);
+  return fromDoubles(() => {
+    state = nextMulberryState(state);
+    return mulberryDouble(state);
+  });
+}
+
+/** One step of Mulberry32's state; a source that must copy its state keeps it this way too. */
+export function nextMulberryState(state: number): number {
+  return (state + 0x6d2b79f5) >>> 0;
+}
+
+/** The draw in [0, 1) that Mulberry32 gives for a state. */
+export function mulberryDouble(state: number): number {
+  let t = state;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
 }
 
 export function systemRandom(): RandomSource {

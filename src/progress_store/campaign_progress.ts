@@ -10,7 +10,15 @@ export interface CampaignProgressFields extends LevelRecord {
   readonly settings: GameSettings;
   /** Members a later version saved, which this one carries through unchanged; none if left out. */
   readonly unknownMembers?: UnknownMembers;
+  /**
+   * The progress won under the Challenge rules, kept apart from the campaign's: a record of the
+   * same form whose own settings and challenge go unused. Null until a challenge level is cleared.
+   */
+  readonly challenge?: CampaignProgress | null;
 }
+
+/** The challenge progress as saved: the top level's progress members, nothing else. */
+export type ChallengeProgressJson = Pick<CampaignProgressJson, 'maxUnlockedLevel' | 'bestScores' | 'stars' | 'completedObjectives'>;
 
 export interface CampaignProgressJson {
   version: number;
@@ -19,6 +27,7 @@ export interface CampaignProgressJson {
   stars: Record<string, number>;
   completedObjectives: string[];
   settings: GameSettingsJson;
+  challenge?: ChallengeProgressJson;
 }
 
 const formatVersion = 1;
@@ -47,6 +56,7 @@ export class CampaignProgress implements CampaignProgressFields {
   readonly completedObjectives: readonly string[];
   readonly settings: GameSettings;
   readonly unknownMembers: UnknownMembers;
+  readonly challenge: CampaignProgress | null;
 
   constructor(fields: CampaignProgressFields) {
     this.version = fields.version;
@@ -57,6 +67,7 @@ export class CampaignProgress implements CampaignProgressFields {
     this.completedObjectives = Object.freeze([...fields.completedObjectives]);
     this.settings = fields.settings;
     this.unknownMembers = fields.unknownMembers ? new Map(fields.unknownMembers) : noUnknownMembers;
+    this.challenge = fields.challenge ?? null;
     Object.freeze(this);
   }
 
@@ -107,6 +118,7 @@ export class CampaignProgress implements CampaignProgressFields {
       stars: Object.fromEntries(this.stars),
       completedObjectives: [...this.completedObjectives],
       settings: this.settings.toJson(),
+      ...(this.challenge ? { challenge: challengeJson(this.challenge) } : {}),
     };
   }
 
@@ -154,6 +166,25 @@ export class CampaignProgress implements CampaignProgressFields {
   }
 }
 
+function challengeJson(challenge: CampaignProgress): ChallengeProgressJson {
+  const { maxUnlockedLevel, bestScores, stars, completedObjectives } = challenge.toJson();
+  return { maxUnlockedLevel, bestScores, stars, completedObjectives };
+}
+
+/**
+ * The challenge member of a save, read like the top level's progress; a member that is not an
+ * object, or that the top level's rules would reject, costs only itself.
+ */
+function readChallenge(json: JsonObject, levelCount: number): CampaignProgress | null {
+  const member = memberOf(json, 'challenge');
+  if (!isJsonObject(member)) return null;
+  try {
+    return CampaignProgress.initial(levelCount).copyWith(readLevelRecord(member, levelCount));
+  } catch {
+    return null;
+  }
+}
+
 function readProgress(json: JsonObject, levelCount: number): CampaignProgress {
   // Read only to check its type: every save this game understands is version 1.
   readInt(json, 'version', formatVersion);
@@ -162,5 +193,6 @@ function readProgress(json: JsonObject, levelCount: number): CampaignProgress {
     ...readLevelRecord(json, levelCount),
     settings: _readSettings(memberOf(json, 'settings')),
     unknownMembers: readUnknownMembers(json, knownProgressMembers),
+    challenge: readChallenge(json, levelCount),
   });
 }

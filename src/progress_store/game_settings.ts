@@ -11,6 +11,8 @@ export interface GameSettingsFields {
   readonly colorSymbols: boolean;
   /** Settings a later version saved, which this one carries through unchanged; none if left out. */
   readonly unknownMembers?: UnknownMembers;
+  /** The Challenge rule set instead of the campaign's rules as written; off unless given. */
+  readonly challengeRules?: boolean;
 }
 
 /** The settings a player can change; the others only ever travel through unchanged. */
@@ -24,6 +26,8 @@ export interface GameSettingsJson {
   seenTutorials: string[];
   /** Written only when on, so a player who never turns it on saves the same text as before. */
   colorSymbols?: true;
+  /** Written only when the Challenge rules are chosen, so a save without them is unchanged. */
+  rules?: 'challenge';
 }
 
 const defaultMusicVolume = 0.34;
@@ -40,6 +44,7 @@ export class GameSettings implements GameSettingsFields {
   readonly seenTutorials: readonly string[];
   readonly colorSymbols: boolean;
   readonly unknownMembers: UnknownMembers;
+  readonly challengeRules: boolean;
 
   static readonly defaults: GameSettings = new GameSettings({
     muted: false,
@@ -48,6 +53,7 @@ export class GameSettings implements GameSettingsFields {
     reduceMotion: false,
     seenTutorials: [],
     colorSymbols: false,
+    challengeRules: false,
   });
 
   constructor(fields: GameSettingsFields) {
@@ -58,6 +64,7 @@ export class GameSettings implements GameSettingsFields {
     this.seenTutorials = Object.freeze([...fields.seenTutorials]);
     this.colorSymbols = fields.colorSymbols;
     this.unknownMembers = fields.unknownMembers ? new Map(fields.unknownMembers) : noUnknownMembers;
+    this.challengeRules = fields.challengeRules ?? false;
     Object.freeze(this);
   }
 
@@ -79,6 +86,7 @@ export class GameSettings implements GameSettingsFields {
       reduceMotion: this.reduceMotion,
       seenTutorials: [...this.seenTutorials],
       ...(this.colorSymbols ? { colorSymbols: true as const } : {}),
+      ...(this.challengeRules ? { rules: 'challenge' as const } : {}),
     };
   }
 
@@ -114,5 +122,6 @@ export function _readSettings(json: unknown): GameSettings {
     // Anything but the literal true, a wrong type included, is off and spoils nothing else.
     colorSymbols: readTrue(settings, 'colorSymbols'),
     unknownMembers: readUnknownMembers(settings, knownSettingsMembers),
+    challengeRules: memberOf(settings, 'rules') === 'challenge',
   });
 }

@@ -386,8 +386,13 @@ describe('members this version does not know', () => {
     ['a small member', `{${base},"settings":${settingsText}},"league":"gold"}`, `{${base},"settings":${settingsText}},"league":"gold"}`],
     [
       'nested members, in the record and its settings',
-      `{${base},"settings":${settingsText},"palette":{"orbs":[1,2,{"x":null}]}},"challenge":{"maxUnlockedLevel":4,"stars":{"2":3}}}`,
-      `{${base},"settings":${settingsText},"palette":{"orbs":[1,2,{"x":null}]}},"challenge":{"maxUnlockedLevel":4,"stars":{"2":3}}}`,
+      `{${base},"settings":${settingsText},"palette":{"orbs":[1,2,{"x":null}]}},"trophies":{"maxUnlockedLevel":4,"stars":{"2":3}}}`,
+      `{${base},"settings":${settingsText},"palette":{"orbs":[1,2,{"x":null}]}},"trophies":{"maxUnlockedLevel":4,"stars":{"2":3}}}`,
+    ],
+    [
+      'members beside the symbols, the rules and the challenge, which stay after them',
+      `{${base},"settings":{"theme":2,${settingsText.slice(1)},"rules":"challenge","colorSymbols":true},"league":"gold","challenge":{"maxUnlockedLevel":2,"bestScores":{"1":700},"stars":{"1":1},"completedObjectives":["level_1"]}}`,
+      `{${base},"settings":${settingsText},"colorSymbols":true,"rules":"challenge","theme":2},"challenge":{"maxUnlockedLevel":2,"bestScores":{"1":700},"stars":{"1":1},"completedObjectives":["level_1"]},"league":"gold"}`,
     ],
     [
       'members saved before the known ones, which move after them',

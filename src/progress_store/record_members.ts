@@ -13,10 +13,11 @@ export const knownProgressMembers: readonly string[] = [
   'stars',
   'completedObjectives',
   'settings',
+  'challenge',
 ];
 
 /** The settings' members this version reads, in their saved order. */
-export const knownSettingsMembers: readonly string[] = ['muted', 'musicVolume', 'sfxVolume', 'reduceMotion', 'seenTutorials', 'colorSymbols'];
+export const knownSettingsMembers: readonly string[] = ['muted', 'musicVolume', 'sfxVolume', 'reduceMotion', 'seenTutorials', 'colorSymbols', 'rules'];
 
 /** Member name → its value as compact JSON text, in the order they were loaded. */
 export type UnknownMembers = ReadonlyMap<string, string>;

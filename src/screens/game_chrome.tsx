@@ -60,6 +60,7 @@ function ChromeLayer({ panel, chrome }: { panel: ChromePanel; chrome: GameChrome
             onSfxVolume={chrome.onSfxVolume}
             onReduceMotion={chrome.onReduceMotion}
             onColorSymbols={chrome.onColorSymbols}
+            onChallengeRules={chrome.onChallengeRules}
             onToggleMute={chrome.onToggleMute}
           />
         </FullScreen>

@@ -20,6 +20,7 @@ export interface GameCommands {
   readonly onSfxVolume: (volume: number) => void;
   readonly onReduceMotion: (on: boolean) => void;
   readonly onColorSymbols: (on: boolean) => void;
+  readonly onChallengeRules: (on: boolean) => void;
 }
 
 /** The game's commands as the chrome's callbacks; pause and resume are the same toggle. */
@@ -42,6 +43,7 @@ export type CommandTarget = Pick<
   | 'setSfxVolume'
   | 'setReduceMotion'
   | 'setColorSymbols'
+  | 'setChallengeRules'
 >;
 
 export function bindCommands(game: CommandTarget): GameCommands {
@@ -64,5 +66,6 @@ export function bindCommands(game: CommandTarget): GameCommands {
     onSfxVolume: (volume) => game.setSfxVolume(volume),
     onReduceMotion: (on) => game.setReduceMotion(on),
     onColorSymbols: (on) => game.setColorSymbols(on),
+    onChallengeRules: (on) => game.setChallengeRules(on),
   };
 }

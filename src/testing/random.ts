@@ -1,6 +1,6 @@
 // Random sources a test can predict: one that plays back a fixed list of draws, and one that
 // logs every draw a seeded source hands out.
-import { seededRandom, type RandomSource } from '../platform/random';
+import { mulberryDouble, nextMulberryState, seededRandom, type RandomSource } from '../platform/random';
 
 export interface ScriptedRandom extends RandomSource {
   /** How many draws have been taken. */
@@ -60,5 +60,30 @@ export function switchableRandom(initial: RandomSource): RandomSource & { use(ne
     nextInt: (max) => current.nextInt(max),
     nextBool: () => current.nextBool(),
     use: (next) => (current = next),
+  };
+}
+
+/** A seeded source whose state can be copied, so a scratch copy of a game draws what it will draw. */
+export interface ForkableRandom extends RandomSource {
+  /** An independent source that hands out the same draws this one would from here on. */
+  fork(): ForkableRandom;
+}
+
+/** The same stream as `seededRandom(seed)`, with a copyable state. */
+export function forkableRandom(seed: number): ForkableRandom {
+  return forkableFrom(seed >>> 0);
+}
+
+function forkableFrom(initialState: number): ForkableRandom {
+  let state = initialState;
+  const nextDouble = (): number => {
+    state = nextMulberryState(state);
+    return mulberryDouble(state);
+  };
+  return {
+    nextDouble,
+    nextInt: (max) => Math.floor(nextDouble() * max),
+    nextBool: () => nextDouble() < 0.5,
+    fork: () => forkableFrom(state),
   };
 }

@@ -84,6 +84,7 @@ function colorClusterPops(game: MirovantGame, orb: _Orb): Set<_Cell> {
 function addEcho(game: MirovantGame, orb: _Orb, pops: Set<_Cell>, measure: _BoardMeasure, labelAt: { x: number; y: number }): void {
   const b = game.landedBounces;
   if (b < 2) return;
+  if (game.rules.echoNeedsPop && pops.size === 0) return;
   for (const cell of game._echoRibbon(orb.cell, b, measure)) pops.add(cell);
   const isSprint = _modeForLevel(game.level) === LevelMode.echoSprint;
   game.score += 180 * b + (isSprint ? 220 * b : 0);

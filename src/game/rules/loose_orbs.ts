@@ -27,7 +27,8 @@ function anchoredCells(game: MirovantGame): Set<_Cell> {
   return anchored;
 }
 
-function dropOne(game: MirovantGame, cell: _Cell): void {
+/** Takes the orb at `cell` off the board as a falling orb; a crystal or gate still counts. */
+export function dropOrb(game: MirovantGame, cell: _Cell): void {
   const orb = game.grid.get(cell)!;
   game.grid.delete(cell);
   if (orb.kind === OrbKind.crystal) game.crystalsLeft = Math.max(game.crystalsLeft - 1, 0);
@@ -51,7 +52,7 @@ function dropOne(game: MirovantGame, cell: _Cell): void {
 export function dropLooseOrbs(game: MirovantGame): number {
   const anchored = anchoredCells(game);
   const loose = [...game.grid.keys()].filter((cell) => !anchored.has(cell));
-  for (const cell of loose) dropOne(game, cell);
+  for (const cell of loose) dropOrb(game, cell);
 
   const count = loose.length;
   if (count === 0) return 0;

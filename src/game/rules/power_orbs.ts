@@ -131,9 +131,12 @@ export const specialAreas: Partial<Record<OrbKind, _AreaOf>> = {
  */
 export function expandBombs(game: MirovantGame, cells: Iterable<_Cell>, measure = new _BoardMeasure(game)): Set<_Cell> {
   const result = new Set<_Cell>(cells);
-  const stack = [...result];
+  // Depth 0 is the landing's own pop (its cluster, echo ribbon or landed special's area); a
+  // special met deeper than the rules' chain depth pops without going off.
+  const stack = [...result].map((cell) => ({ cell, depth: 0 }));
   while (stack.length > 0) {
-    const cell = stack.pop()!;
+    const { cell, depth } = stack.pop()!;
+    if (depth > game.rules.chainDepth) continue;
     const orb = game.grid.get(cell);
     if (orb === undefined) continue;
     const areaOf = specialAreas[orb.kind];
@@ -141,7 +144,7 @@ export function expandBombs(game: MirovantGame, cells: Iterable<_Cell>, measure 
     for (const caught of areaOf(game, cell, measure)) {
       if (result.has(caught)) continue;
       result.add(caught);
-      stack.push(caught);
+      stack.push({ cell: caught, depth: depth + 1 });
     }
   }
   return result;

@@ -9,6 +9,7 @@ import { boardRows } from '../geometry';
 import { LossCause } from '../loss_cause';
 import { levelDefinitionFor } from '../../campaign';
 import { addLabel } from './labels';
+import { dropOrb } from './loose_orbs';
 import { brand } from '../../platform/brand_colors';
 
 /** Each cell of a pushed-in top row is filled with this chance. */
@@ -23,15 +24,25 @@ export function pressureInterval(level: number): number {
 const blockedPush = (cell: _Cell): LossCause =>
   cell.row >= boardRows - 1 ? LossCause.pushBlockedByBottomRow : LossCause.pushBlockedByLastColumn;
 
+/**
+ * An orb in the last column of a long row has no cell below it. Under rules that let it fall
+ * away, it does; an orb on the bottom row still ends the level, as reaching it always does.
+ */
+function fallsAwayAtPush(game: MirovantGame, orb: _Orb): boolean {
+  return game.rules.overhangFallsAtPush && orb.cell.row < boardRows - 1;
+}
+
 /** The board one row lower, in board order, or what stops it when some orb would leave the grid. */
-function shiftedDown(game: MirovantGame): _Orb[] | LossCause {
+function shiftedDown(game: MirovantGame): { shifted: _Orb[]; overhang: _Cell[] } | LossCause {
   const shifted: _Orb[] = [];
+  const overhang: _Cell[] = [];
   for (const orb of game.grid.values()) {
     const below = _Cell.of(orb.cell.row + 1, orb.cell.column);
-    if (!game._isValidCell(below)) return blockedPush(orb.cell);
-    shifted.push(new _Orb(below, orb.colorIndex, orb.kind, orb.animPhase));
+    if (game._isValidCell(below)) shifted.push(new _Orb(below, orb.colorIndex, orb.kind, orb.animPhase));
+    else if (fallsAwayAtPush(game, orb)) overhang.push(orb.cell);
+    else return blockedPush(orb.cell);
   }
-  return shifted;
+  return { shifted, overhang };
 }
 
 function fillTopRow(game: MirovantGame): void {
@@ -47,13 +58,14 @@ function fillTopRow(game: MirovantGame): void {
 
 /** Pushes the board down a row; a push that would move an orb off the grid is a game over instead. */
 export function addPressureRow(game: MirovantGame): void {
-  const shifted = shiftedDown(game);
-  if (typeof shifted === 'string') {
-    game._gameOver(shifted);
+  const push = shiftedDown(game);
+  if (typeof push === 'string') {
+    game._gameOver(push);
     return;
   }
+  for (const cell of push.overhang) dropOrb(game, cell);
   game.grid.clear();
-  for (const orb of shifted) game.grid.set(orb.cell, orb);
+  for (const orb of push.shifted) game.grid.set(orb.cell, orb);
   fillTopRow(game);
 
   game.pressureCountdown = pressureInterval(game.level);

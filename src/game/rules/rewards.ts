@@ -20,7 +20,7 @@ export const longestFrenzy = 4.6;
 export function grantChainRewards(game: MirovantGame, popped: number, dropped: number): void {
   const total = popped + dropped;
   if (total <= 4) return;
-  const bonus = 95 * total + 140 * game.combo + 28 * game.level;
+  const bonus = Math.round((95 * total + 140 * game.combo + 28 * game.level) * game.rules.chainBonusShare);
   game.score += bonus;
   activateFrenzy(game, total);
 

@@ -38,6 +38,7 @@ import crescentMoon from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?r
 import forkedRoute from '@material-symbols/svg-400/rounded/alt_route-fill.svg?raw';
 import turnPhone from '@material-symbols/svg-400/rounded/screen_rotation_up-fill.svg?raw';
 import shapes from '@material-symbols/svg-400/rounded/shapes-fill.svg?raw';
+import skull from '@material-symbols/svg-400/rounded/skull-fill.svg?raw';
 
 export const iconSvgs = {
   lightning,
@@ -77,6 +78,7 @@ export const iconSvgs = {
   forkedRoute,
   turnPhone,
   shapes,
+  skull,
 } as const;
 
 export type IconName = keyof typeof iconSvgs;

@@ -3,6 +3,7 @@ import type { GameSnapshot } from '../../game/index';
 import { cssColor, withOpacity } from '../common/colors';
 import { _glassDecoration } from '../common/glass';
 import { _IconTile } from '../common/icon_tile';
+import { _RulesChip } from '../common/rules_chip';
 import { _CompactStat } from './compact_stat';
 import { _MetricPill } from './metric_pill';
 import { _PowerRail } from './power_rail';
@@ -32,7 +33,7 @@ export function _TopHud({ snapshot, onPause, onRestart, onToggleMute }: TopHudPr
           accent={0xfff8d65c}
         />
         <div class="mv-title-panel" style={_glassDecoration(withOpacity(snapshot.worldColor, 0.34))}>
-          <span class="mv-title-panel-name">Mirovant</span>
+          {snapshot.challengeRules ? <_RulesChip snapshot={snapshot} /> : <span class="mv-title-panel-name">Mirovant</span>}
           <span class="mv-title-panel-world" style={{ color: cssColor(snapshot.modeColor) }}>
             <span class="mv-title-panel-part">{world}</span> <span class="mv-title-panel-part">{mode}</span>
           </span>

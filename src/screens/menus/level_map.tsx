@@ -6,6 +6,7 @@ import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../painting/map
 import { cssColor, white } from '../common/colors';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';
+import { _RulesChip } from '../common/rules_chip';
 import type { IconName } from '../common/icons';
 import { Tooltip } from '../common/tooltip';
 import {
@@ -41,7 +42,10 @@ export function _LevelMapOverlay({ snapshot, onStartLevel, onOpenMenu }: LevelMa
         <header class="mv-map-header">
           <_IconTile tooltip="Menu" icon="back" onPressed={onOpenMenu} />
           <div class="mv-map-heading">
-            <h1 class="mv-map-title">Worlds</h1>
+            <div class="mv-map-title-row">
+              <h1 class="mv-map-title">Worlds</h1>
+              <_RulesChip snapshot={snapshot} />
+            </div>
             <p class="mv-map-summary" style={{ color: cssColor(worldColor) }}>
               {summaryLine(snapshot)}
             </p>

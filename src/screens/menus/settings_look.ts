@@ -1,3 +1,4 @@
+import type { GameSnapshot } from '../../game/index';
 import type { IconName } from '../common/icons';
 import { clamp01 } from '../../platform/numbers';
 
@@ -21,3 +22,12 @@ export function sliderPosition(value: number): number {
  * track on any phone, and a step of zero would make the toolkit fall back to whole numbers.
  */
 export const sliderStep = 0.001;
+
+/**
+ * While a level is open it keeps the rules it started with, so the rules row says when a change
+ * comes into force.
+ */
+export function rulesNoteFor(snapshot: Pick<GameSnapshot, 'challengeRules' | 'challengeRulesChosen'>): string {
+  if (snapshot.challengeRules === snapshot.challengeRulesChosen) return 'A change applies from the next level start';
+  return snapshot.challengeRulesChosen ? 'On from the next level start' : 'Off from the next level start';
+}

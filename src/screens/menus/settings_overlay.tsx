@@ -7,7 +7,8 @@ import { useDialogFocus } from '../common/dialog_focus';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';
 import type { IconName } from '../common/icons';
-import { muteButtonFor, sliderPosition, sliderStep } from './settings_look';
+import { challengeTint } from '../common/rules_chip';
+import { muteButtonFor, rulesNoteFor, sliderPosition, sliderStep } from './settings_look';
 
 export interface SettingsOverlayProps {
   readonly snapshot: GameSnapshot;
@@ -16,6 +17,7 @@ export interface SettingsOverlayProps {
   readonly onSfxVolume: (volume: number) => void;
   readonly onReduceMotion: (on: boolean) => void;
   readonly onColorSymbols: (on: boolean) => void;
+  readonly onChallengeRules: (on: boolean) => void;
   readonly onToggleMute: () => void;
 }
 
@@ -49,6 +51,7 @@ export function _SettingsOverlay(props: SettingsOverlayProps) {
           />
           <_SettingsSwitch row="reduceMotion" icon="motionPause" label="Reduced Motion" on={snapshot.reduceMotion} onChanged={props.onReduceMotion} />
           <_SettingsSwitch row="colorSymbols" icon="shapes" label="Colour symbols" on={snapshot.colorSymbols} onChanged={props.onColorSymbols} />
+          <_ChallengeRulesRow snapshot={snapshot} onChanged={props.onChallengeRules} />
           <md-filled-tonal-button class="mv-settings-mute" has-icon onClick={props.onToggleMute} data-muted={snapshot.muted}>
             <span slot="icon" class="mv-settings-button-icon">
               <Icon name={mute.icon} size={18} />
@@ -58,6 +61,21 @@ export function _SettingsOverlay(props: SettingsOverlayProps) {
         </section>
       </div>
     </div>
+  );
+}
+
+/** The choice of rules; a level already open keeps its own, and the row says so. */
+function _ChallengeRulesRow({ snapshot, onChanged }: { snapshot: GameSnapshot; onChanged: (on: boolean) => void }) {
+  return (
+    <_SettingsSwitch
+      row="challengeRules"
+      icon="skull"
+      iconColor={challengeTint}
+      label="Challenge rules"
+      note={snapshot.isLevelOpen ? rulesNoteFor(snapshot) : undefined}
+      on={snapshot.challengeRulesChosen}
+      onChanged={onChanged}
+    />
   );
 }
 
@@ -71,14 +89,21 @@ export interface SettingsSwitchProps {
   readonly label: string;
   readonly on: boolean;
   readonly onChanged: (on: boolean) => void;
+  /** The icon's tint; white unless the row stands for something tinted elsewhere too. */
+  readonly iconColor?: number;
+  /** A short line under the label, such as when the change takes effect. */
+  readonly note?: string;
 }
 
 /** An on/off row: icon, label and a switch that reports its new position. */
-function _SettingsSwitch({ row, icon, label, on, onChanged }: SettingsSwitchProps) {
+function _SettingsSwitch({ row, icon, label, on, onChanged, iconColor = white, note }: SettingsSwitchProps) {
   return (
     <div class="mv-settings-row" data-row={row}>
-      <Icon name={icon} size={24} color={cssColor(white)} />
-      <span class="mv-settings-label mv-settings-label-wide">{label}</span>
+      <Icon name={icon} size={24} color={cssColor(iconColor)} />
+      <span class="mv-settings-label mv-settings-label-wide">
+        {label}
+        {note !== undefined && <span class="mv-settings-note">{note}</span>}
+      </span>
       <md-switch
         aria-label={label}
         selected={on}
