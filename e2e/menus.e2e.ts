@@ -296,7 +296,7 @@ describe('settings', () => {
     const page = await openSettings();
     await clearCalls(page);
     const rows = await page.locator('.mv-settings-row').evaluateAll((all) => all.map((row) => row.getAttribute('data-row')));
-    expect(rows).toEqual(['Music', 'SFX', 'reduceMotion', 'colorSymbols']);
+    expect(rows).toEqual(['Music', 'SFX', 'reduceMotion', 'colorSymbols', 'challengeRules']);
     const toggle = page.getByRole('switch', { name: 'Colour symbols' });
     await tap(page, await centreOf(page, '[data-row="colorSymbols"] md-switch'));
     await expect.poll(() => page.evaluate(() => window.snapshot().colorSymbols)).toBe(true);

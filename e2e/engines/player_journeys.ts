@@ -295,6 +295,13 @@ export function runJourneys(engine: Engine): void {
       await fireUntilShot(page, 0.5, 0.42);
       await pause(900);
       await shot(page, 'level-1-challenge');
+      // One shot can end the level (a long chain clears it); the note below is about an open
+      // level, so the panel's own way on opens one again.
+      if ((await count(page, '[data-panel="modal"]')) > 0) {
+        const isCleared = (await count(page, '.mv-modal[data-phase="levelComplete"]')) > 0;
+        await tapControl(page, isCleared ? 'Next' : 'Restart', '.mv-modal-card');
+        await modalGone(page);
+      }
       // The rules row says a change waits for the next level while this one is open.
       await tapControl(page, 'Pause');
       await tapControl(page, 'Tune', '.mv-modal-card');
