@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { chromiumPath, launchChromium } from '../scripts/chromium';
-import { ignoreSystemBrowsersVariable } from '../scripts/chromium_finder';
+import { ignoreSystemBrowsersVariable } from '../scripts/installed';
 import { openPhone } from './support/phone';
 
 const saved = { chromiumPath: process.env.CHROMIUM_PATH, ignore: process.env[ignoreSystemBrowsersVariable] };

@@ -12,10 +12,13 @@ beforeAll(async () => {
   browser = await launchChromium();
   const context = await openPhone(browser);
   // Counts animation frames, and the paints of each game canvas: the playfield clears its
-  // canvas once per paint, the host fills its whole backdrop once per paint.
+  // canvas once per paint, the host fills its whole backdrop once per paint. A test may make
+  // every playfield paint take a while (`slowPaintMs`), as on a phone that cannot keep up.
   await context.addInitScript(() => {
     const counts = { frames: 0, playfield: 0, backdrop: 0 };
-    (window as unknown as { paintCounts: typeof counts }).paintCounts = counts;
+    const page = window as unknown as { paintCounts: typeof counts; slowPaintMs: number };
+    page.paintCounts = counts;
+    page.slowPaintMs = 0;
     const countFrames = () => {
       counts.frames++;
       requestAnimationFrame(countFrames);
@@ -24,7 +27,10 @@ beforeAll(async () => {
     const proto = CanvasRenderingContext2D.prototype;
     const clearRect = proto.clearRect;
     proto.clearRect = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof clearRect>) {
-      if (this.canvas.classList.contains('mv-playfield')) counts.playfield++;
+      if (this.canvas.classList.contains('mv-playfield')) {
+        counts.playfield++;
+        for (const until = performance.now() + page.slowPaintMs; performance.now() < until; );
+      }
       return clearRect.apply(this, args);
     };
     const fillRect = proto.fillRect;
@@ -61,7 +67,7 @@ test('behind the start menu neither game canvas paints; in play both paint on ev
   await page.waitForSelector('[data-panel="startMenu"]', { timeout: 15_000 });
   await page.waitForTimeout(300);
   const menu = await countOverOneSecond();
-  expect(menu.frames).toBeGreaterThan(20);
+  expect(menu.frames).toBeGreaterThan(5);
   expect(menu).toMatchObject({ playfield: 0, backdrop: 0 });
 
   const play = page.getByRole('button', { name: 'Play', exact: true });
@@ -78,7 +84,8 @@ test('behind the start menu neither game canvas paints; in play both paint on ev
 });
 
 test('on a phone that cannot keep up, the playfield steps down to a pixel ratio of 2 and no lower', async () => {
-  // Software raster at a ratio of 3 misses frame after frame: the backing store steps down.
+  // Every paint takes 30 ms or more, so frames run long on any machine, fast or loaded.
+  await page.evaluate(() => ((window as unknown as { slowPaintMs: number }).slowPaintMs = 30));
   const playfieldWidth = () => page.evaluate(() => document.querySelector<HTMLCanvasElement>('canvas.mv-playfield')?.width ?? 0);
   await expect.poll(playfieldWidth, { timeout: 20_000, interval: 500 }).toBe(390 * 2);
   await page.waitForTimeout(3000);

@@ -81,6 +81,7 @@ function checkPainting(engine: Engine): void {
       mkdirSync(outDir, { recursive: true });
       await engine.start();
       page = await engine.openPage({ width: 390, height: 844 });
+      console.log(`engine ${engine.name} painting: on ${page.browser}`);
       await page.goto(`${inject('pagesUrl')}e2e/pages/painting.html`);
       await waitUntil('the painting page', () => page.evaluate(() => 'paintingPage' in window, null), 30_000);
     });

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
-import { longPress, modalTitle, openPhone, phoneViewport } from './support/phone';
+import { longPress, modalTitle, openPhone, phoneViewport, turnPhone } from './support/phone';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -110,13 +110,13 @@ describe('a phone held sideways', () => {
   test('shows the turn panel over a paused level, and play resumes upright', async () => {
     const page = await openFixture();
     await startLevelOne(page);
-    await page.setViewportSize({ width: 844, height: 390 });
+    await turnPhone(page, { width: 844, height: 390 });
     await page.waitForSelector('[data-panel="turnUpright"]');
     expect(await page.getByText('Turn your phone upright').isVisible()).toBe(true);
     expect(await phaseOf(page)).toBe('paused');
     await shot(page, 'sideways');
 
-    await page.setViewportSize(phoneViewport);
+    await turnPhone(page, phoneViewport);
     await expect.poll(() => page.locator('[data-panel="turnUpright"]').count()).toBe(0);
     expect(await modalTitle(page)).toBe('PAUSED');
     await tap(page, 'Resume', '.mv-modal-card');

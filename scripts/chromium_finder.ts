@@ -6,13 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { firstExisting } from './installed';
-
-/**
- * Set to 1 to look past every Chromium installed on the machine, as on a fresh machine with no
- * browser; the suite then runs on the bundled build. Used to check that path, nowhere else.
- */
-export const ignoreSystemBrowsersVariable = 'MIROVANT_IGNORE_SYSTEM_BROWSERS';
+import { installedBrowser } from './installed';
 
 const linuxPaths = [
   '/usr/bin/chromium',
@@ -39,10 +33,9 @@ function knownPaths(): string[] {
   return linuxPaths;
 }
 
-/** A Chromium or Chrome installed on this machine, or undefined. */
+/** A Chromium or Chrome installed on this machine, or undefined (also when those are ignored). */
 export function systemChromium(): string | undefined {
-  if (process.env[ignoreSystemBrowsersVariable] === '1') return undefined;
-  return firstExisting(knownPaths(), commandNames);
+  return installedBrowser(undefined, knownPaths(), commandNames);
 }
 
 export interface BundledChromium {

@@ -1,6 +1,7 @@
 // Chromium through playwright-core, with real touch events.
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../../scripts/chromium';
+import { chromiumPath, launchChromium } from '../../scripts/chromium';
+import { bundledChromium } from '../../scripts/chromium_finder';
 import { touchDrag } from '../support/phone';
 import type { Engine, PlayerPage, Point, Viewport } from './player_page';
 
@@ -9,7 +10,10 @@ class ChromiumPage implements PlayerPage {
   readonly input = 'touch';
   private readonly seen: string[] = [];
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    readonly browser: string,
+  ) {
     page.on('pageerror', (error) => this.seen.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') this.seen.push(`console: ${message.text()}`);
@@ -55,7 +59,8 @@ export function chromiumEngine(): Engine {
     async openPage(viewport: Viewport) {
       if (!browser) throw new Error('Chromium is not started');
       const context = await browser.newContext({ viewport, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-      return new ChromiumPage(await context.newPage());
+      const bundled = bundledChromium()?.executable === chromiumPath() ? ' from @sparticuz/chromium' : '';
+      return new ChromiumPage(await context.newPage(), `Chromium ${browser.version()}${bundled}`);
     },
     async stop() {
       await browser?.close();

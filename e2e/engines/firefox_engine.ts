@@ -1,10 +1,13 @@
-// Firefox (Debian's firefox-esr) over WebDriver BiDi through puppeteer-core, with touch actions.
+// Firefox (Debian's firefox-esr, 140 and later) over WebDriver BiDi through puppeteer-core, with
+// touch actions. Only BiDi commands ESR 140 knows are sent: puppeteer's own page.setViewport also
+// sends emulation.setScreenOrientationOverride, which ESR 140 answers with "unknown command".
+import { execFileSync } from 'node:child_process';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { firstExisting } from '../../scripts/installed';
+import { installedBrowser } from '../../scripts/installed';
 import type { Engine, PlayerPage, Point, Viewport } from './player_page';
 
 function firefoxPath(): string | undefined {
-  return firstExisting([process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox'], ['firefox-esr', 'firefox']);
+  return installedBrowser(process.env.FIREFOX_PATH, ['/usr/bin/firefox-esr', '/usr/bin/firefox'], ['firefox-esr', 'firefox']);
 }
 
 interface PointerSource {
@@ -14,9 +17,23 @@ interface PointerSource {
   readonly actions: readonly Record<string, string | number>[];
 }
 
-/** The page's WebDriver BiDi browsing context, which takes whole action chains. */
-function actionChain(page: Page): { performActions(sources: readonly PointerSource[]): Promise<void> } {
-  return (page.mainFrame() as unknown as { browsingContext: { performActions(sources: readonly PointerSource[]): Promise<void> } }).browsingContext;
+/** The page's WebDriver BiDi browsing context: whole action chains, and the viewport. */
+interface BrowsingContext {
+  performActions(sources: readonly PointerSource[]): Promise<void>;
+  setViewport(options: { viewport: Viewport; devicePixelRatio: number }): Promise<void>;
+}
+
+function browsingContext(page: Page): BrowsingContext {
+  return (page.mainFrame() as unknown as { browsingContext: BrowsingContext }).browsingContext;
+}
+
+/** "Firefox 140.12.0esr": the binary's own words carry the ESR mark that BiDi's version leaves out. */
+async function browserName(path: string, browser: Browser): Promise<string> {
+  try {
+    return execFileSync(path, ['--version'], { encoding: 'utf8', timeout: 10_000 }).trim().replace(/^Mozilla /, '');
+  } catch {
+    return (await browser.version()).replace(/^firefox\//i, 'Firefox ');
+  }
 }
 
 class FirefoxPage implements PlayerPage {
@@ -24,7 +41,10 @@ class FirefoxPage implements PlayerPage {
   readonly input = 'touch';
   private readonly seen: string[] = [];
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    readonly browser: string,
+  ) {
     page.on('pageerror', (error) => this.seen.push(error instanceof Error ? error.message : String(error)));
     page.on('console', (message) => {
       if (message.type() === 'error') this.seen.push(`console: ${message.text()}`);
@@ -46,7 +66,7 @@ class FirefoxPage implements PlayerPage {
    * second. Firefox makes a click only of a touch lifted within its tap time (see the launch prefs).
    */
   tap({ x, y }: Point): Promise<void> {
-    return actionChain(this.page).performActions([
+    return browsingContext(this.page).performActions([
       {
         type: 'pointer',
         id: 'journey_finger',
@@ -78,13 +98,15 @@ class FirefoxPage implements PlayerPage {
 
 export function firefoxEngine(): Engine {
   let browser: Browser | undefined;
+  let name = 'Firefox';
   return {
     name: 'firefox',
     missing: () => (firefoxPath() ? undefined : 'apt-get install firefox-esr'),
     async start() {
+      const executablePath = firefoxPath()!;
       browser = await puppeteer.launch({
         browser: 'firefox',
-        executablePath: firefoxPath(),
+        executablePath,
         headless: true,
         // Sounds may start before the first tap, as in the other engines' runs.
         // A test machine has no sound card: a mock output lets audio run as on a phone.
@@ -92,20 +114,27 @@ export function firefoxEngine(): Engine {
         // screen times a finger itself, but here the driver's down and up pass through the page's
         // own busy process, which on a loaded machine held a tap's finger down for over a second:
         // the tap then clicked nothing. The game's own long press (half a second) still applies.
+        // Headless Firefox grants full screen as a landscape desktop window (1366×768, and never
+        // narrower than 450 px whatever its screen), dropping the phone's viewport: with the API
+        // off the game's request is refused, as a browser tab may, and play stays on the phone.
         extraPrefsFirefox: {
           'media.autoplay.default': 0,
           'media.autoplay.blocking_policy': 0,
           'media.cubeb.force_mock_context': true,
           'apz.max_tap_time': 5000,
+          'full-screen-api.enabled': false,
         },
       });
+      name = await browserName(executablePath, browser);
     },
     async openPage(viewport: Viewport) {
       if (!browser) throw new Error('Firefox is not started');
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport({ ...viewport, deviceScaleFactor: 3, hasTouch: true });
-      return new FirefoxPage(page);
+      // No touch override: ESR 140 does not know emulation.setTouchOverride. The taps and drags
+      // are touch actions all the same, which the journeys check arrive as touches.
+      await browsingContext(page).setViewport({ viewport, devicePixelRatio: 3 });
+      return new FirefoxPage(page, name);
     },
     async stop() {
       await browser?.close();

@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { controlCentre, count, pause, tapControl, text, waitFor, waitUntil } from './page_queries';
+import { engineSummary, firstLine, isFailedStart, type EngineRun } from './engine_summary';
 import type { Engine, PlayerPage, Point } from './player_page';
 import { settledWorkerState } from '../support/service_worker';
 
@@ -30,10 +31,7 @@ const modalTitle = (page: PlayerPage) => text(page, '.mv-modal-title');
 const panelShown = (page: PlayerPage, name: string) => waitFor(page, `[data-panel="${name}"]`, 15_000);
 const modalGone = (page: PlayerPage) => waitUntil('the panel to close', async () => (await count(page, '[data-panel="modal"]')) === 0);
 
-/**
- * A point of the game's portrait stage, given as fractions of its width and height: a full-screen
- * switch may move the stage (Firefox's full screen is a landscape window with the stage centred).
- */
+/** A point of the game's portrait stage, given as fractions of its width and height. */
 async function onStage(page: PlayerPage, across: number, down: number): Promise<Point> {
   const box = await page.evaluate(() => {
     const { x, y, width, height } = document.querySelector('.mv-stage')!.getBoundingClientRect();
@@ -71,22 +69,34 @@ const reducedMotion = (page: PlayerPage) =>
 const challengeRules = (page: PlayerPage) =>
   page.evaluate(() => (document.querySelector('[data-row="challengeRules"] md-switch') as HTMLElement & { selected: boolean }).selected, null);
 
+interface FingerWatch {
+  /** The stage's place when the finger went down and when it lifted. */
+  readonly stage: string[];
+  /** The pointer type the page saw the finger as. */
+  readonly pointerType?: string;
+}
+
 /**
- * The stage's place when the finger went down and when it lifted, for the next tap. A display
- * switch that moves the layout between the two would make the tap land somewhere else.
+ * Watches the next tap: a display switch that moves the layout between finger down and up would
+ * make the tap land somewhere else, and a driver whose touches arrive as a mouse would test the
+ * mouse path under the touch journeys' names.
  */
-function watchStageUnderFinger(page: PlayerPage): Promise<void> {
+function watchNextTap(page: PlayerPage): Promise<void> {
   return page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { stageUnderFinger: string[] }).stageUnderFinger = seen;
-    const note = () => {
+    const watch: { stage: string[]; pointerType?: string } = { stage: [] };
+    (window as unknown as { nextTap: typeof watch }).nextTap = watch;
+    const note = (event: PointerEvent) => {
+      watch.pointerType ??= event.pointerType;
       const { x, y, width, height } = document.querySelector('.mv-stage')!.getBoundingClientRect();
-      seen.push(`${x},${y} ${width}x${height}`);
+      watch.stage.push(`${x},${y} ${width}x${height}`);
     };
     addEventListener('pointerdown', note, { capture: true, once: true });
     addEventListener('pointerup', note, { capture: true, once: true });
   }, null);
 }
+
+const watchedTap = (page: PlayerPage) => page.evaluate(() => (window as unknown as { nextTap: FingerWatch }).nextTap, null);
+const viewportOf = (page: PlayerPage) => page.evaluate(() => ({ width: innerWidth, height: innerHeight }), null);
 
 // ── serving the build for a launch of its own ──
 
@@ -107,6 +117,20 @@ function activeWorkerState(page: PlayerPage): Promise<string | undefined> {
   return page.evaluate(settledWorkerState, null);
 }
 
+/**
+ * Whether the browser can run any audio context here, asked after a tap so no autoplay rule
+ * stands in the way. With no sound card, Firefox before 153 has no stand-in output (153 brings
+ * media.cubeb.force_mock_context), and its contexts never leave "suspended".
+ */
+function canPlaySound(page: PlayerPage): Promise<boolean> {
+  return page.evaluate(async () => {
+    const probe = new AudioContext();
+    const running = await Promise.race([probe.resume().then(() => probe.state === 'running'), new Promise<boolean>((done) => setTimeout(() => done(false), 3000))]);
+    void probe.close().catch(() => undefined);
+    return running;
+  }, null);
+}
+
 // ── the journeys ──
 
 interface AudioState {
@@ -118,26 +142,38 @@ const audioState = (page: PlayerPage) =>
   page.evaluate(() => (window as unknown as { audioFixture: { state(): AudioState } }).audioFixture.state(), null);
 
 /**
- * Registers the journeys for one engine. Each engine's run ends with a line of its counts; with the
- * engine not installed here, the journeys are skipped and the line says what to install.
+ * Registers the journeys for one engine. Each engine's run ends with a line of its counts and the
+ * browser's version; with the engine not installed here, the journeys are skipped and the line
+ * says what to install. An installed engine that cannot start, open its page or run a journey
+ * fails the run with a line that says so.
  */
 export function runJourneys(engine: Engine): void {
   const missing = engine.missing();
-  const tally = { passed: 0, failed: 0 };
+  const tally = { passed: 0, failed: 0, skipped: [] as string[] };
+  let startFailure: string | undefined;
   const shot = (page: PlayerPage, name: string) => page.screenshot(`/tmp/mirovant-${engine.name}-${name}.png`);
   let page: PlayerPage;
 
-  /** A journey that counts towards the engine's line; WebKit's names say they are driven by mouse. */
-  const journey = (name: string, run: () => Promise<void>, timeout?: number) => {
+  /**
+   * A journey that counts towards the engine's line; WebKit's names say they are driven by mouse.
+   * A journey may skip itself (`skip(reason)`) only for a lack of the machine's that it has proved.
+   */
+  const journey = (name: string, run: (skip: (reason: string) => never) => Promise<void>, timeout?: number) => {
     const by = engine.name === 'webkit' ? ' (by mouse: WebKitGTK emulates no touch)' : '';
     test(
       `${name}${by}`,
-      async () => {
+      async (context) => {
+        let isSkipped = false;
+        const skip = (reason: string): never => {
+          tally.skipped.push(reason);
+          isSkipped = true;
+          return context.skip(reason) as never;
+        };
         try {
-          await run();
+          await run(skip);
           tally.passed += 1;
         } catch (error) {
-          tally.failed += 1;
+          if (!isSkipped) tally.failed += 1;
           throw error;
         }
       },
@@ -147,13 +183,23 @@ export function runJourneys(engine: Engine): void {
 
   describe.skipIf(missing !== undefined)(`${engine.name}: a player's journeys`, () => {
     beforeAll(async () => {
-      await engine.start();
-      page = await engine.openPage(phone);
+      try {
+        await engine.start();
+        page = await engine.openPage(phone);
+      } catch (error) {
+        startFailure = firstLine(error);
+        throw error;
+      }
     });
     afterAll(async () => {
-      await page?.close();
-      await engine.stop();
-      console.log(`engine ${engine.name}: ${tally.passed} passed, ${tally.failed} failed`);
+      try {
+        await page?.close();
+      } finally {
+        await engine.stop();
+      }
+      const run: EngineRun = { engine: engine.name, startFailure, browser: page?.browser, ...tally };
+      console.log(engineSummary(run));
+      if (isFailedStart(run) && startFailure === undefined) throw new Error(engineSummary(run));
     });
 
     journey('intro, menu and level map lead into level 1, and the first tap is not lost', async () => {
@@ -174,12 +220,20 @@ export function runJourneys(engine: Engine): void {
       await panelShown(page, 'startMenu');
       await shot(page, 'menu');
       // The first touch of a visit also asks for full screen; the tap itself must still count,
-      // and the page must not move under the finger while it is down.
-      await watchStageUnderFinger(page);
+      // the page must not move under the finger while it is down, and the game stays on the
+      // phone's screen (full screen, where the browser grants it, is the phone's).
+      const before = await viewportOf(page);
+      expect(before.height).toBe(phone.height);
+      // A touch engine is the phone itself (WebKitGTK's window is never under 447 px wide).
+      if (page.input === 'touch') expect(before).toEqual(phone);
+      await watchNextTap(page);
       await tapControl(page, 'Levels');
       await waitFor(page, '[data-panel="levelMap"]', 3_000);
-      const [down, up] = await page.evaluate(() => (window as unknown as { stageUnderFinger: string[] }).stageUnderFinger, null);
-      expect(up).toBe(down);
+      const tap = await watchedTap(page);
+      expect(tap.pointerType).toBe(page.input);
+      expect(tap.stage[1]).toBe(tap.stage[0]);
+      await pause(500);
+      expect(await viewportOf(page)).toEqual(before);
       await shot(page, 'level-map');
       await tapControl(page, 'Level 1 - Crystal Rush - 0 stars');
       await waitFor(page, '.mv-top-hud');
@@ -340,7 +394,7 @@ export function runJourneys(engine: Engine): void {
       }
     });
 
-    journey('the menu loop asked for at start-up waits for the first tap, then plays', async () => {
+    journey('the menu loop asked for at start-up waits for the first tap, then plays', async (skip) => {
       const fixture = await engine.openPage(phone);
       try {
         await fixture.goto(`${inject('pagesUrl')}e2e/pages/audio.html?locked`);
@@ -358,7 +412,12 @@ export function runJourneys(engine: Engine): void {
         expect(locked.starts).toEqual([]);
 
         await fixture.tap({ x: 195, y: 420 });
-        await waitUntil('the context to run', async () => (await audioState(fixture)).contextState === 'running');
+        try {
+          await waitUntil('the context to run', async () => (await audioState(fixture)).contextState === 'running');
+        } catch (error) {
+          if (!(await canPlaySound(fixture))) skip(`no sound output for ${fixture.browser}`);
+          throw error;
+        }
         const unlocked = await audioState(fixture);
         expect(unlocked.starts).toEqual([expect.objectContaining({ loop: true })]);
         expect(unlocked.starts[0].seconds).toBeGreaterThan(8);

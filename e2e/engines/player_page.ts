@@ -17,6 +17,8 @@ export interface PlayerPage {
   readonly engine: EngineName;
   /** How taps and drags reach the page: real touches, or a mouse where the engine emulates no touch. */
   readonly input: 'touch' | 'mouse';
+  /** The browser and its version, as its summary line names it (e.g. "Firefox 140.12.0esr"). */
+  readonly browser: string;
   /** Everything the page threw or logged as an error (WebKit: since the last page load). */
   errors(): Promise<string[]>;
   goto(url: string): Promise<void>;

@@ -4,13 +4,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
-import { firstExisting } from '../../scripts/installed';
+import { firstExisting, installedBrowser } from '../../scripts/installed';
 import type { Engine, PlayerPage, Point, Viewport } from './player_page';
 
 type Session = Awaited<ReturnType<typeof remote>>;
 
 const miniBrowser = () =>
-  firstExisting([process.env.WEBKIT_MINIBROWSER, '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser']);
+  installedBrowser(process.env.WEBKIT_MINIBROWSER, ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser']);
 const webDriver = () => firstExisting([], ['WebKitWebDriver']);
 const xvfb = () => firstExisting([], ['Xvfb']);
 
@@ -52,6 +52,7 @@ class WebKitPage implements PlayerPage {
   constructor(
     private readonly session: Session,
     private readonly driver: ChildProcess,
+    readonly browser: string,
   ) {}
 
   async errors(): Promise<string[]> {
@@ -162,10 +163,12 @@ export function webkitEngine(): Engine {
       };
       try {
         const session = await remote({ hostname: '127.0.0.1', port, path: '/', logLevel: 'error', capabilities });
-        // The window brings a header bar; grow the window so the page gets the asked height.
+        // The window brings a header bar; grow the window so the page gets the asked height. The
+        // bar also keeps the window 447 px wide or more, so the page is a little wider than asked.
         const chrome = await session.execute(() => outerHeight - innerHeight);
         await session.setWindowSize(viewport.width, viewport.height + chrome);
-        return new WebKitPage(session, driver);
+        const { browserVersion } = session.capabilities as { browserVersion?: string };
+        return new WebKitPage(session, driver, `WebKitGTK ${browserVersion ?? '(version not reported)'}`);
       } catch (error) {
         driver.kill();
         throw error;

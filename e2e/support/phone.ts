@@ -7,6 +7,25 @@ export function openPhone(browser: Browser, viewport: { width: number; height: n
   return browser.newContext({ viewport, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
 }
 
+/**
+ * Turns the phone to `viewport` (wider than tall: sideways) as its screen does: the screen and
+ * the page change size together, while full screen holds. Playwright's setViewportSize moves the
+ * window instead, which a full-screen window refuses (the bundled Chromium, 147: "restore it to
+ * normal state first"). The override lasts as long as the page's context.
+ */
+export async function turnPhone(page: Page, viewport: { width: number; height: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const isSideways = viewport.width > viewport.height;
+  await session.send('Emulation.setDeviceMetricsOverride', {
+    ...viewport,
+    deviceScaleFactor: 3,
+    mobile: true,
+    screenWidth: viewport.width,
+    screenHeight: viewport.height,
+    screenOrientation: isSideways ? { type: 'landscapePrimary', angle: 90 } : { type: 'portraitPrimary', angle: 0 },
+  });
+}
+
 export interface TouchPoint {
   readonly x: number;
   readonly y: number;

@@ -7,4 +7,4 @@ export { _specialUiForKind, type SpecialUi } from './orb_kind_ui';
 export { _IconTile, type IconTileProps } from './icon_tile';
 export { Icon, type IconProps } from './icon';
 export { Tooltip, type TooltipProps } from './tooltip';
-export { iconSvgs, type IconName } from './icons';
+export type { IconName } from './icons';
