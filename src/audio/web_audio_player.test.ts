@@ -130,6 +130,32 @@ describe('effects', () => {
   });
 });
 
+describe('an interruption, as by a phone call while the game stays on screen', () => {
+  test('effects fired while the context is held are dropped, not piled up for the resume, and the loop carries on', async () => {
+    const { player, context, unlock } = rig();
+    unlock();
+    await player.preload(['shoot.wav', 'pop.wav']);
+    await player.musicPlay('world_1_loop.wav', 1);
+    context.advance(2);
+    context.interrupt();
+    // Eight seconds of a player who keeps firing: every tap asks for a resume that never completes.
+    for (let tap = 0; tap < 16; tap++) {
+      unlock();
+      await player.playEffect(tap % 2 === 0 ? 'shoot.wav' : 'pop.wav', 1);
+      context.advance(0.5);
+    }
+    context.endInterruption();
+    const loop = only(context.sounding());
+    expect(loop.buffer?.file).toBe('world_1_loop.wav');
+    context.advance(1);
+    await player.musicPause();
+    await player.musicResume();
+    expect(context.sources.at(-1)?.started?.offset).toBeCloseTo(3, 9);
+    await player.playEffect('pop.wav', 1);
+    expect(context.sounding().map((source) => source.buffer?.file)).toEqual(['world_1_loop.wav', 'pop.wav']);
+  });
+});
+
 describe('music channel', () => {
   test('play loops the file seamlessly at its volume, from the start', async () => {
     const { player, context, unlock } = rig();

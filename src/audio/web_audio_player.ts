@@ -31,9 +31,9 @@ export function defaultAudioBaseUrl(): string {
 
 /**
  * Effects are one-shot sources, each through its own gain, free to overlap; music is one looping
- * channel. Nothing is heard before the player's first gesture or while the page is hidden: effects
- * asked for then are dropped (a burst of stale sounds at the unlock would be worse than none), and
- * the music waits and starts at the unlock.
+ * channel. Nothing is heard before the player's first gesture, while the page is hidden or while the
+ * context is not running: effects asked for then are dropped (a burst of stale sounds at the unlock
+ * would be worse than none), and the music waits and starts at the unlock.
  */
 export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAudioPlayer {
   const makeContext = options.context ?? (() => new AudioContext());
@@ -102,7 +102,9 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
       const gain = clampGain(volume);
       if (gain <= 0) return;
       const buffer = await cache.buffer(file);
-      if (gate.isAudible) startEffect(buffer, gain);
+      // A context that is not running (an interruption, or a resume asked for and not yet done)
+      // keeps its clock stopped: a source started on it would play late, in a pile at the resume.
+      if (gate.isAudible && context?.state === 'running') startEffect(buffer, gain);
     },
     musicInit: async () => music.init(),
     musicPlay: (file, volume) => music.play(file, volume),

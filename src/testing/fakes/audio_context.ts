@@ -69,8 +69,12 @@ export class FakeSource extends FakeNode {
 /** Every loop lasts this long in the fake. */
 export const fakeLoopSeconds = 10;
 
+type FakeContextState = 'suspended' | 'running' | 'closed' | 'interrupted';
+
 export class FakeAudioContext {
-  state: 'suspended' | 'running' | 'closed';
+  state: FakeContextState;
+  /** While true (a phone call on iOS), a resume is heard but changes nothing. */
+  private isInterrupted = false;
   currentTime = 0;
   readonly destination = new FakeNode();
   readonly sources: FakeSource[] = [];
@@ -86,15 +90,25 @@ export class FakeAudioContext {
     if (type === 'statechange') this.stateListeners.push(listener);
   }
   /** Changes state as the browser would, telling the listeners. */
-  becomes(state: 'suspended' | 'running' | 'closed'): void {
+  becomes(state: FakeContextState): void {
     if (this.state === state) return;
     this.state = state;
     for (const listener of this.stateListeners) listener();
   }
   resume(): Promise<void> {
     this.calls.push('resume');
+    if (this.isInterrupted) return new Promise(() => undefined);
     this.becomes('running');
     return Promise.resolve();
+  }
+  /** The system takes the sound away; every resume waits until `endInterruption`. */
+  interrupt(): void {
+    this.isInterrupted = true;
+    this.becomes('interrupted');
+  }
+  endInterruption(): void {
+    this.isInterrupted = false;
+    this.becomes('running');
   }
   suspend(): Promise<void> {
     this.calls.push('suspend');
