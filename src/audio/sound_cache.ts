@@ -86,7 +86,14 @@ export class SoundCache {
     private readonly fetchFile: FetchBytes,
     private readonly decode: DecodeAudio,
     private readonly timing: SoundCacheTiming = defaultSoundTiming,
+    /** Nothing is fetched before this settles: the start-up keeps the network to itself. */
+    private readonly startAfter?: Promise<void>,
   ) {}
+
+  /** The file's samples if they have arrived; an effect that is not there yet is not waited for. */
+  arrived(file: string): AudioBuffer | undefined {
+    return this.loaded.get(file);
+  }
 
   /** The file's samples, fetching it now if it is neither loaded nor loading nor waiting out a failure. */
   buffer(file: string): Promise<AudioBuffer> {
@@ -144,7 +151,8 @@ export class SoundCache {
   }
 
   private load(file: string): Promise<AudioBuffer> {
-    const attempt = this.fetchWithinStall(file).then((bytes) => this.decodeOrMissing(bytes));
+    const bytes = this.startAfter ? this.startAfter.then(() => this.fetchWithinStall(file)) : this.fetchWithinStall(file);
+    const attempt = bytes.then((fetched) => this.decodeOrMissing(fetched));
     this.loading.set(file, attempt);
     attempt.then(
       (buffer) => this.arrive(file, buffer),

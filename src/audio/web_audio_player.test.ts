@@ -6,9 +6,10 @@ interface Rig {
   context?: 'suspended' | 'running';
   missing?: string[];
   hidden?: boolean;
+  loadAfter?: Promise<void>;
 }
 
-function rig({ context: state = 'suspended', missing = [], hidden = false }: Rig = {}) {
+function rig({ context: state = 'suspended', missing = [], hidden = false, loadAfter }: Rig = {}) {
   const context = new FakeAudioContext(state);
   const page = new FakePage();
   page.hidden = hidden;
@@ -22,6 +23,7 @@ function rig({ context: state = 'suspended', missing = [], hidden = false }: Rig
     },
     fetchBytes: files.fetchBytes,
     page,
+    loadAfter,
   });
   const unlock = () => page.dispatch('pointerdown');
   return { player, context, page, files, unlock, contextsMade: () => contextsMade };
@@ -70,6 +72,22 @@ describe('loading', () => {
     }
   });
 
+  test.each([
+    { until: 'the start-up is over', open: (start: () => void) => start() },
+    { until: 'the first gesture', open: (_start: () => void, unlock: () => void) => unlock() },
+  ])('nothing is fetched before $until; then the effects come first', async ({ open }) => {
+    let start: () => void = () => undefined;
+    const { player, files, unlock } = rig({ loadAfter: new Promise((resolve) => (start = resolve)) });
+    const loading = player.preload(['pop.wav', 'drop.wav', 'menu_loop.wav']);
+    void player.musicPlay('world_1_loop.wav', 1);
+    await Promise.resolve();
+    expect(files.requested).toEqual([]);
+    open(start, unlock);
+    await loading;
+    expect(files.requested.slice(0, 2)).toEqual(['/sounds/pop.wav', '/sounds/drop.wav']);
+    expect(files.requested).toHaveLength(4);
+  });
+
   test('without an audio platform every call fails softly and preload still completes', async () => {
     const player = createWebAudioPlayer({
       context: () => {
@@ -96,6 +114,7 @@ describe('effects', () => {
     { volume: 1.7, gain: 1 },
   ])('volume $volume plays through a gain of $gain', async ({ volume, gain }) => {
     const { player, context, unlock } = rig();
+    await player.preload(['shoot.wav']);
     unlock();
     await player.playEffect('shoot.wav', volume);
     const source = only(context.sounding());
@@ -110,8 +129,18 @@ describe('effects', () => {
     expect(context.sources).toEqual([]);
   });
 
+  test('an effect asked for before its file has arrived is dropped, never played late', async () => {
+    const { player, context, unlock } = rig();
+    unlock();
+    await player.playEffect('pop.wav', 1);
+    expect(context.sources).toEqual([]);
+    await player.playEffect('pop.wav', 1);
+    expect(context.sounding()).toHaveLength(1);
+  });
+
   test('effects overlap: a second one does not cut the first', async () => {
     const { player, context, unlock } = rig();
+    await player.preload(['pop.wav', 'drop.wav']);
     unlock();
     await Promise.all([player.playEffect('pop.wav', 0.8), player.playEffect('pop.wav', 0.8), player.playEffect('drop.wav', 0.4)]);
     expect(context.sounding()).toHaveLength(3);
@@ -336,6 +365,7 @@ describe('autoplay unlock', () => {
 
   test('where the browser allows autoplay the music starts without a gesture', async () => {
     const { player, context } = rig({ context: 'running' });
+    await player.preload(['pop.wav']);
     await player.musicPlay('menu_loop.wav', 1);
     expect(context.sounding()).toHaveLength(1);
     await player.playEffect('pop.wav', 1);

@@ -16,6 +16,11 @@ export interface WebAudioPlayerOptions {
   fetchBytes?: FetchBytes;
   /** Where gestures and visibility changes are heard; the default is `document`, `null` for none. */
   page?: PageSignals | null;
+  /**
+   * Nothing is fetched before this settles or the player's first gesture, whichever comes first
+   * (the shipped game: the start menu on screen); by default the player fetches at once.
+   */
+  loadAfter?: Promise<void>;
 }
 
 /** The game's audio player over Web Audio, plus the clean-up the screens call when the app goes. */
@@ -60,11 +65,14 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   });
   const baseUrl = options.baseUrl;
   const urlOf = (file: string): string => (baseUrl === undefined ? soundUrlOf(file, defaultAudioBaseUrl()) : baseUrl + file);
+  const loadStart = options.loadAfter && Promise.race([options.loadAfter, gate.firstGesture]);
+  void (loadStart ?? Promise.resolve()).then(settleSoundsBegun);
   const cache = new SoundCache(
     urlOf,
     options.fetchBytes ?? fetchBytes,
     (bytes) => ensureContext().decodeAudioData(bytes),
     options.timing ?? defaultSoundTiming,
+    loadStart,
   );
   const music = new MusicChannel({
     context: ensureContext,
@@ -93,15 +101,16 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   };
 
   return {
-    preload: (files) => {
-      const loading = cache.preload(files);
-      noteSoundsSettled(loading);
-      return loading;
-    },
+    preload: (files) => cache.preload(files),
     async playEffect(file, volume) {
       const gain = clampGain(volume);
       if (gain <= 0) return;
-      const buffer = await cache.buffer(file);
+      const buffer = cache.arrived(file);
+      if (!buffer) {
+        // Dropped: heard once its file arrives, it would belong to nothing on screen.
+        await cache.buffer(file);
+        return;
+      }
       // A context that is not running (an interruption, or a resume asked for and not yet done)
       // keeps its clock stopped: a source started on it would play late, in a pile at the resume.
       if (gate.isAudible && context?.state === 'running') startEffect(buffer, gain);
@@ -124,22 +133,18 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   };
 }
 
-let settleFirstPreload: () => void = () => {};
-const firstPreload = new Promise<void>((resolve) => {
-  settleFirstPreload = resolve;
+let settleSoundsBegun: () => void = () => {};
+const soundsBegun = new Promise<void>((resolve) => {
+  settleSoundsBegun = resolve;
 });
 
-function noteSoundsSettled(loading: Promise<void>): void {
-  void loading.finally(() => settleFirstPreload());
-}
-
 /**
- * Resolves once the page's first preload has tried every sound. The service worker waits for it
- * before it fills its own cache, so it finds the sounds in the browser's cache instead of
- * downloading them a second time beside the player.
+ * Resolves once the page's player may fetch its sounds: the start-up is over. The service worker
+ * waits for it too, so its cache fills after the start-up and beside the player's own downloads,
+ * which the browser's cache shares between them.
  */
-export function whenSoundsSettled(): Promise<void> {
-  return firstPreload;
+export function whenSoundsBegin(): Promise<void> {
+  return soundsBegun;
 }
 
 function defaultPage(): PageSignals | undefined {

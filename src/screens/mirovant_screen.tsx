@@ -11,6 +11,7 @@ import { createLocalStoragePreferences } from '../platform/local_storage_prefere
 import { prefersReducedMotion } from '../platform/system_motion';
 import { GameSettings } from '../progress_store/index';
 import { restoreSystemDisplay } from './display_modes';
+import { whenPastIntro } from './past_intro';
 import { coversPlayfield } from './chrome_by_phase';
 import { _GameChrome } from './game_chrome';
 import { bindCommands } from './game_commands';
@@ -25,13 +26,20 @@ export interface MirovantScreenProps {
   readonly createGame?: () => MirovantGame;
 }
 
-/** The game the shipped app plays: saves in this browser, sounds through Web Audio. */
+/**
+ * The game the shipped app plays: saves in this browser, sounds through Web Audio, fetched once
+ * the start menu is on screen (none can play before the first tap).
+ */
 function createBrowserGame(): MirovantGame {
-  return new MirovantGame({
+  let settlePastIntro: () => void = () => undefined;
+  const pastIntro = new Promise<void>((resolve) => (settlePastIntro = resolve));
+  const game = new MirovantGame({
     preferences: createLocalStoragePreferences(),
-    audio: createWebAudioPlayer(),
+    audio: createWebAudioPlayer({ loadAfter: pastIntro }),
     firstRunSettings: deviceFirstRunSettings(),
   });
+  void whenPastIntro(game).then(settlePastIntro);
+  return game;
 }
 
 /** A new player starts with reduced motion when the phone itself asks for it. */
