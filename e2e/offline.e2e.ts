@@ -27,14 +27,14 @@ afterAll(async () => {
 
 // ── page helpers ──
 
-/** Whether a built address is the sound `file`, named after its content: assets/audio/pop-1a2b3c4d.wav. */
+/** Whether a built address is the compressed copy of sound `file`, named after its content: assets/audio/pop-1a2b3c4d.webm. */
 const soundNamed = (url: string, file: string): boolean =>
-  new RegExp(`^assets/audio/${file.replace('.wav', '')}-[\\w-]{8}\\.wav$`).test(url);
+  new RegExp(`^assets/audio/${file.replace('.wav', '')}-[\\w-]{8}\\.webm$`).test(url);
 
-/** The built game's sound addresses, as its service worker lists them. */
+/** The built game's sound addresses, as its service worker lists them (the compressed copies). */
 async function builtSoundUrls(): Promise<string[]> {
   const worker = await (await fetch(new URL('sw.js', inject('appUrl')))).text();
-  return [...worker.matchAll(/"?url"?:\s*"(assets\/audio\/[^"]+\.wav)"/g)].map(([, url]) => url);
+  return [...worker.matchAll(/"?url"?:\s*"(assets\/audio\/[^"]+\.(?:wav|webm))"/g)].map(([, url]) => url);
 }
 
 const panel = (page: Page, name: string) => page.waitForSelector(`[data-panel="${name}"]`, { timeout: 15_000 });

@@ -31,7 +31,7 @@ export interface BuiltGameServer {
 }
 
 /** Whether `path` is one of the game's sounds. */
-export const isSoundPath = (path: string): boolean => /\/assets\/audio\/[^/]+\.wav$/.test(path);
+export const isSoundPath = (path: string): boolean => /\/assets\/audio\/[^/]+\.(?:wav|webm)$/.test(path);
 
 function networkHand(server: { rules: NetworkRule[]; log: ServedRequest[] }, held: Set<ServerResponse>): Plugin {
   const handle = (request: IncomingMessage, response: ServerResponse, next: () => void): void => {

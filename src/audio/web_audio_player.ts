@@ -3,6 +3,7 @@ import { clampGain } from './gain';
 import { MusicChannel } from './music_channel';
 import { PlaybackGate, type PageSignals } from './playback_gate';
 import { SoundCache, defaultSoundTiming, fetchBytes, type FetchBytes, type SoundCacheTiming } from './sound_cache';
+import { chooseSoundFormat, engineCanPlay, fileIn, type SoundFormat } from './sound_format';
 import { soundUrlOf } from './sound_urls';
 
 export interface WebAudioPlayerOptions {
@@ -21,6 +22,8 @@ export interface WebAudioPlayerOptions {
    * (the shipped game: the start menu on screen); by default the player fetches at once.
    */
   loadAfter?: Promise<void>;
+  /** Whether the engine says it plays a media type; by default an audio element's `canPlayType`. */
+  canPlay?: (type: string) => boolean;
 }
 
 /** The game's audio player over Web Audio, plus the clean-up the screens call when the app goes. */
@@ -65,15 +68,17 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   });
   const baseUrl = options.baseUrl;
   const urlOf = (file: string): string => (baseUrl === undefined ? soundUrlOf(file, defaultAudioBaseUrl()) : baseUrl + file);
-  const loadStart = options.loadAfter && Promise.race([options.loadAfter, gate.firstGesture]);
-  void (loadStart ?? Promise.resolve()).then(settleSoundsBegun);
-  const cache = new SoundCache(
-    urlOf,
-    options.fetchBytes ?? fetchBytes,
-    (bytes) => ensureContext().decodeAudioData(bytes),
-    options.timing ?? defaultSoundTiming,
-    loadStart,
-  );
+  const decode = (bytes: ArrayBuffer): Promise<AudioBuffer> => ensureContext().decodeAudioData(bytes);
+  let format: SoundFormat = 'wav';
+  const urlsOf = (file: string): string[] => [...new Set([fileIn(format, file), file])].map(urlOf);
+  const loadStart = options.loadAfter ? Promise.race([options.loadAfter, gate.firstGesture]) : Promise.resolve();
+  void loadStart.then(settleSoundsBegun);
+  const formatChosen = loadStart
+    .then(() => chooseSoundFormat(options.canPlay ?? engineCanPlay, decode))
+    .then((chosen) => {
+      format = chosen;
+    });
+  const cache = new SoundCache(urlsOf, options.fetchBytes ?? fetchBytes, decode, options.timing ?? defaultSoundTiming, formatChosen);
   const music = new MusicChannel({
     context: ensureContext,
     get isAudible() {

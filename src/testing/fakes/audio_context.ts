@@ -36,11 +36,14 @@ class FakeGain extends FakeNode {
 export interface FakeBuffer {
   readonly file: string;
   readonly duration: number;
+  readonly length: number;
 }
 
 export class FakeSource extends FakeNode {
   buffer: FakeBuffer | null = null;
   loop = false;
+  loopStart = 0;
+  loopEnd = 0;
   onended: (() => void) | null = null;
   started: { when: number; offset: number } | undefined;
   stoppedAt: number | undefined;
@@ -79,8 +82,14 @@ export class FakeAudioContext {
   readonly destination = new FakeNode();
   readonly sources: FakeSource[] = [];
   readonly calls: string[] = [];
+  /** Decoded lengths in seconds by file, where not `fakeLoopSeconds`. */
+  readonly durations = new Map<string, number>();
 
-  constructor(initialState: 'suspended' | 'running' = 'suspended') {
+  constructor(
+    initialState: 'suspended' | 'running' = 'suspended',
+    /** An engine without an Opus decoder: WebM bytes (a real file's header or a fake ".webm" name) fail. */
+    private readonly refusesWebm = false,
+  ) {
     this.state = initialState;
   }
 
@@ -131,8 +140,10 @@ export class FakeAudioContext {
   /** The fake's "file" is its own name as text; a name holding "garbled" fails to decode. */
   decodeAudioData(bytes: ArrayBuffer): Promise<FakeBuffer> {
     const file = new TextDecoder().decode(bytes);
-    if (file.includes('garbled')) return Promise.reject(new Error(`cannot decode ${file}`));
-    return Promise.resolve({ file, duration: fakeLoopSeconds });
+    const isWebm = file.endsWith('.webm') || new Uint8Array(bytes, 0, Math.min(4, bytes.byteLength)).join() === '26,69,223,163';
+    if (file.includes('garbled') || (this.refusesWebm && isWebm)) return Promise.reject(new Error(`cannot decode ${file}`));
+    const duration = this.durations.get(file) ?? fakeLoopSeconds;
+    return Promise.resolve({ file, duration, length: Math.round(duration * 48_000) });
   }
   /** The clock moves only while the context runs, as in a browser. */
   advance(seconds: number): void {
