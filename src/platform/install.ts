@@ -1,10 +1,12 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 // The installable, offline side of the page. The service worker keeps the whole game on the
 // phone, so every launch after the first needs no network. A new version downloads in the
-// background and waits; it takes over at the next launch, never under a level in play.
+// background and waits: the start menu tells the player, who may take it at once; otherwise it
+// takes over at the next launch, never under a level in play.
 import { registerSW } from 'virtual:pwa-register';
 import { whenSoundsBegin } from '../audio/web_audio_player';
 import { askForPersistentStorage } from './persistent_storage';
+import { waitingUpdate } from './waiting_update';
 
 /**
  * The worker fills its cache once the start-up is over (the player begins its sounds then), or
@@ -15,8 +17,6 @@ const longestWaitForStartUp = 15_000;
 const waitForStartUp = (): Promise<void> =>
   Promise.race([whenSoundsBegin(), new Promise<void>((resolve) => setTimeout(resolve, longestWaitForStartUp))]);
 
-const leaveForNextLaunch = () => {};
-
 /**
  * Registers the service worker (built pages only: the dev server has none) and asks, without
  * a word to the player, for storage the browser will not clear, so the saved progress stays.
@@ -24,14 +24,16 @@ const leaveForNextLaunch = () => {};
 export function startOfflineSupport(): void {
   // Only the dev server has hot updates; every build, whatever its mode, gets the worker.
   if (!import.meta.hot) {
-    void waitForStartUp().then(() =>
-      registerSW({
-        // Both are the moments a page would normally offer or force a reload into the new
-        // version; the game lets the waiting version wait instead.
-        onNeedRefresh: leaveForNextLaunch,
-        onNeedReload: leaveForNextLaunch,
-      }),
-    );
+    void waitForStartUp().then(() => {
+      const activateWaiting = registerSW({
+        // A new version waits: the start menu offers it, and it takes over only if the player says so.
+        onNeedRefresh: () => waitingUpdate.offer(() => activateWaiting(true)),
+        // The new version controls every open page now; only the one whose player took it reloads.
+        onNeedReload: () => {
+          if (waitingUpdate.shouldReload) location.reload();
+        },
+      });
+    });
   }
   void askForPersistentStorage(typeof navigator === 'undefined' ? undefined : navigator.storage);
 }

@@ -18,6 +18,8 @@ const saveReadBound = 1000;
 export class ProgressStore {
   /** Saves run one after another, so the last one asked for is the last one written. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Settles once every save asked for so far has been written or has failed. */
+  private written: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly preferences: Preferences = createMemoryPreferences(),
@@ -47,7 +49,14 @@ export class ProgressStore {
     // The next save waits for this one's write to start, not to finish: a store that never
     // confirms a write must not hold every later save back.
     this.queue = step;
-    return step.then((pending) => pending?.write);
+    const written = step.then((pending) => pending?.write);
+    this.written = Promise.all([this.written, written]).catch(() => undefined);
+    return written;
+  }
+
+  /** Resolves once the saves asked for so far are written (or have failed), so a reload loses none. */
+  async whenSaved(): Promise<void> {
+    await this.written;
   }
 
   private async mergeAndStartWrite(progress: CampaignProgress, levelCount: number, options: SaveOptions): Promise<PendingWrite | undefined> {

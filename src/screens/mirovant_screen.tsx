@@ -12,6 +12,8 @@ import { prefersReducedMotion } from '../platform/system_motion';
 import { GameSettings } from '../progress_store/index';
 import { restoreSystemDisplay } from './display_modes';
 import { whenPastIntro } from './past_intro';
+import { UpdateNotice } from './update_notice';
+import { waitingUpdate } from '../platform/waiting_update';
 import { coversPlayfield } from './chrome_by_phase';
 import { _GameChrome } from './game_chrome';
 import { bindCommands } from './game_commands';
@@ -96,6 +98,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
           <GameLayers game={game} playfieldPainter={this.playfieldPainter} />
           <TouchLayer target={game} />
           <ChromeHost game={game} />
+          <UpdateNotice game={game} update={waitingUpdate} />
         </div>
         <TurnUprightPanel watch={this.sideways} />
       </div>
