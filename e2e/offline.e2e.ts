@@ -345,6 +345,32 @@ describe('updates', () => {
     });
     return versions;
   };
+
+  /**
+   * Version A on an address of its own, visited once on a fresh phone that holds two cleared
+   * levels; the start menu is on screen. `deployB` puts version B up at the same address.
+   */
+  async function firstVisitOfA() {
+    const [first, second] = await twoVersions();
+    const port = await freePort();
+    const appUrl = `http://127.0.0.1:${port}/`;
+    await context?.close();
+    await stop(server);
+    server = await serve(first, port);
+    context = await openPhone(browser);
+    const guard = await guardContext(context, new URL(appUrl).origin);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    expect(await activeWorkerState(page)).toBe('activated');
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [saveKey, clearedTwoLevels]);
+    await page.reload();
+    await panel(page, 'startMenu');
+    const deployB = async (): Promise<void> => {
+      await stop(server);
+      server = await serve(second, port);
+    };
+    return { page, guard, appUrl, deployB };
+  }
   let server: PreviewServer | undefined;
   let context: BrowserContext | undefined;
   afterAll(async () => {
@@ -356,19 +382,9 @@ describe('updates', () => {
   test(
     'a new version installs during a level, waits for the next launch, and finds the saved progress',
     async () => {
-      const [first, second] = await twoVersions();
-      const port = await freePort();
-      const appUrl = `http://127.0.0.1:${port}/`;
-      server = await serve(first, port);
-
-      context = await openPhone(browser);
-      const guard = await guardContext(context, new URL(appUrl).origin);
-      let page = await context.newPage();
-      await page.goto(appUrl);
-      expect(await activeWorkerState(page)).toBe('activated');
-      await page.evaluate(([key, text]) => localStorage.setItem(key, text), [saveKey, clearedTwoLevels]);
-      await page.reload();
-      await panel(page, 'startMenu');
+      const visit = await firstVisitOfA();
+      const { appUrl, guard } = visit;
+      let page = visit.page;
       await tapButton(page, 'Settings');
       await panel(page, 'settings');
       await tapButton(page, 'Sound On');
@@ -387,8 +403,7 @@ describe('updates', () => {
 
       // Version B goes up at the same address while the level is in play. (Chromium may take
       // most of a minute to start this first update check; a real phone checks at each launch.)
-      await stop(server);
-      server = await serve(second, port);
+      await visit.deployB();
       const waiting = await newVersionWaits(page);
       expect(waiting).toBe('waiting');
       await page.waitForTimeout(1000);
@@ -409,8 +424,9 @@ describe('updates', () => {
       // The next launch: the app is closed, then opened again. The closed page lets go of
       // version A a moment after it is gone; until then A still serves a launch, and B takes
       // over the one after. A phone is put away for longer than that, so the test waits too.
+      const phone = page.context();
       await page.close();
-      page = await context.newPage();
+      page = await phone.newPage();
       await untilNewestVersionActive(page);
       await page.goto(appUrl);
       await panel(page, 'startMenu');
@@ -431,23 +447,8 @@ describe('updates', () => {
   test(
     'a new version is offered on the start menu only, and taking it reloads into it with the progress kept',
     async () => {
-      const [first, second] = await twoVersions();
-      const port = await freePort();
-      const appUrl = `http://127.0.0.1:${port}/`;
-      await context?.close();
-      await stop(server);
-      server = await serve(first, port);
-      context = await openPhone(browser);
-      const guard = await guardContext(context, new URL(appUrl).origin);
-      const page = await context.newPage();
-      await page.goto(appUrl);
-      expect(await activeWorkerState(page)).toBe('activated');
-      await page.evaluate(([key, text]) => localStorage.setItem(key, text), [saveKey, clearedTwoLevels]);
-      await page.reload();
-      await panel(page, 'startMenu');
-
-      await stop(server);
-      server = await serve(second, port);
+      const { page, guard, deployB } = await firstVisitOfA();
+      await deployB();
       expect(await newVersionWaits(page)).toBe('waiting');
       await page.waitForSelector('[data-panel="updateNotice"]', { timeout: 10_000 });
       await page.screenshot({ path: '/tmp/mirovant-update-notice.png' });
