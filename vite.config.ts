@@ -14,8 +14,9 @@ export default defineConfig({
     preact(),
     contentSecurityPolicyMeta(),
     VitePWA({
-      // A new version installs in the background and waits: it takes over when the game is next
-      // launched, never in the middle of a level. The page registers the worker itself.
+      // A new version installs in the background and waits: it takes over when the player takes it
+      // from the start menu or at the next launch, never in the middle of a level. The page
+      // registers the worker itself.
       registerType: 'prompt',
       injectRegister: false,
       manifest: {
