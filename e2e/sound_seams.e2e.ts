@@ -84,6 +84,8 @@ for (const engine of [chromiumEngine(), firefoxEngine(), webkitEngine()] as Engi
     });
 
     test('each starts on time, ends on time, stays close, and each loop closes without a step', async () => {
+      const claims = await page.evaluate(() => document.createElement('audio').canPlayType('audio/webm; codecs="opus"'), null);
+      console.log(`${engine.name} canPlayType('audio/webm; codecs="opus"'): "${claims}"`);
       const decoded = await page.evaluate(compareDecodes, {
         folder: `${inject('pagesUrl')}assets/audio/`,
         files: [...effectFiles, ...musicFiles],
