@@ -4,12 +4,12 @@
 import { opusProbeBase64 } from './opus_probe';
 import type { DecodeAudio } from './sound_cache';
 
-export type SoundFormat = 'webm' | 'wav';
+type SoundFormat = 'webm' | 'wav';
 
 const opusType = 'audio/webm; codecs="opus"';
 
 /** The file holding the sound named `file` in `format`. */
-export function fileIn(format: SoundFormat, file: string): string {
+function fileIn(format: SoundFormat, file: string): string {
   return format === 'webm' ? file.replace(/\.wav$/, '.webm') : file;
 }
 
@@ -26,7 +26,7 @@ export function engineCanPlay(type: string): boolean {
  * Asked once: an engine may say it plays WebM and still fail to decode it through Web Audio (or
  * the reverse), so a tiny file is decoded as well; only a decode that yields samples counts.
  */
-export async function chooseSoundFormat(canPlay: (type: string) => boolean, decode: DecodeAudio): Promise<SoundFormat> {
+async function chooseSoundFormat(canPlay: (type: string) => boolean, decode: DecodeAudio): Promise<SoundFormat> {
   if (!canPlay(opusType)) return 'wav';
   try {
     const probe = Uint8Array.from(atob(opusProbeBase64), (char) => char.charCodeAt(0));
@@ -35,4 +35,27 @@ export async function chooseSoundFormat(canPlay: (type: string) => boolean, deco
   } catch {
     return 'wav';
   }
+}
+
+/** Where a sound's copies are, best first; until the format is chosen, only the WAV. */
+export interface SoundAddresses {
+  /** Settles once the format has been chosen; nothing should be fetched before. */
+  readonly chosen: Promise<void>;
+  urlsOf(file: string): string[];
+}
+
+/** Chooses the format once `after` has settled, and names each sound's copies in it by `urlOf`. */
+export function soundAddresses(
+  urlOf: (file: string) => string,
+  after: Promise<void>,
+  canPlay: (type: string) => boolean,
+  decode: DecodeAudio,
+): SoundAddresses {
+  let format: SoundFormat = 'wav';
+  const chosen = after
+    .then(() => chooseSoundFormat(canPlay, decode))
+    .then((picked) => {
+      format = picked;
+    });
+  return { chosen, urlsOf: (file) => [...new Set([fileIn(format, file), file])].map(urlOf) };
 }

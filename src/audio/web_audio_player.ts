@@ -3,7 +3,7 @@ import { clampGain } from './gain';
 import { MusicChannel } from './music_channel';
 import { PlaybackGate, type PageSignals } from './playback_gate';
 import { SoundCache, defaultSoundTiming, fetchBytes, type FetchBytes, type SoundCacheTiming } from './sound_cache';
-import { chooseSoundFormat, engineCanPlay, fileIn, type SoundFormat } from './sound_format';
+import { engineCanPlay, soundAddresses } from './sound_format';
 import { soundUrlOf } from './sound_urls';
 
 export interface WebAudioPlayerOptions {
@@ -69,16 +69,11 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   const baseUrl = options.baseUrl;
   const urlOf = (file: string): string => (baseUrl === undefined ? soundUrlOf(file, defaultAudioBaseUrl()) : baseUrl + file);
   const decode = (bytes: ArrayBuffer): Promise<AudioBuffer> => ensureContext().decodeAudioData(bytes);
-  let format: SoundFormat = 'wav';
-  const urlsOf = (file: string): string[] => [...new Set([fileIn(format, file), file])].map(urlOf);
   const loadStart = options.loadAfter ? Promise.race([options.loadAfter, gate.firstGesture]) : Promise.resolve();
   void loadStart.then(settleSoundsBegun);
-  const formatChosen = loadStart
-    .then(() => chooseSoundFormat(options.canPlay ?? engineCanPlay, decode))
-    .then((chosen) => {
-      format = chosen;
-    });
-  const cache = new SoundCache(urlsOf, options.fetchBytes ?? fetchBytes, decode, options.timing ?? defaultSoundTiming, formatChosen);
+  const addresses = soundAddresses(urlOf, loadStart, options.canPlay ?? engineCanPlay, decode);
+  const timing = options.timing ?? defaultSoundTiming;
+  const cache = new SoundCache((file) => addresses.urlsOf(file), options.fetchBytes ?? fetchBytes, decode, timing, addresses.chosen);
   const music = new MusicChannel({
     context: ensureContext,
     get isAudible() {
