@@ -62,14 +62,18 @@ describe('the real player in Chromium', () => {
     const { page, errors } = await openFixture(browser);
     const files = await page.evaluate(() => window.audioFixture.soundFiles);
     const { fetched, decoded } = await page.evaluate(() => window.audioFixture.preloadAll());
-    expect(fetched.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(files);
+    // Chromium reads Opus in WebM, so it fetches the compressed copies under the game's WAV names.
+    expect(fetched.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(files.map((file) => file.replace('.wav', '.webm')));
     expect(fetched.every((url) => url.startsWith('/assets/audio/'))).toBe(true);
-    expect(decoded.map((entry) => entry.url).sort()).toEqual([...fetched].sort());
-    for (const { url, seconds, channels } of decoded) {
+    // Besides the files, the player decodes one tiny probe of its own, fetched from nowhere.
+    const decodedFiles = decoded.filter((entry) => entry.url !== undefined);
+    expect(decodedFiles.map((entry) => entry.url).sort()).toEqual([...fetched].sort());
+    for (const { url, seconds, channels } of decodedFiles) {
       expect(channels, url).toBe(1);
-      const isLoop = url.endsWith('_loop.wav');
+      const isLoop = url.includes('_loop.');
       expect(seconds, url).toBeGreaterThan(isLoop ? 8 : 0.05);
-      expect(seconds, url).toBeLessThan(isLoop ? 20.01 : 1);
+      // A compressed loop leads in with 40 ms of its own end.
+      expect(seconds, url).toBeLessThan(isLoop ? 20.05 : 1);
     }
 
     // Everything is cached now: playing reaches the speakers without a second fetch.

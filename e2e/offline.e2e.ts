@@ -27,14 +27,14 @@ afterAll(async () => {
 
 // ── page helpers ──
 
-/** Whether a built address is the sound `file`, named after its content: assets/audio/pop-1a2b3c4d.wav. */
+/** Whether a built address is the compressed copy of sound `file`, named after its content: assets/audio/pop-1a2b3c4d.webm. */
 const soundNamed = (url: string, file: string): boolean =>
-  new RegExp(`^assets/audio/${file.replace('.wav', '')}-[\\w-]{8}\\.wav$`).test(url);
+  new RegExp(`^assets/audio/${file.replace('.wav', '')}-[\\w-]{8}\\.webm$`).test(url);
 
-/** The built game's sound addresses, as its service worker lists them. */
+/** The built game's sound addresses, as its service worker lists them (the compressed copies). */
 async function builtSoundUrls(): Promise<string[]> {
   const worker = await (await fetch(new URL('sw.js', inject('appUrl')))).text();
-  return [...worker.matchAll(/"?url"?:\s*"(assets\/audio\/[^"]+\.wav)"/g)].map(([, url]) => url);
+  return [...worker.matchAll(/"?url"?:\s*"(assets\/audio\/[^"]+\.(?:wav|webm))"/g)].map(([, url]) => url);
 }
 
 const panel = (page: Page, name: string) => page.waitForSelector(`[data-panel="${name}"]`, { timeout: 15_000 });
@@ -304,6 +304,25 @@ async function untilNewestVersionActive(page: Page): Promise<void> {
   }
 }
 
+/** Asks the worker to look for a new version, then waits until it has installed and waits. */
+function newVersionWaits(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    const installing = registration.installing ?? registration.waiting;
+    if (!installing) return 'no update found';
+    // The worker's state and the registration's waiting slot are told to the page apart, so
+    // an installed worker may show there a moment before it shows as waiting.
+    for (let waited = 0; registration.waiting !== installing && waited < 10_000; waited += 50) {
+      if (installing.state !== 'installing' && installing.state !== 'installed') break;
+      await new Promise((next) => setTimeout(next, 50));
+    }
+    return registration.waiting === installing ? 'waiting' : installing.state;
+  });
+}
+
+const updateNotices = (page: Page) => page.locator('[data-panel="updateNotice"]').count();
+
 const versionOf = (page: Page) => page.locator('meta[name="mirovant-test-build"]').getAttribute('content');
 
 /** A player who has cleared levels 1 and 2, with the settings left as they come. */
@@ -317,6 +336,41 @@ const clearedTwoLevels = JSON.stringify({
 
 describe('updates', () => {
   const folders: string[] = [];
+  let versions: Promise<[string, string]> | undefined;
+  /** Versions A and B of the game, built once for every test here. */
+  const twoVersions = (): Promise<[string, string]> => {
+    versions ??= Promise.all([buildVersion('A'), buildVersion('B')]).then((built) => {
+      folders.push(...built);
+      return built;
+    });
+    return versions;
+  };
+
+  /**
+   * Version A on an address of its own, visited once on a fresh phone that holds two cleared
+   * levels; the start menu is on screen. `deployB` puts version B up at the same address.
+   */
+  async function firstVisitOfA() {
+    const [first, second] = await twoVersions();
+    const port = await freePort();
+    const appUrl = `http://127.0.0.1:${port}/`;
+    await context?.close();
+    await stop(server);
+    server = await serve(first, port);
+    context = await openPhone(browser);
+    const guard = await guardContext(context, new URL(appUrl).origin);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    expect(await activeWorkerState(page)).toBe('activated');
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [saveKey, clearedTwoLevels]);
+    await page.reload();
+    await panel(page, 'startMenu');
+    const deployB = async (): Promise<void> => {
+      await stop(server);
+      server = await serve(second, port);
+    };
+    return { page, guard, appUrl, deployB };
+  }
   let server: PreviewServer | undefined;
   let context: BrowserContext | undefined;
   afterAll(async () => {
@@ -328,21 +382,9 @@ describe('updates', () => {
   test(
     'a new version installs during a level, waits for the next launch, and finds the saved progress',
     async () => {
-      const first = await buildVersion('A');
-      const second = await buildVersion('B');
-      folders.push(first, second);
-      const port = await freePort();
-      const appUrl = `http://127.0.0.1:${port}/`;
-      server = await serve(first, port);
-
-      context = await openPhone(browser);
-      const guard = await guardContext(context, new URL(appUrl).origin);
-      let page = await context.newPage();
-      await page.goto(appUrl);
-      expect(await activeWorkerState(page)).toBe('activated');
-      await page.evaluate(([key, text]) => localStorage.setItem(key, text), [saveKey, clearedTwoLevels]);
-      await page.reload();
-      await panel(page, 'startMenu');
+      const visit = await firstVisitOfA();
+      const { appUrl, guard } = visit;
+      let page = visit.page;
       await tapButton(page, 'Settings');
       await panel(page, 'settings');
       await tapButton(page, 'Sound On');
@@ -361,21 +403,8 @@ describe('updates', () => {
 
       // Version B goes up at the same address while the level is in play. (Chromium may take
       // most of a minute to start this first update check; a real phone checks at each launch.)
-      await stop(server);
-      server = await serve(second, port);
-      const waiting = await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        await registration.update();
-        const installing = registration.installing ?? registration.waiting;
-        if (!installing) return 'no update found';
-        // The worker's state and the registration's waiting slot are told to the page apart, so
-        // an installed worker may show there a moment before it shows as waiting.
-        for (let waited = 0; registration.waiting !== installing && waited < 10_000; waited += 50) {
-          if (installing.state !== 'installing' && installing.state !== 'installed') break;
-          await new Promise((next) => setTimeout(next, 50));
-        }
-        return registration.waiting === installing ? 'waiting' : installing.state;
-      });
+      await visit.deployB();
+      const waiting = await newVersionWaits(page);
       expect(waiting).toBe('waiting');
       await page.waitForTimeout(1000);
       // Still the same document, in the same level, on version A, and still playable.
@@ -383,6 +412,8 @@ describe('updates', () => {
       expect(await versionOf(page)).toBe('A');
       expect(await page.locator('[data-panel="modal"]').count()).toBe(0);
       expect(await page.locator('.mv-top-hud').isVisible()).toBe(true);
+      // The player is told on the start menu, never over a level in play.
+      expect(await updateNotices(page)).toBe(0);
       await fireOnce(page);
       // Level 1's board is drawn at random and one shot can clear it, which saves a new best:
       // the new version must find whatever was saved last.
@@ -393,8 +424,9 @@ describe('updates', () => {
       // The next launch: the app is closed, then opened again. The closed page lets go of
       // version A a moment after it is gone; until then A still serves a launch, and B takes
       // over the one after. A phone is put away for longer than that, so the test waits too.
+      const phone = page.context();
       await page.close();
-      page = await context.newPage();
+      page = await phone.newPage();
       await untilNewestVersionActive(page);
       await page.goto(appUrl);
       await panel(page, 'startMenu');
@@ -407,6 +439,35 @@ describe('updates', () => {
       await panel(page, 'levelMap');
       await page.getByRole('button', { name: /^Level 3 - / }).waitFor();
       await page.screenshot({ path: '/tmp/mirovant-offline-after-update.png' });
+      expectNothingWrong(guard);
+    },
+    300_000,
+  );
+
+  test(
+    'a new version is offered on the start menu only, and taking it reloads into it with the progress kept',
+    async () => {
+      const { page, guard, deployB } = await firstVisitOfA();
+      await deployB();
+      expect(await newVersionWaits(page)).toBe('waiting');
+      await page.waitForSelector('[data-panel="updateNotice"]', { timeout: 10_000 });
+      await page.screenshot({ path: '/tmp/mirovant-update-notice.png' });
+      // Not over another screen: the level map takes the menu's place, and the notice goes with it.
+      await tapButton(page, 'Levels');
+      await panel(page, 'levelMap');
+      expect(await updateNotices(page)).toBe(0);
+      await tapButton(page, 'Menu');
+      await panel(page, 'startMenu');
+      expect(await updateNotices(page)).toBe(1);
+      const saved = await page.evaluate((key) => localStorage.getItem(key), saveKey);
+
+      await Promise.all([page.waitForEvent('framenavigated'), tapButton(page, 'Update')]);
+      await panel(page, 'startMenu');
+      expect(await versionOf(page)).toBe('B');
+      expect(await updateNotices(page)).toBe(0);
+      expect(await page.evaluate((key) => localStorage.getItem(key), saveKey)).toBe(saved);
+      await tapButton(page, 'Levels');
+      await page.getByRole('button', { name: /^Level 3 - / }).waitFor();
       expectNothingWrong(guard);
     },
     300_000,

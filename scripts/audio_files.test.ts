@@ -5,7 +5,7 @@ import { effectFiles, musicFiles, soundFiles } from '../src/audio/sound_files';
 import { dominantFrequency, loudWindows, lowShare } from './audio/analysis';
 import { measure } from './audio/levels';
 import { decodeWav, encodeWav, type PcmWav } from './audio/wav';
-import { audioFolder, renderSoundFiles } from './make_audio';
+import { audioFolder, compressedName, compressSoundFiles, loopLengthsModule, loopLengthsSource, opusProbeModule, opusProbeSource, renderSoundFiles } from './make_audio';
 
 const fullScale = 32768;
 const read = (file: string): PcmWav => decodeWav(readFileSync(join(audioFolder, file)));
@@ -125,4 +125,36 @@ test('the files are what the generator makes today, byte for byte', { timeout: 1
   for (const [file, bytes] of renderSoundFiles()) {
     expect(Buffer.compare(Buffer.from(bytes), readFileSync(join(audioFolder, file))), `${file}: run npm run make-audio`).toBe(0);
   }
+});
+
+/** The Duration element of a WebM file as this project writes it (a 64-bit float), in seconds. */
+function webmSeconds(bytes: Buffer): number {
+  const at = bytes.indexOf(Buffer.from([0x44, 0x89]));
+  const sizeLength = Math.clz32(bytes[at + 2]) - 23;
+  return bytes.readDoubleBE(at + 2 + sizeLength) / 1000;
+}
+
+describe('the compressed copies', () => {
+  const wavs = new Map(soundFiles.map((file) => [file, readFileSync(join(audioFolder, file))]));
+
+  test('each effect is what the encoder makes of its WAV today, byte for byte', () => {
+    const effects = new Map(effectFiles.map((file) => [file, wavs.get(file) ?? Buffer.alloc(0)]));
+    for (const [file, bytes] of compressSoundFiles(effects)) {
+      expect(Buffer.compare(Buffer.from(bytes), readFileSync(join(audioFolder, file))), `${file}: run npm run make-audio`).toBe(0);
+    }
+  });
+
+  test.each(soundFiles.map((file) => ({ file, leadIn: (musicFiles as readonly string[]).includes(file) ? 0.04 : 0 })))(
+    '$file has a copy as long as the WAV, after a lead-in of $leadIn s',
+    ({ file, leadIn }) => {
+      const wav = read(file);
+      const seconds = webmSeconds(readFileSync(join(audioFolder, compressedName(file))));
+      expect(seconds).toBeCloseTo(leadIn + wav.samples.length / wav.sampleRate, 4);
+    },
+  );
+
+  test("the player's loop table and format probe are what the generator writes today", () => {
+    expect(readFileSync(loopLengthsModule, 'utf8')).toBe(loopLengthsSource(wavs));
+    expect(readFileSync(opusProbeModule, 'utf8')).toBe(opusProbeSource());
+  });
 });

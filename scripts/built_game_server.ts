@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
+import { sharedLink, type LinkSpeed } from './shared_link';
 
 /** What the network does with a request for a path the rule matches. */
 export type RequestFault = { readonly kind: 'hold' } | { readonly kind: 'late'; readonly ms: number } | { readonly kind: 'refuse' };
@@ -26,14 +27,36 @@ export interface BuiltGameServer {
   readonly log: ServedRequest[];
   /** The rules in force; the first that matches a request decides. Setting them drops every held request. */
   rules: NetworkRule[];
+  /** One slow link every response shares, page and service worker alike; none by default. */
+  link: LinkSpeed | undefined;
   resetLog(): void;
   close(): Promise<void>;
 }
 
 /** Whether `path` is one of the game's sounds. */
-export const isSoundPath = (path: string): boolean => /\/assets\/audio\/[^/]+\.wav$/.test(path);
+export const isSoundPath = (path: string): boolean => /\/assets\/audio\/[^/]+\.(?:wav|webm)$/.test(path);
 
-function networkHand(server: { rules: NetworkRule[]; log: ServedRequest[] }, held: Set<ServerResponse>): Plugin {
+/** A file the build names after its content: it never changes, so a host lets browsers keep it. */
+const isHashedAsset = (path: string): boolean => /^\/assets\/(?:audio\/)?[^/]+-[\w-]{8}\.\w+$/.test(path);
+
+/**
+ * Answers as a host set up for the game does: the files named after their content may be kept
+ * for a year, so the service worker finds the page's copies in the browser's cache without asking
+ * again; everything else (the page, the worker, the pictures that keep their names) is asked
+ * about every time.
+ */
+function cacheHeaders(request: IncomingMessage, response: ServerResponse, next: () => void): void {
+  const path = new URL(request.url ?? '/', 'http://host').pathname;
+  if (isHashedAsset(path)) {
+    const setHeader = response.setHeader.bind(response);
+    response.setHeader = (name, value) =>
+      setHeader(name, name.toLowerCase() === 'cache-control' ? 'public, max-age=31536000, immutable' : value);
+  }
+  next();
+}
+
+function networkHand(server: { rules: NetworkRule[]; log: ServedRequest[]; link: LinkSpeed | undefined }, held: Set<ServerResponse>): Plugin {
+  const overLink = sharedLink(() => server.link);
   const handle = (request: IncomingMessage, response: ServerResponse, next: () => void): void => {
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     response.on('finish', () => server.log.push({ path, status: response.statusCode }));
@@ -53,6 +76,8 @@ function networkHand(server: { rules: NetworkRule[]; log: ServedRequest[] }, hel
   return {
     name: 'test:network-hand',
     configurePreviewServer(preview) {
+      preview.middlewares.use(overLink);
+      preview.middlewares.use(cacheHeaders);
       preview.middlewares.use(handle);
     },
   };
@@ -68,7 +93,7 @@ export async function serveBuiltGame(): Promise<BuiltGameServer> {
   } finally {
     process.env.NODE_ENV = runnerMode;
   }
-  const state = { rules: [] as NetworkRule[], log: [] as ServedRequest[] };
+  const state = { rules: [] as NetworkRule[], log: [] as ServedRequest[], link: undefined as LinkSpeed | undefined };
   const held = new Set<ServerResponse>();
   const server: PreviewServer = await preview({
     build: { outDir },
@@ -88,6 +113,12 @@ export async function serveBuiltGame(): Promise<BuiltGameServer> {
       for (const response of held) response.destroy();
       held.clear();
       state.rules = rules;
+    },
+    get link() {
+      return state.link;
+    },
+    set link(link: LinkSpeed | undefined) {
+      state.link = link;
     },
     resetLog: () => {
       state.log.length = 0;

@@ -5,9 +5,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
 import { createServer } from 'vite';
 import { launchChromium } from './chromium';
+import { palettePng } from './palette_png';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const brandFolder = join(root, 'public', 'assets', 'brand');
@@ -52,15 +52,6 @@ async function paintIcon(recipe: IconRecipe): Promise<string> {
   return canvas.toDataURL('image/png');
 }
 
-/**
- * Chromium writes RGBA at a quick compression level; every icon pixel is opaque, so the file is
- * written again as RGB at full compression, which takes about 40% off what a phone downloads.
- */
-function opaquePng(chromiumPng: Buffer): Buffer {
-  const picture = PNG.sync.read(chromiumPng);
-  return PNG.sync.write(picture, { colorType: 2, deflateLevel: 9 });
-}
-
 async function main(): Promise<void> {
   // A bare dev server: it only has to compile the painting modules for the page.
   const server = await createServer({
@@ -84,7 +75,9 @@ async function main(): Promise<void> {
     mkdirSync(brandFolder, { recursive: true });
     for (const recipe of iconRecipes) {
       const dataUrl = await page.evaluate(paintIcon, recipe);
-      const bytes = opaquePng(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      // Chromium writes full-colour RGBA at a quick compression level; every icon pixel is opaque
+      // and 256 well-chosen colours keep the look, so the file a phone downloads is a palette PNG.
+      const bytes = palettePng(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
       writeFileSync(join(brandFolder, recipe.file), bytes);
       console.log(`${recipe.file.padEnd(26)} ${String(recipe.pixels).padStart(4)} px  ${(bytes.length / 1024).toFixed(1).padStart(6)} KB`);
     }

@@ -16,7 +16,8 @@ describe('downloadKindOf', () => {
     ['assets/oxanium-latin-400-normal-AbCd1234.woff', undefined],
     ['assets/index-C4gDRlOn.js.map', undefined],
     ['assets/brand/icon-512.png', 'image'],
-    ['assets/audio/POP.WAV', 'audio'],
+    ['assets/audio/POP.WEBM', 'audio'],
+    ['assets/audio/pop.wav', undefined],
     ['robots.txt', 'other'],
   ])('%s is %s', (path, kind) => {
     expect(downloadKindOf(path)).toBe(kind);
@@ -41,7 +42,7 @@ describe('summariseDownload', () => {
   const files = [
     { path: 'assets/index-a.js', bytes: script },
     { path: 'assets/lazy-b.js', bytes: script },
-    { path: 'assets/audio/pop.wav', bytes: sound },
+    { path: 'assets/audio/pop.webm', bytes: sound },
     { path: 'assets/font-c.woff', bytes: sound },
   ];
   const summary = summariseDownload(files, new Set(['assets/index-a.js']));

@@ -9,7 +9,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 
 export type DownloadKind = 'script' | 'style' | 'page' | 'font' | 'image' | 'audio' | 'other';
 
-/** Kinds the server sends compressed; the others are already packed (or, for WAV, sent as they are). */
+/** Kinds the server sends compressed; the others are already packed. */
 const gzippedKinds: ReadonlySet<DownloadKind> = new Set(['script', 'style', 'page']);
 
 const kindByExtension: Readonly<Record<string, DownloadKind>> = {
@@ -23,7 +23,7 @@ const kindByExtension: Readonly<Record<string, DownloadKind>> = {
   svg: 'image',
   webp: 'image',
   ico: 'image',
-  wav: 'audio',
+  webm: 'audio',
   mp3: 'audio',
   ogg: 'audio',
 };
@@ -46,12 +46,12 @@ export interface DownloadSummary {
 
 /**
  * What kind of download a file is. A `.woff` font is never fetched: every browser that can
- * install the game reads `.woff2`, which the same stylesheet lists first. Source maps stay on
- * the server too.
+ * install the game reads `.woff2`, which the same stylesheet lists first. A `.wav` sound is only
+ * the fallback of an engine that cannot decode its `.webm` copy. Source maps stay on the server too.
  */
 export function downloadKindOf(path: string): DownloadKind | undefined {
   const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  if (extension === 'woff' || extension === 'map') return undefined;
+  if (extension === 'woff' || extension === 'wav' || extension === 'map') return undefined;
   return kindByExtension[extension] ?? 'other';
 }
 
@@ -105,7 +105,7 @@ const rowLabels: readonly (readonly [DownloadKind, string])[] = [
   ['page', 'page and manifest (gzip)'],
   ['font', 'fonts (woff2)'],
   ['image', 'icons and logo'],
-  ['audio', 'sounds (WAV)'],
+  ['audio', 'sounds (Opus in WebM)'],
   ['other', 'other files'],
 ];
 

@@ -1,4 +1,5 @@
 import { clampGain } from './gain';
+import { loopSpanOf, type LoopSpan } from './loop_span';
 
 /** What the channel needs from the player around it. */
 export interface MusicHost {
@@ -11,10 +12,11 @@ export interface MusicHost {
   isMissing(file: string): boolean;
 }
 
-/** A loop being heard: the source node, its own fade, and where on the context clock it began. */
+/** A loop being heard: the source node, its own fade, where on the context clock it began and from where in the loop. */
 interface Voice {
   readonly source: AudioBufferSourceNode;
   readonly fade: GainNode;
+  readonly span: LoopSpan;
   readonly startedAt: number;
   readonly startOffset: number;
 }
@@ -26,7 +28,7 @@ interface MusicRequest {
   buffer: AudioBuffer | undefined;
   /** False while paused. */
   wantsPlay: boolean;
-  /** Seconds into the loop where the next voice starts. */
+  /** Seconds into the loop (past any lead-in of its file) where the next voice starts. */
   offset: number;
   voice: Voice | undefined;
 }
@@ -87,7 +89,7 @@ export class MusicChannel {
     if (!request || !request.wantsPlay) return;
     request.wantsPlay = false;
     if (!request.voice || !request.buffer) return;
-    request.offset = this.positionOf(request.voice, request.buffer);
+    request.offset = this.positionOf(request.voice);
     this.silence(request.voice);
     request.voice = undefined;
   }
@@ -117,17 +119,20 @@ export class MusicChannel {
     fade.gain.setValueAtTime(0, context.currentTime);
     fade.gain.linearRampToValueAtTime(1, context.currentTime + fadeSeconds);
     const source = context.createBufferSource();
+    const span = loopSpanOf(request.file, request.buffer);
     source.buffer = request.buffer;
     source.loop = true;
+    source.loopStart = span.start;
+    source.loopEnd = span.start + span.length;
     source.connect(fade);
     fade.connect(output);
     source.onended = () => {
       source.disconnect();
       fade.disconnect();
     };
-    const startOffset = request.offset % request.buffer.duration;
-    source.start(0, startOffset);
-    request.voice = { source, fade, startedAt: context.currentTime, startOffset };
+    const startOffset = request.offset % span.length;
+    source.start(0, span.start + startOffset);
+    request.voice = { source, fade, span, startedAt: context.currentTime, startOffset };
   }
 
   /** The file of the loop last asked for, if it was neither stopped nor failed. */
@@ -135,9 +140,10 @@ export class MusicChannel {
     return this.request?.file;
   }
 
-  private positionOf(voice: Voice, buffer: AudioBuffer): number {
+  /** Seconds into the loop (not the file) the voice has reached. */
+  private positionOf(voice: Voice): number {
     const elapsed = this.host.context().currentTime - voice.startedAt;
-    return (voice.startOffset + Math.max(0, elapsed)) % buffer.duration;
+    return (voice.startOffset + Math.max(0, elapsed)) % voice.span.length;
   }
 
   private silence(voice: Voice): void {

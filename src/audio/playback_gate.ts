@@ -15,6 +15,11 @@ const unlockEvents = ['pointerdown', 'touchend', 'click', 'keydown'] as const;
  */
 export class PlaybackGate {
   private unlocked = false;
+  private noteGesture: () => void = () => undefined;
+  /** Settles at the player's first gesture on the shown page. */
+  readonly firstGesture = new Promise<void>((resolve) => {
+    this.noteGesture = resolve;
+  });
   private hidden: boolean;
   private attached = false;
 
@@ -68,6 +73,7 @@ export class PlaybackGate {
 
   private readonly handleGesture = (): void => {
     if (this.hidden) return;
+    this.noteGesture();
     // Every gesture tries again: a resume can fail, and iOS suspends the context after a call.
     const context = this.tryContext();
     if (context && context.state !== 'running') swallow(context.resume());

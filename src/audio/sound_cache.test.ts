@@ -59,7 +59,7 @@ afterEach(() => {
 describe('background loading', () => {
   test('effects load four at a time, and only then the loops, one after another', async () => {
     const net = network();
-    const cache = new SoundCache((file) => `/a/${file}`, net.fetchFile, decode, timing);
+    const cache = new SoundCache((file) => [`/a/${file}`], net.fetchFile, decode, timing);
     const loading = cache.preload(soundFiles);
     await vi.advanceTimersByTimeAsync(0);
     const firstWave = [...net.open.keys()];
@@ -79,7 +79,7 @@ describe('background loading', () => {
 
   test('a file asked for while the queue is still on the effects is fetched at once', async () => {
     const net = network();
-    const cache = new SoundCache((file) => `/a/${file}`, net.fetchFile, decode, timing);
+    const cache = new SoundCache((file) => [`/a/${file}`], net.fetchFile, decode, timing);
     void cache.preload(soundFiles);
     void cache.buffer('menu_loop.wav');
     await vi.advanceTimersByTimeAsync(0);
@@ -90,7 +90,7 @@ describe('background loading', () => {
     const net = network();
     let hangs = true;
     net.hangWhen((file) => hangs && file === 'pop.wav');
-    const cache = new SoundCache((file) => `/a/${file}`, net.fetchFile, decode, timing);
+    const cache = new SoundCache((file) => [`/a/${file}`], net.fetchFile, decode, timing);
     const loading = cache.preload(['shoot.wav', 'pop.wav', 'menu_loop.wav']).then(() => 'settled');
     await net.answerAll();
     await vi.advanceTimersByTimeAsync(timing.stallMs);
@@ -109,7 +109,7 @@ describe('background loading', () => {
 
   test('a slow download that keeps delivering is never abandoned', async () => {
     const net = network();
-    const cache = new SoundCache((file) => `/a/${file}`, net.fetchFile, decode, timing);
+    const cache = new SoundCache((file) => [`/a/${file}`], net.fetchFile, decode, timing);
     const loop = cache.buffer('menu_loop.wav');
     for (let step = 0; step < 10; step++) {
       await vi.advanceTimersByTimeAsync(timing.stallMs * 0.8);

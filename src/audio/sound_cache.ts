@@ -82,11 +82,19 @@ export class SoundCache {
   private isClosed = false;
 
   constructor(
-    private readonly urlOf: (file: string) => string,
+    /** The addresses of a file's copies, best first: one that is missing or will not decode gives way to the next. */
+    private readonly urlsOf: (file: string) => readonly string[],
     private readonly fetchFile: FetchBytes,
     private readonly decode: DecodeAudio,
     private readonly timing: SoundCacheTiming = defaultSoundTiming,
+    /** Nothing is fetched before this settles: the start-up keeps the network to itself. */
+    private readonly startAfter?: Promise<void>,
   ) {}
+
+  /** The file's samples if they have arrived; an effect that is not there yet is not waited for. */
+  arrived(file: string): AudioBuffer | undefined {
+    return this.loaded.get(file);
+  }
 
   /** The file's samples, fetching it now if it is neither loaded nor loading nor waiting out a failure. */
   buffer(file: string): Promise<AudioBuffer> {
@@ -144,7 +152,7 @@ export class SoundCache {
   }
 
   private load(file: string): Promise<AudioBuffer> {
-    const attempt = this.fetchWithinStall(file).then((bytes) => this.decodeOrMissing(bytes));
+    const attempt = this.startAfter ? this.startAfter.then(() => this.fetchAndDecode(file)) : this.fetchAndDecode(file);
     this.loading.set(file, attempt);
     attempt.then(
       (buffer) => this.arrive(file, buffer),
@@ -153,7 +161,20 @@ export class SoundCache {
     return attempt;
   }
 
-  private fetchWithinStall(file: string): Promise<ArrayBuffer> {
+  private async fetchAndDecode(file: string): Promise<AudioBuffer> {
+    const urls = this.urlsOf(file);
+    for (let index = 0; ; index++) {
+      try {
+        return await this.decodeOrMissing(await this.fetchWithinStall(file, urls[index]));
+      } catch (error) {
+        // A dropped download is tried again later, as a whole; a copy that is not there or will not
+        // decode makes way for the next one at once.
+        if (!(error instanceof MissingSoundError) || index >= urls.length - 1) throw error;
+      }
+    }
+  }
+
+  private fetchWithinStall(file: string, url: string): Promise<ArrayBuffer> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     return new Promise<ArrayBuffer>((resolve, reject) => {
@@ -167,7 +188,7 @@ export class SoundCache {
         timer = setTimeout(abandon, this.timing.stallMs);
       };
       restart();
-      this.fetchFile(this.urlOf(file), { signal: controller.signal, onProgress: restart }).then(resolve, reject);
+      this.fetchFile(url, { signal: controller.signal, onProgress: restart }).then(resolve, reject);
     }).finally(() => clearTimeout(timer));
   }
 

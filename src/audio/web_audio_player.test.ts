@@ -6,10 +6,13 @@ interface Rig {
   context?: 'suspended' | 'running';
   missing?: string[];
   hidden?: boolean;
+  loadAfter?: Promise<void>;
+  /** What the engine says of Opus in WebM, and whether its decoder then reads it. */
+  webm?: 'plays' | 'refused' | 'claimed but not decoded';
 }
 
-function rig({ context: state = 'suspended', missing = [], hidden = false }: Rig = {}) {
-  const context = new FakeAudioContext(state);
+function rig({ context: state = 'suspended', missing = [], hidden = false, loadAfter, webm = 'refused' }: Rig = {}) {
+  const context = new FakeAudioContext(state, webm === 'claimed but not decoded');
   const page = new FakePage();
   page.hidden = hidden;
   const files = fakeFiles(missing);
@@ -22,6 +25,8 @@ function rig({ context: state = 'suspended', missing = [], hidden = false }: Rig
     },
     fetchBytes: files.fetchBytes,
     page,
+    loadAfter,
+    canPlay: (type) => webm !== 'refused' && type === 'audio/webm; codecs="opus"',
   });
   const unlock = () => page.dispatch('pointerdown');
   return { player, context, page, files, unlock, contextsMade: () => contextsMade };
@@ -33,14 +38,12 @@ function only(sources: FakeSource[]): FakeSource {
 }
 
 describe('loading', () => {
-  test('preload fetches every file from the folder at once and one bad file spoils nothing', async () => {
+  test('preload fetches every file from the folder and one bad file spoils nothing', async () => {
     const { player, context, files, unlock } = rig({ missing: ['drop.wav'] });
     let settled = false;
-    const loading = player.preload(['pop.wav', 'drop.wav', 'garbled.wav', 'chain.wav']).then(() => (settled = true));
-    // All requests are out before any answer has been read: the loads run side by side.
-    expect(files.requested).toEqual(['/sounds/pop.wav', '/sounds/drop.wav', '/sounds/garbled.wav', '/sounds/chain.wav']);
-    await loading;
+    await player.preload(['pop.wav', 'drop.wav', 'garbled.wav', 'chain.wav']).then(() => (settled = true));
     expect(settled).toBe(true);
+    expect(files.requested).toEqual(['/sounds/pop.wav', '/sounds/drop.wav', '/sounds/garbled.wav', '/sounds/chain.wav']);
 
     unlock();
     await player.playEffect('pop.wav', 1);
@@ -70,6 +73,36 @@ describe('loading', () => {
     }
   });
 
+  test.each([
+    { until: 'the start-up is over', open: (start: () => void) => start() },
+    { until: 'the first gesture', open: (_start: () => void, unlock: () => void) => unlock() },
+  ])('nothing is fetched before $until; then the effects come first', async ({ open }) => {
+    let start: () => void = () => undefined;
+    const { player, files, unlock } = rig({ loadAfter: new Promise((resolve) => (start = resolve)) });
+    const loading = player.preload(['pop.wav', 'drop.wav', 'menu_loop.wav']);
+    void player.musicPlay('world_1_loop.wav', 1);
+    await Promise.resolve();
+    expect(files.requested).toEqual([]);
+    open(start, unlock);
+    await loading;
+    expect(files.requested.slice(0, 2)).toEqual(['/sounds/pop.wav', '/sounds/drop.wav']);
+    expect(files.requested).toHaveLength(4);
+  });
+
+  test.each([
+    { webm: 'plays', fetched: ['/sounds/pop.webm', '/sounds/chain.webm', '/sounds/chain.wav'] },
+    { webm: 'refused', fetched: ['/sounds/pop.wav', '/sounds/chain.wav'] },
+    { webm: 'claimed but not decoded', fetched: ['/sounds/pop.wav', '/sounds/chain.wav'] },
+  ] as const)('an engine where Opus in WebM is $webm fetches $fetched; the game still asks by the WAV name', async ({ webm, fetched }) => {
+    const { player, context, files, unlock } = rig({ webm, missing: ['chain.webm'] });
+    await player.preload(['pop.wav', 'chain.wav']);
+    expect(files.requested).toEqual(fetched);
+    unlock();
+    await player.playEffect('pop.wav', 1);
+    await player.playEffect('chain.wav', 1);
+    expect(context.sounding().map((source) => source.buffer?.file)).toEqual([fetched[0].slice(8), 'chain.wav']);
+  });
+
   test('without an audio platform every call fails softly and preload still completes', async () => {
     const player = createWebAudioPlayer({
       context: () => {
@@ -96,6 +129,7 @@ describe('effects', () => {
     { volume: 1.7, gain: 1 },
   ])('volume $volume plays through a gain of $gain', async ({ volume, gain }) => {
     const { player, context, unlock } = rig();
+    await player.preload(['shoot.wav']);
     unlock();
     await player.playEffect('shoot.wav', volume);
     const source = only(context.sounding());
@@ -110,8 +144,18 @@ describe('effects', () => {
     expect(context.sources).toEqual([]);
   });
 
+  test('an effect asked for before its file has arrived is dropped, never played late', async () => {
+    const { player, context, unlock } = rig();
+    unlock();
+    await player.playEffect('pop.wav', 1);
+    expect(context.sources).toEqual([]);
+    await player.playEffect('pop.wav', 1);
+    expect(context.sounding()).toHaveLength(1);
+  });
+
   test('effects overlap: a second one does not cut the first', async () => {
     const { player, context, unlock } = rig();
+    await player.preload(['pop.wav', 'drop.wav']);
     unlock();
     await Promise.all([player.playEffect('pop.wav', 0.8), player.playEffect('pop.wav', 0.8), player.playEffect('drop.wav', 0.4)]);
     expect(context.sounding()).toHaveLength(3);
@@ -127,6 +171,32 @@ describe('effects', () => {
     r.page.setHidden(false);
     r.unlock();
     expect(r.context.sources).toEqual([]);
+  });
+});
+
+describe('an interruption, as by a phone call while the game stays on screen', () => {
+  test('effects fired while the context is held are dropped, not piled up for the resume, and the loop carries on', async () => {
+    const { player, context, unlock } = rig();
+    unlock();
+    await player.preload(['shoot.wav', 'pop.wav']);
+    await player.musicPlay('world_1_loop.wav', 1);
+    context.advance(2);
+    context.interrupt();
+    // Eight seconds of a player who keeps firing: every tap asks for a resume that never completes.
+    for (let tap = 0; tap < 16; tap++) {
+      unlock();
+      await player.playEffect(tap % 2 === 0 ? 'shoot.wav' : 'pop.wav', 1);
+      context.advance(0.5);
+    }
+    context.endInterruption();
+    const loop = only(context.sounding());
+    expect(loop.buffer?.file).toBe('world_1_loop.wav');
+    context.advance(1);
+    await player.musicPause();
+    await player.musicResume();
+    expect(context.sources.at(-1)?.started?.offset).toBeCloseTo(3, 9);
+    await player.playEffect('pop.wav', 1);
+    expect(context.sounding().map((source) => source.buffer?.file)).toEqual(['world_1_loop.wav', 'pop.wav']);
   });
 });
 
@@ -167,6 +237,19 @@ describe('music channel', () => {
     expect(resumed.loop).toBe(true);
     expect(resumed.started?.offset).toBeCloseTo(offset, 9);
     expect(resumed.gainsToDestination()).toEqual([1, 0.7]);
+  });
+
+  test('a file that leads in before its loop loops from the loop start, and pausing counts within the loop', async () => {
+    const { player, context, unlock } = rig({ webm: 'plays' });
+    context.durations.set('menu_loop.webm', 16.04);
+    unlock();
+    await player.musicPlay('menu_loop.wav', 1);
+    const first = only(context.sounding());
+    expect([first.loopStart, first.loopEnd, first.started?.offset]).toEqual([expect.closeTo(0.04, 9), 16.04, expect.closeTo(0.04, 9)]);
+    context.advance(20);
+    await player.musicPause();
+    await player.musicResume();
+    expect(context.sources.at(-1)?.started?.offset).toBeCloseTo(4.04, 9);
   });
 
   test('two pause-resume rounds add up the time actually played', async () => {
@@ -310,6 +393,7 @@ describe('autoplay unlock', () => {
 
   test('where the browser allows autoplay the music starts without a gesture', async () => {
     const { player, context } = rig({ context: 'running' });
+    await player.preload(['pop.wav']);
     await player.musicPlay('menu_loop.wav', 1);
     expect(context.sounding()).toHaveLength(1);
     await player.playEffect('pop.wav', 1);

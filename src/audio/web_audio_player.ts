@@ -3,6 +3,7 @@ import { clampGain } from './gain';
 import { MusicChannel } from './music_channel';
 import { PlaybackGate, type PageSignals } from './playback_gate';
 import { SoundCache, defaultSoundTiming, fetchBytes, type FetchBytes, type SoundCacheTiming } from './sound_cache';
+import { engineCanPlay, soundAddresses } from './sound_format';
 import { soundUrlOf } from './sound_urls';
 
 export interface WebAudioPlayerOptions {
@@ -16,6 +17,13 @@ export interface WebAudioPlayerOptions {
   fetchBytes?: FetchBytes;
   /** Where gestures and visibility changes are heard; the default is `document`, `null` for none. */
   page?: PageSignals | null;
+  /**
+   * Nothing is fetched before this settles or the player's first gesture, whichever comes first
+   * (the shipped game: the start menu on screen); by default the player fetches at once.
+   */
+  loadAfter?: Promise<void>;
+  /** Whether the engine says it plays a media type; by default an audio element's `canPlayType`. */
+  canPlay?: (type: string) => boolean;
 }
 
 /** The game's audio player over Web Audio, plus the clean-up the screens call when the app goes. */
@@ -31,9 +39,9 @@ export function defaultAudioBaseUrl(): string {
 
 /**
  * Effects are one-shot sources, each through its own gain, free to overlap; music is one looping
- * channel. Nothing is heard before the player's first gesture or while the page is hidden: effects
- * asked for then are dropped (a burst of stale sounds at the unlock would be worse than none), and
- * the music waits and starts at the unlock.
+ * channel. Nothing is heard before the player's first gesture, while the page is hidden or while the
+ * context is not running: effects asked for then are dropped (a burst of stale sounds at the unlock
+ * would be worse than none), and the music waits and starts at the unlock.
  */
 export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAudioPlayer {
   const makeContext = options.context ?? (() => new AudioContext());
@@ -60,12 +68,12 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   });
   const baseUrl = options.baseUrl;
   const urlOf = (file: string): string => (baseUrl === undefined ? soundUrlOf(file, defaultAudioBaseUrl()) : baseUrl + file);
-  const cache = new SoundCache(
-    urlOf,
-    options.fetchBytes ?? fetchBytes,
-    (bytes) => ensureContext().decodeAudioData(bytes),
-    options.timing ?? defaultSoundTiming,
-  );
+  const decode = (bytes: ArrayBuffer): Promise<AudioBuffer> => ensureContext().decodeAudioData(bytes);
+  const loadStart = options.loadAfter ? Promise.race([options.loadAfter, gate.firstGesture]) : Promise.resolve();
+  void loadStart.then(settleSoundsBegun);
+  const addresses = soundAddresses(urlOf, loadStart, options.canPlay ?? engineCanPlay, decode);
+  const timing = options.timing ?? defaultSoundTiming;
+  const cache = new SoundCache((file) => addresses.urlsOf(file), options.fetchBytes ?? fetchBytes, decode, timing, addresses.chosen);
   const music = new MusicChannel({
     context: ensureContext,
     get isAudible() {
@@ -93,16 +101,19 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   };
 
   return {
-    preload: (files) => {
-      const loading = cache.preload(files);
-      noteSoundsSettled(loading);
-      return loading;
-    },
+    preload: (files) => cache.preload(files),
     async playEffect(file, volume) {
       const gain = clampGain(volume);
       if (gain <= 0) return;
-      const buffer = await cache.buffer(file);
-      if (gate.isAudible) startEffect(buffer, gain);
+      const buffer = cache.arrived(file);
+      if (!buffer) {
+        // Dropped: heard once its file arrives, it would belong to nothing on screen.
+        await cache.buffer(file);
+        return;
+      }
+      // A context that is not running (an interruption, or a resume asked for and not yet done)
+      // keeps its clock stopped: a source started on it would play late, in a pile at the resume.
+      if (gate.isAudible && context?.state === 'running') startEffect(buffer, gain);
     },
     musicInit: async () => music.init(),
     musicPlay: (file, volume) => music.play(file, volume),
@@ -122,22 +133,18 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   };
 }
 
-let settleFirstPreload: () => void = () => {};
-const firstPreload = new Promise<void>((resolve) => {
-  settleFirstPreload = resolve;
+let settleSoundsBegun: () => void = () => {};
+const soundsBegun = new Promise<void>((resolve) => {
+  settleSoundsBegun = resolve;
 });
 
-function noteSoundsSettled(loading: Promise<void>): void {
-  void loading.finally(() => settleFirstPreload());
-}
-
 /**
- * Resolves once the page's first preload has tried every sound. The service worker waits for it
- * before it fills its own cache, so it finds the sounds in the browser's cache instead of
- * downloading them a second time beside the player.
+ * Resolves once the page's player may fetch its sounds: the start-up is over. The service worker
+ * waits for it too, so its cache fills after the start-up and beside the player's own downloads,
+ * which the browser's cache shares between them.
  */
-export function whenSoundsSettled(): Promise<void> {
-  return firstPreload;
+export function whenSoundsBegin(): Promise<void> {
+  return soundsBegun;
 }
 
 function defaultPage(): PageSignals | undefined {

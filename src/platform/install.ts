@@ -1,22 +1,21 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 // The installable, offline side of the page. The service worker keeps the whole game on the
 // phone, so every launch after the first needs no network. A new version downloads in the
-// background and waits; it takes over at the next launch, never under a level in play.
+// background and waits: the start menu tells the player, who may take it at once; otherwise it
+// takes over at the next launch, never under a level in play.
 import { registerSW } from 'virtual:pwa-register';
-import { whenSoundsSettled } from '../audio/web_audio_player';
+import { whenSoundsBegin } from '../audio/web_audio_player';
 import { askForPersistentStorage } from './persistent_storage';
+import { waitingUpdate } from './waiting_update';
 
 /**
- * The worker fills its cache once the player has tried every sound (or after this long): it then
- * finds each file in the browser's cache rather than downloading it again beside the player, and
- * the start-up on a slow network does not share its bandwidth with a 7 MB download.
+ * The worker fills its cache once the start-up is over (the player begins its sounds then), or
+ * after this long where no player starts: a slow network gives the start-up its whole bandwidth.
  */
-const longestWaitForSounds = 60_000;
+const longestWaitForStartUp = 15_000;
 
-const waitForSounds = (): Promise<void> =>
-  Promise.race([whenSoundsSettled(), new Promise<void>((resolve) => setTimeout(resolve, longestWaitForSounds))]);
-
-const leaveForNextLaunch = () => {};
+const waitForStartUp = (): Promise<void> =>
+  Promise.race([whenSoundsBegin(), new Promise<void>((resolve) => setTimeout(resolve, longestWaitForStartUp))]);
 
 /**
  * Registers the service worker (built pages only: the dev server has none) and asks, without
@@ -25,14 +24,16 @@ const leaveForNextLaunch = () => {};
 export function startOfflineSupport(): void {
   // Only the dev server has hot updates; every build, whatever its mode, gets the worker.
   if (!import.meta.hot) {
-    void waitForSounds().then(() =>
-      registerSW({
-        // Both are the moments a page would normally offer or force a reload into the new
-        // version; the game lets the waiting version wait instead.
-        onNeedRefresh: leaveForNextLaunch,
-        onNeedReload: leaveForNextLaunch,
-      }),
-    );
+    void waitForStartUp().then(() => {
+      const activateWaiting = registerSW({
+        // A new version waits: the start menu offers it, and it takes over only if the player says so.
+        onNeedRefresh: () => waitingUpdate.offer(() => activateWaiting(true)),
+        // The new version controls every open page now; only the one whose player took it reloads.
+        onNeedReload: () => {
+          if (waitingUpdate.shouldReload) location.reload();
+        },
+      });
+    });
   }
   void askForPersistentStorage(typeof navigator === 'undefined' ? undefined : navigator.storage);
 }

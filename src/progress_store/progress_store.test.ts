@@ -475,3 +475,29 @@ describe('levels outside the campaign', () => {
     expect(progress.totalStars).toBe(1);
   });
 });
+
+test('whenSaved waits for every save asked for so far, a slow write included', async () => {
+  const values = new Map<string, string>();
+  let finishWrite: () => void = () => undefined;
+  let writeStarted = false;
+  const slowWrites: Preferences = {
+    getString: async (key) => values.get(key) ?? null,
+    setString: (key, text) =>
+      new Promise<void>((done) => {
+        writeStarted = true;
+        finishWrite = () => {
+          values.set(key, text);
+          done();
+        };
+      }),
+  };
+  const store = new ProgressStore(slowWrites);
+  void store.save(progressAfterTwoClears(), levelCount);
+  let saved = false;
+  const waiting = store.whenSaved().then(() => (saved = true));
+  await vi.waitFor(() => expect(writeStarted).toBe(true));
+  expect(saved).toBe(false);
+  finishWrite();
+  await waiting;
+  expect([saved, values.has(saveKey)]).toEqual([true, true]);
+});

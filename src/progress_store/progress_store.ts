@@ -20,6 +20,8 @@ export class ProgressStore {
   private queue: Promise<unknown> = Promise.resolve();
   /** A write-back waiting for its turn; later ones join it rather than queueing up behind it. */
   private waitingWriteBack: WaitingWriteBack | undefined;
+  /** Settles once every save asked for so far has been written or has failed. */
+  private written: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly preferences: Preferences = createMemoryPreferences(),
@@ -74,7 +76,14 @@ export class ProgressStore {
     // The next save waits for this one's write to start, not to finish: a store that never
     // confirms a write must not hold every later save back.
     this.queue = started;
-    return started.then((pending) => pending?.write);
+    const written = started.then((pending) => pending?.write);
+    this.written = Promise.all([this.written, written]).catch(() => undefined);
+    return written;
+  }
+
+  /** Resolves once the saves asked for so far are written (or have failed), so a reload loses none. */
+  async whenSaved(): Promise<void> {
+    await this.written;
   }
 
   private async mergeAndStartWrite(progress: CampaignProgress, levelCount: number, options: SaveOptions): Promise<PendingWrite | undefined> {

@@ -11,6 +11,9 @@ import { createLocalStoragePreferences } from '../platform/local_storage_prefere
 import { prefersReducedMotion } from '../platform/system_motion';
 import { GameSettings } from '../progress_store/index';
 import { restoreSystemDisplay } from './display_modes';
+import { whenPastIntro } from './past_intro';
+import { UpdateNotice } from './update_notice';
+import { waitingUpdate } from '../platform/waiting_update';
 import { coversPlayfield } from './chrome_by_phase';
 import { _GameChrome } from './game_chrome';
 import { bindCommands } from './game_commands';
@@ -25,13 +28,20 @@ export interface MirovantScreenProps {
   readonly createGame?: () => MirovantGame;
 }
 
-/** The game the shipped app plays: saves in this browser, sounds through Web Audio. */
+/**
+ * The game the shipped app plays: saves in this browser, sounds through Web Audio, fetched once
+ * the start menu is on screen (none can play before the first tap).
+ */
 function createBrowserGame(): MirovantGame {
-  return new MirovantGame({
+  let settlePastIntro: () => void = () => undefined;
+  const pastIntro = new Promise<void>((resolve) => (settlePastIntro = resolve));
+  const game = new MirovantGame({
     preferences: createLocalStoragePreferences(),
-    audio: createWebAudioPlayer(),
+    audio: createWebAudioPlayer({ loadAfter: pastIntro }),
     firstRunSettings: deviceFirstRunSettings(),
   });
+  void whenPastIntro(game).then(settlePastIntro);
+  return game;
 }
 
 /** A new player starts with reduced motion when the phone itself asks for it. */
@@ -88,6 +98,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
           <GameLayers game={game} playfieldPainter={this.playfieldPainter} />
           <TouchLayer target={game} />
           <ChromeHost game={game} />
+          <UpdateNotice game={game} update={waitingUpdate} />
         </div>
         <TurnUprightPanel watch={this.sideways} />
       </div>

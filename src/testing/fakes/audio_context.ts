@@ -36,11 +36,14 @@ class FakeGain extends FakeNode {
 export interface FakeBuffer {
   readonly file: string;
   readonly duration: number;
+  readonly length: number;
 }
 
 export class FakeSource extends FakeNode {
   buffer: FakeBuffer | null = null;
   loop = false;
+  loopStart = 0;
+  loopEnd = 0;
   onended: (() => void) | null = null;
   started: { when: number; offset: number } | undefined;
   stoppedAt: number | undefined;
@@ -69,14 +72,24 @@ export class FakeSource extends FakeNode {
 /** Every loop lasts this long in the fake. */
 export const fakeLoopSeconds = 10;
 
+type FakeContextState = 'suspended' | 'running' | 'closed' | 'interrupted';
+
 export class FakeAudioContext {
-  state: 'suspended' | 'running' | 'closed';
+  state: FakeContextState;
+  /** While true (a phone call on iOS), a resume is heard but changes nothing. */
+  private isInterrupted = false;
   currentTime = 0;
   readonly destination = new FakeNode();
   readonly sources: FakeSource[] = [];
   readonly calls: string[] = [];
+  /** Decoded lengths in seconds by file, where not `fakeLoopSeconds`. */
+  readonly durations = new Map<string, number>();
 
-  constructor(initialState: 'suspended' | 'running' = 'suspended') {
+  constructor(
+    initialState: 'suspended' | 'running' = 'suspended',
+    /** An engine without an Opus decoder: WebM bytes (a real file's header or a fake ".webm" name) fail. */
+    private readonly refusesWebm = false,
+  ) {
     this.state = initialState;
   }
 
@@ -86,15 +99,25 @@ export class FakeAudioContext {
     if (type === 'statechange') this.stateListeners.push(listener);
   }
   /** Changes state as the browser would, telling the listeners. */
-  becomes(state: 'suspended' | 'running' | 'closed'): void {
+  becomes(state: FakeContextState): void {
     if (this.state === state) return;
     this.state = state;
     for (const listener of this.stateListeners) listener();
   }
   resume(): Promise<void> {
     this.calls.push('resume');
+    if (this.isInterrupted) return new Promise(() => undefined);
     this.becomes('running');
     return Promise.resolve();
+  }
+  /** The system takes the sound away; every resume waits until `endInterruption`. */
+  interrupt(): void {
+    this.isInterrupted = true;
+    this.becomes('interrupted');
+  }
+  endInterruption(): void {
+    this.isInterrupted = false;
+    this.becomes('running');
   }
   suspend(): Promise<void> {
     this.calls.push('suspend');
@@ -117,8 +140,10 @@ export class FakeAudioContext {
   /** The fake's "file" is its own name as text; a name holding "garbled" fails to decode. */
   decodeAudioData(bytes: ArrayBuffer): Promise<FakeBuffer> {
     const file = new TextDecoder().decode(bytes);
-    if (file.includes('garbled')) return Promise.reject(new Error(`cannot decode ${file}`));
-    return Promise.resolve({ file, duration: fakeLoopSeconds });
+    const isWebm = file.endsWith('.webm') || new Uint8Array(bytes, 0, Math.min(4, bytes.byteLength)).join() === '26,69,223,163';
+    if (file.includes('garbled') || (this.refusesWebm && isWebm)) return Promise.reject(new Error(`cannot decode ${file}`));
+    const duration = this.durations.get(file) ?? fakeLoopSeconds;
+    return Promise.resolve({ file, duration, length: Math.round(duration * 48_000) });
   }
   /** The clock moves only while the context runs, as in a browser. */
   advance(seconds: number): void {
