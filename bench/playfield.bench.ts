@@ -10,7 +10,7 @@
 import { createServer } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
-import type { PictureStats } from '../src/painting/picture_caches';
+import type { PictureStats } from '../src/painting/pictures/picture_caches';
 
 const frames = 300;
 const warmup = 60;

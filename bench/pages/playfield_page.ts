@@ -2,8 +2,8 @@
 // playfield over it, as a player's screen shows them. Each frame is forced to finish by reading
 // one pixel back from each canvas, so the time is the painting, not just its recording.
 
-import { cssColor } from '../../src/painting/colors';
-import { pictureCaches, setPaintCaching, type PictureStats } from '../../src/painting/picture_caches';
+import { cssColor } from '../../src/painting/pictures/colors';
+import { pictureCaches, setPaintCaching, type PictureStats } from '../../src/painting/pictures/picture_caches';
 import { floorOf } from './playfield_floor';
 import { advanceScene, buildWorstCaseScene } from './playfield_scene';
 

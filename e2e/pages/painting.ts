@@ -2,12 +2,12 @@
 // reads pixels back.
 
 import { OrbKind, type MirovantGame } from '../../src/game';
-import { _drawOrbCore } from '../../src/painting/orb_core';
-import { setPaintCaching } from '../../src/painting/orb_drawing';
-import { pictureCaches } from '../../src/painting/picture_caches';
-import { arenaPictures } from '../../src/painting/background';
-import { OrbSprites } from '../../src/painting/orb_sprites';
-import { deviceFrameOf } from '../../src/painting/sprite_cache';
+import { _drawOrbCore } from '../../src/painting/orb/orb_core';
+import { setPaintCaching } from '../../src/painting/orb/orb_drawing';
+import { pictureCaches } from '../../src/painting/pictures/picture_caches';
+import { arenaPictures } from '../../src/painting/playfield/background';
+import { OrbSprites } from '../../src/painting/orb/orb_sprites';
+import { deviceFrameOf } from '../../src/painting/pictures/sprite_cache';
 import { advanceScene, buildWorstCaseScene } from '../../bench/pages/playfield_scene';
 import type { OrbSample, PaintingPageApi, SceneOptions, ToleranceResult } from './painting_api';
 

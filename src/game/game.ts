@@ -37,10 +37,10 @@ import type { _Shot } from './shot';
 import { _notify, defaultSnapshot, type GameSnapshot } from './snapshot';
 import * as sound from './sound';
 import { update } from './tick';
-import * as backdrop from '../painting/background';
-import * as boardLayers from '../painting/board_layers';
-import * as effectLayers from '../painting/effect_layers';
-import { renderPlayfield } from '../painting/playfield';
+import * as backdrop from '../painting/playfield/background';
+import * as boardLayers from '../painting/playfield/board_layers';
+import * as effectLayers from '../painting/playfield/effect_layers';
+import { renderPlayfield } from '../painting/playfield/playfield';
 
 export interface MirovantGameOptions {
   /** The one source of randomness for boards, draws and effects; unseeded by default. */

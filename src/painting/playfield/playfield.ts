@@ -1,0 +1,72 @@
+// One whole frame of the playfield, in its fixed order of layers, and the two painters the
+// screens place: the playfield over the game host's view, and the dock's orb previews.
+
+import type { MirovantGame } from '../../game/game';
+import { GamePhase, type OrbKind } from '../../game/kinds';
+import type { Size } from '../../platform/values';
+import { _drawOrbCore } from '../orb/orb_core';
+import type { Painter } from '../pictures/painter';
+
+/**
+ * Paints the playfield. While it runs, `canvasSize` holds the canvas size so that every
+ * layer measures the board on the canvas being painted; it is cleared afterwards, also when a
+ * layer fails (the failure is then passed on).
+ */
+export function renderPlayfield(game: MirovantGame, ctx: CanvasRenderingContext2D, size: Size): void {
+  if (!(size.width > 0) || !(size.height > 0)) return;
+  game.canvasSize = size;
+  ctx.save();
+  try {
+    const reduceMotion = game.settings.reduceMotion;
+    // Everything on the playfield shakes together; the host's backdrop behind it stays still.
+    // Only live play shakes: the shake left over when a level ends is held with the rest of the
+    // board, and shaking by it would jitter the board behind the panel for as long as it shows.
+    if (game.shake > 0 && !reduceMotion && game.phase === GamePhase.playing) {
+      ctx.translate(Math.sin(93 * game.clock) * game.shake, Math.cos(77 * game.clock) * game.shake * 0.7);
+    }
+    game._renderArena(ctx);
+    if (!reduceMotion) game._renderFrenzyOverlay(ctx, size.width);
+    game._renderAim(ctx);
+    game._renderOrbs(ctx);
+    game._renderFalling(ctx);
+    game._renderShot(ctx);
+    game._renderShockwaves(ctx);
+    game._renderSparks(ctx);
+    game._renderLauncher(ctx);
+    game._renderFloatingTexts(ctx);
+    game._renderLevelBanner(ctx, size.width);
+  } finally {
+    ctx.restore();
+    game.canvasSize = null;
+  }
+}
+
+/** The playfield layer: it repaints on the game's `frame` signal, not on rebuilds. */
+export class _PlayfieldPainter implements Painter {
+  constructor(readonly game: MirovantGame) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.game.renderPlayfield(ctx, size);
+  }
+
+  shouldRepaint(old: Painter): boolean {
+    return !(old instanceof _PlayfieldPainter) || old.game !== this.game;
+  }
+}
+
+/** One still orb filling a dock preview box (its glow spills a little beyond the box). */
+export class _OrbPreviewPainter implements Painter {
+  constructor(
+    readonly color: number,
+    readonly kind: OrbKind,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const radius = Math.min(size.width, size.height) / 2 - 2;
+    _drawOrbCore(ctx, { x: size.width / 2, y: size.height / 2 }, this.color, this.kind, radius, 0, 1);
+  }
+
+  shouldRepaint(old: Painter): boolean {
+    return !(old instanceof _OrbPreviewPainter) || old.color !== this.color || old.kind !== this.kind;
+  }
+}
