@@ -12,4 +12,4 @@ export {
 export { _doubleInRange, _intMap } from './json_reading';
 export { coversProgress, mergeProgress } from './merging';
 export { ProgressStore, saveKey, type SaveOptions } from './progress_store';
-export type { Preferences } from './preferences';
+export type { Preferences } from '../platform/preferences';

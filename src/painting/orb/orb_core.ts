@@ -15,7 +15,7 @@ export { _darken, _lighten } from '../pictures/colors';
 
 const tau = 2 * Math.PI;
 const gold = brand.yellow;
-const boltYellow = 0xfffff276;
+const boltYellow = brand.lemon;
 const cyan = brand.cyan;
 const gateOutline = 0xff11131b;
 

@@ -2,7 +2,7 @@
 // arena panel that is the playfield's first layer (shaken with the board).
 
 import { _modeAccent, LevelMode, type _WorldTheme } from '../../campaign';
-import { radiiDown } from '../../game/geometry';
+import { radiiDown } from '../../game/facts';
 import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from '../pictures/blur';
 import { isPaintCaching } from '../orb/orb_drawing';

@@ -1,7 +1,7 @@
 // The moving parts of the playfield: board orbs, the shot with its comet tail, orbs falling
 // off the board, the launcher and the aim guide. They only read the game.
 
-import { loadedKind } from '../../game/aiming';
+import { loadedKind } from '../../game/facts';
 import { GamePhase, OrbKind } from '../../game/kinds';
 import type { PaintView } from './paint_view';
 import type { _Orb } from '../../game/orb';
@@ -140,7 +140,7 @@ export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D): 
 
 /** Launcher accents by loaded kind; any other kind takes its palette colour. */
 const launcherAccents: Partial<Record<OrbKind, number>> = {
-  prism: 0xfffff276,
+  prism: brand.lemon,
   pulse: violet,
   bloom: 0xff87f7d2,
   tide: cyan,

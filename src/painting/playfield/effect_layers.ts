@@ -2,8 +2,7 @@
 // banner and the frenzy frame. Each list is painted oldest first, so newer effects lie on top.
 
 import { _modeAccent, _modeName } from '../../campaign';
-import { bannerFade } from '../../game/lifecycle';
-import { longestFrenzy } from '../../game/rules/rewards';
+import { bannerFade, longestFrenzy } from '../../game/facts';
 import type { PaintView } from './paint_view';
 import { paintBlurred, paintSoft } from '../pictures/blur';
 import { cssColor, white } from '../pictures/colors';

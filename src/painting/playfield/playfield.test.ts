@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { _modeName } from '../../campaign';
 import { MirovantGame, OrbKind, _Cell, _Orb, _Shockwave } from '../../game';
 import { GamePhase } from '../../game/kinds';
-import { loadedKind } from '../../game/aiming';
+import { loadedKind } from '../../game/facts';
 import { launcherAccent } from './board_layers';
 import { setPaintCaching } from '../orb/orb_drawing';
 import { _OrbPreviewPainter, _PlayfieldPainter } from './playfield';
