@@ -6,7 +6,7 @@ import { _drawOrbCore } from '../../src/painting/orb/orb_core';
 import { setPaintCaching } from '../../src/painting/orb/orb_drawing';
 import { pictureCaches } from '../../src/painting/pictures/picture_caches';
 import { arenaPictures } from '../../src/painting/playfield/background';
-import { OrbSprites } from '../../src/painting/orb/orb_sprites';
+import { OrbAssembler } from '../../src/painting/orb/cached_orb';
 import { deviceFrameOf } from '../../src/painting/pictures/sprite_cache';
 import { advanceScene, buildWorstCaseScene } from '../../bench/pages/playfield_scene';
 import type { OrbSample, PaintingPageApi, SceneOptions, ToleranceResult } from './painting_api';
@@ -69,7 +69,7 @@ function gallery(dpr: number, passed: number, radius: number): OrbSample[] {
 
 function tolerance(dpr: number, radius: number, cx: number, cy: number, time: number, opacity: number, rotation = 0, lightPictures = false): ToleranceResult[] {
   const size = Math.ceil(8 * radius * dpr);
-  const sprites = new OrbSprites();
+  const assembler = new OrbAssembler();
   return kinds.map((kind) => {
     const pictures = [0, 1].map((useSprites) => {
       const ctx = offscreen(size, size);
@@ -79,7 +79,7 @@ function tolerance(dpr: number, radius: number, cx: number, cy: number, time: nu
       // A spinning orb is drawn at the origin of a turned canvas, as the falling orbs are.
       ctx.translate(cx, cy);
       ctx.rotate(rotation);
-      if (useSprites) sprites.drawOrb(ctx, deviceFrameOf(ctx), 0, 0, 0xffff5cc8, kind, radius, time, opacity, lightPictures);
+      if (useSprites) assembler.drawOrb(ctx, deviceFrameOf(ctx), { x: 0, y: 0, colorIndex: null, color: 0xffff5cc8, kind, radius, time, opacity, turn: 0 }, lightPictures);
       else _drawOrbCore(ctx, { x: 0, y: 0 }, 0xffff5cc8, kind, radius, time, opacity);
       return ctx.getImageData(0, 0, size, size).data;
     });

@@ -321,7 +321,19 @@ function paintClippedInterior(ctx: CanvasRenderingContext2D, x: number, y: numbe
 }
 
 // The moving light, described once: the plain drawing above, the cut shapes and the pictures
-// of the cached path all take their colours, widths and shapes from here.
+// of the cached path all take their speeds, colours, widths and shapes from here.
+
+/**
+ * How fast each part of the light turns or sways (rad/s) and after how many radians of that
+ * angle it looks the same again: the fan of five rays every fifth of a turn, the currents every
+ * whole sway, the two orbit rings (ellipses) every half turn, the three dots every third.
+ */
+export const lightMotion = {
+  ray: { speed: 0.35, period: tau / 5 },
+  current: { speed: 1.4, period: tau },
+  ring: { speed: 0.35, period: Math.PI },
+  dot: { speed: 0.8, period: tau / 3 },
+} as const;
 
 /** The light is kept inside this share of the radius. */
 export const innerLightRadius = 0.98;
@@ -334,12 +346,12 @@ export const orbitDotColor = cssColor(white, 0.7);
 
 /** Orbit ring k (0 or 1) of a normal orb: an ellipse of radii (rx, ry) turned by `angle`. */
 export function orbitRing(r: number, t: number, k: number): { readonly rx: number; readonly ry: number; readonly angle: number } {
-  return { rx: 0.71 * r, ry: 0.26 * r, angle: 0.35 * t + (k * Math.PI) / 2.7 };
+  return { rx: 0.71 * r, ry: 0.26 * r, angle: lightMotion.ring.speed * t + (k * Math.PI) / 2.7 };
 }
 
 /** The three corners of light ray i; the fan turns slowly clockwise. */
 export function rayCorners(x: number, y: number, r: number, t: number, i: number): readonly [Point, Point, Point] {
-  const h = 0.35 * t + (tau * i) / 5;
+  const h = lightMotion.ray.speed * t + (tau * i) / 5;
   return [
     { x: x + 0.14 * r * Math.cos(h), y: y + 0.14 * r * Math.sin(h) },
     { x: x + 1.05 * r * Math.cos(h + 0.54), y: y + 1.05 * r * Math.sin(h + 0.54) },
@@ -349,7 +361,7 @@ export function rayCorners(x: number, y: number, r: number, t: number, i: number
 
 /** Inner current j: the three fan out on the left and meet on the right. */
 export function currentCurve(x: number, y: number, r: number, t: number, j: number): readonly [Point, Point, Point, Point] {
-  const cy = y + 0.14 * r * Math.sin(1.4 * t + j);
+  const cy = y + 0.14 * r * Math.sin(lightMotion.current.speed * t + j);
   return [
     { x: x - r, y: cy + (j - 1) * 0.24 * r },
     { x: x - 0.42 * r, y: cy - 0.25 * r },
@@ -378,7 +390,7 @@ export const orbitDotRadius = (r: number): number => widthOf(1.5, 0.08, r);
 /** The three orbiting dots, `dot` wide (by default as an orb of radius r has them). */
 export function traceOrbitDots(ctx: CanvasPath, x: number, y: number, r: number, t: number, dot = orbitDotRadius(r)): void {
   for (let l = 0; l < 3; l++) {
-    const u = 0.8 * t + (tau * l) / 3;
+    const u = lightMotion.dot.speed * t + (tau * l) / 3;
     const dx = x + 0.45 * r * Math.cos(u);
     const dy = y + 0.45 * r * Math.sin(u);
     ctx.moveTo(dx + dot, dy);
@@ -392,18 +404,19 @@ export function paintMovingMark(ctx: CanvasRenderingContext2D, x: number, y: num
   if (kind === OrbKind.pulse) paintPulseSparks(ctx, x, y, r, t);
 }
 
-export const pulseSparkColor = cyan;
+/** The pulse's four sparks: cyan dots blurred by σ 2 at opacity 0.92. */
+export const pulseSpark = { color: cyan, sigma: 2, opacity: 0.92 } as const;
 export const pulseSparkRadius = (r: number): number => widthOf(1.6, 0.085, r);
 
 /** Centres of the four sparks around a pulse orb; they turn anticlockwise. */
 export function pulseSparkCentre(x: number, y: number, r: number, t: number, k: number): Point {
-  const psi = -1.6 * t + (k * Math.PI) / 2;
+  const psi = pulseSparkSpeed * t + (k * Math.PI) / 2;
   return { x: x + 0.55 * r * Math.cos(psi), y: y + 0.55 * r * Math.sin(psi) };
 }
 
 function paintPulseSparks(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, t: number): void {
   const spark = pulseSparkRadius(r);
-  paintBlurred(ctx, 2, cssColor(cyan, 0.92), 'fill', (c) => {
+  paintBlurred(ctx, pulseSpark.sigma, cssColor(pulseSpark.color, pulseSpark.opacity), 'fill', (c) => {
     for (let k = 0; k < 4; k++) {
       const p = pulseSparkCentre(x, y, r, t, k);
       c.moveTo(p.x + spark, p.y);
@@ -412,14 +425,23 @@ function paintPulseSparks(ctx: CanvasRenderingContext2D, x: number, y: number, r
   });
 }
 
+/**
+ * How fast the moving marks turn or breathe (rad/s): each mark's period follows from its speed
+ * and its symmetry (three spokes, a three-pointed star, rings breathing through a whole sway,
+ * six petals that are ellipses).
+ */
+const markSpeed = { gate: 0.8, prism: 1.8, pulse: 2.4, bloom: 0.55 } as const;
+/** The pulse's sparks turn anticlockwise. */
+const pulseSparkSpeed = -1.6;
+
 /** The turning parts of the marks (the pulse's sparks apart: they are blurred dots). */
 export const movingMarks: Partial<Record<OrbKind, Mark>> = {
   gate: {
-    period: tau / 3 / 0.8,
+    period: tau / 3 / markSpeed.gate,
     strokes: [
       markStroke(ringPaint, 1.8, 0.09, 'butt', 'miter', (c, x, y, r, t) => {
         for (let k = 0; k < 3; k++) {
-          const phi = 0.8 * t + (tau * k) / 3;
+          const phi = markSpeed.gate * t + (tau * k) / 3;
           c.moveTo(x + 0.15 * r * Math.cos(phi), y + 0.15 * r * Math.sin(phi));
           c.lineTo(x + 0.5 * r * Math.cos(phi), y + 0.5 * r * Math.sin(phi));
         }
@@ -427,10 +449,10 @@ export const movingMarks: Partial<Record<OrbKind, Mark>> = {
     ],
   },
   prism: {
-    period: tau / 3 / 1.8,
+    period: tau / 3 / markSpeed.prism,
     strokes: [0, 1, 2].map((k) =>
       markStroke(boltPaint, 1.5, 0.08, 'butt', 'miter', (c, x, y, r, t) => {
-        const beta = 1.8 * t + (tau * k) / 3;
+        const beta = markSpeed.prism * t + (tau * k) / 3;
         c.moveTo(x + 0.58 * r * Math.cos(beta), y + 0.58 * r * Math.sin(beta));
         c.lineTo(x + 0.36 * r * Math.cos(beta + 2.2), y + 0.36 * r * Math.sin(beta + 2.2));
       }),
@@ -438,11 +460,11 @@ export const movingMarks: Partial<Record<OrbKind, Mark>> = {
   },
   // Three rings breathing out of step.
   pulse: {
-    period: tau / 2.4,
+    period: tau / markSpeed.pulse,
     strokes: [
       markStroke(ringPaint, 1.4, 0.075, 'round', 'miter', (c, x, y, r, t) => {
         for (let k = 0; k < 3; k++) {
-          const ring = r * (0.28 + 0.18 * k + 0.035 * Math.sin(2.4 * t + k));
+          const ring = r * (0.28 + 0.18 * k + 0.035 * Math.sin(markSpeed.pulse * t + k));
           c.moveTo(x + ring, y);
           c.arc(x, y, ring, 0, tau);
         }
@@ -450,10 +472,10 @@ export const movingMarks: Partial<Record<OrbKind, Mark>> = {
     ],
   },
   bloom: {
-    period: Math.PI / 3 / 0.55,
+    period: Math.PI / 3 / markSpeed.bloom,
     strokes: [0, 1, 2, 3, 4, 5].map((k) =>
       markStroke(gemPaint, 1.5, 0.08, 'butt', 'miter', (c, x, y, r, t) => {
-        const beta = 0.55 * t + (k * Math.PI) / 3;
+        const beta = markSpeed.bloom * t + (k * Math.PI) / 3;
         c.ellipse(x + 0.25 * r * Math.cos(beta), y + 0.25 * r * Math.sin(beta), 0.17 * r, 0.31 * r, beta, 0, tau);
       }),
     ),

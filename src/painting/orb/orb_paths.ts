@@ -6,19 +6,14 @@
 
 import { cubicPiece, cubicSpanInDisc, traceConvexPolygonInDisc, traceCubicStrokeOutline } from './disc_clip';
 import type { OrbKind } from '../../game/kinds';
-import { currentCurve, currentWidth, innerLightRadius, movingMarks, orbitDotRadius, orbitRing, orbitWidth, rayCorners, markWidth, stillMarks, traceOrbitDots, type MarkStroke } from './orb_core';
+import { currentCurve, currentWidth, innerLightRadius, lightMotion, movingMarks, orbitDotRadius, orbitRing, orbitWidth, rayCorners, markWidth, stillMarks, traceOrbitDots, type MarkStroke } from './orb_core';
 
 const tau = 2 * Math.PI;
-/** The fan of rays repeats every fifth of a turn of 0.35 t. */
-const rayPeriod = tau / 5;
+const { ray, current, ring, dot: orbitDot } = lightMotion;
+/** Steps of each moving part per period of its angle (`lightMotion`). */
 const raySteps = 720;
-/** The currents sway with 1.4 t. */
 const currentSteps = 1024;
-/** The orbit rings turn with 0.35 t; an ellipse repeats every half turn. */
-const ringPeriod = Math.PI;
 const ringSteps = 720;
-/** The three orbiting dots turn with 0.8 t and repeat every third of a turn. */
-const dotPeriod = tau / 3;
 const dotSteps = 720;
 /** Steps of a moving mark per period. */
 const markSteps = 720;
@@ -66,10 +61,10 @@ export class OrbPaths {
 
   /** The five rays at time t, cut to the inner circle. */
   raysAt(t: number): Path2D {
-    const step = stepOf(0.35 * t, rayPeriod, raySteps);
+    const step = stepOf(ray.speed * t, ray.period, raySteps);
     return made(this.rays, step, () => {
       const path = new Path2D();
-      const time = ((step / raySteps) * rayPeriod) / 0.35;
+      const time = ((step / raySteps) * ray.period) / ray.speed;
       // Straight pieces of at most 0.15 rad stray from the circle by under 0.003 r.
       for (let i = 0; i < 5; i++) traceConvexPolygonInDisc(path, rayCorners(0, 0, 1, time, i), 0, 0, innerLightRadius, 0.15);
       return path;
@@ -78,11 +73,11 @@ export class OrbPaths {
 
   /** The three currents of an orb of radius r at time t, as one filled outline. */
   currentsAt(r: number, t: number): Path2D {
-    const step = stepOf(1.4 * t, tau, currentSteps);
+    const step = stepOf(current.speed * t, current.period, currentSteps);
     const width = ratioOf(currentWidth(r), r);
     return made(this.currents, stepAndWidth(step, width, currentSteps), () => {
       const path = new Path2D();
-      const time = ((step / currentSteps) * tau) / 1.4;
+      const time = ((step / currentSteps) * current.period) / current.speed;
       for (let j = 0; j < 3; j++) {
         const curve = currentCurve(0, 0, 1, time, j);
         const span = cubicSpanInDisc(curve, 0, 0, innerLightRadius);
@@ -94,10 +89,10 @@ export class OrbPaths {
 
   /** The two orbit rings of a normal orb at time t, to be stroked `ringWidth` wide. */
   ringsAt(t: number): Path2D {
-    const step = stepOf(0.35 * t, ringPeriod, ringSteps);
+    const step = stepOf(ring.speed * t, ring.period, ringSteps);
     return made(this.rings, step, () => {
       const path = new Path2D();
-      const time = ((step / ringSteps) * ringPeriod) / 0.35;
+      const time = ((step / ringSteps) * ring.period) / ring.speed;
       for (let k = 0; k < 2; k++) {
         const { rx, ry, angle } = orbitRing(1, time, k);
         path.moveTo(rx * Math.cos(angle), rx * Math.sin(angle));
@@ -114,11 +109,11 @@ export class OrbPaths {
 
   /** The three orbiting dots of a normal orb of radius r at time t. */
   dotsAt(r: number, t: number): Path2D {
-    const step = stepOf(0.8 * t, dotPeriod, dotSteps);
+    const step = stepOf(orbitDot.speed * t, orbitDot.period, dotSteps);
     const dot = ratioOf(orbitDotRadius(r), r);
     return made(this.dots, stepAndWidth(step, dot, dotSteps), () => {
       const path = new Path2D();
-      traceOrbitDots(path, 0, 0, 1, ((step / dotSteps) * dotPeriod) / 0.8, dot);
+      traceOrbitDots(path, 0, 0, 1, ((step / dotSteps) * orbitDot.period) / orbitDot.speed, dot);
       return path;
     });
   }

@@ -2,10 +2,25 @@
 // measured in device pixels whatever the transform, so σ is scaled by the transform in effect;
 // the shape itself is drawn far off to the left and only its shadow lands in place.
 
-const offstage = 16384;
-
 import { pictureCaches } from './picture_caches';
 import { deviceScaleOf, scaleOfMatrix } from './sprite_cache';
+
+const offstage = 16384;
+
+/** The canvas shadow blur that blurs by σ canvas units at `scale` device pixels a unit: a blur σ is a shadowBlur of 2σ. */
+export const shadowBlurOf = (sigma: number, scale: number): number => 2 * sigma * scale;
+
+/**
+ * Sets `ctx` so that what is drawn next under the transform `m` lands only as its shadow,
+ * blurred by σ canvas units, in `color` (the shape itself far off stage). Inside save/restore.
+ */
+export function castOnlyShadow(ctx: CanvasRenderingContext2D, m: { readonly a: number; readonly b: number; readonly c: number; readonly d: number; readonly e: number; readonly f: number }, sigma: number, color: string): void {
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e - offstage, m.f);
+  ctx.shadowColor = color;
+  ctx.shadowBlur = shadowBlurOf(sigma, scaleOfMatrix(m));
+  ctx.shadowOffsetX = offstage;
+  ctx.shadowOffsetY = 0;
+}
 
 /**
  * Paints the shape that `trace` adds to a fresh path, blurred with σ = `sigma` canvas units, in
@@ -18,15 +33,9 @@ export function paintBlurred(
   mode: 'fill' | 'stroke',
   trace: (ctx: CanvasRenderingContext2D) => void,
 ): void {
-  const m = ctx.getTransform();
-  const scale = scaleOfMatrix(m);
   ctx.save();
   if (sigma > 0) {
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.e - offstage, m.f);
-    ctx.shadowColor = color;
-    ctx.shadowBlur = 2 * sigma * scale;
-    ctx.shadowOffsetX = offstage;
-    ctx.shadowOffsetY = 0;
+    castOnlyShadow(ctx, ctx.getTransform(), sigma, color);
     color = '#000';
   }
   ctx.beginPath();
@@ -125,10 +134,7 @@ export function softLayer(
   const height = Math.ceil(bounds.height * scale);
   const { canvas, ctx: layer } = scratchCanvas(purpose, width, height);
   layer.save();
-  layer.setTransform(scale, 0, 0, scale, -bounds.left * scale - offstage, -bounds.top * scale);
-  layer.shadowColor = '#fff';
-  layer.shadowBlur = 2 * sigma * scale;
-  layer.shadowOffsetX = offstage;
+  castOnlyShadow(layer, { a: scale, b: 0, c: 0, d: scale, e: -bounds.left * scale, f: -bounds.top * scale }, sigma, '#fff');
   layer.fillStyle = '#fff';
   layer.strokeStyle = '#fff';
   drawShape(layer);

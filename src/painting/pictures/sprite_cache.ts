@@ -5,6 +5,7 @@
 
 import { pictureCaches, pictureKey, type PictureCache } from './picture_caches';
 import { createSpriteCanvas, type SpriteCanvas } from './sprite_canvas';
+import { splitPhase } from './resolution';
 
 /** A cached picture and the device pixel inside it that lands on the drawing's anchor point. */
 export interface Sprite {
@@ -68,41 +69,27 @@ export function drawSprite(
   return { canvas, anchorX, anchorY };
 }
 
-/** Splits a device coordinate into a whole pixel and a phase that is a multiple of 1/steps. */
-export function splitPhase(device: number, steps: number): readonly [whole: number, phase: number] {
-  const q = Math.round(device * steps);
-  const whole = Math.floor(q / steps);
-  return [whole, (q - whole * steps) / steps];
+/**
+ * Copies `sprite` so that its anchor lands on the canvas point (x, y) at a whole device pixel,
+ * on a canvas whose transform `frame` maps; the transform is left as it was found.
+ */
+export function blitSprite(ctx: CanvasRenderingContext2D, frame: DeviceFrame, x: number, y: number, sprite: Sprite): void {
+  const found = ctx.getTransform();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  copyAt(ctx, frame.originX + frame.scale * x, frame.originY + frame.scale * y, 1, () => sprite);
+  ctx.setTransform(found);
 }
 
 /**
- * Copies the sprite that `spriteAt(phaseX, phaseY)` gives so that its anchor lands on (x, y),
- * at a whole device pixel; the phase carries what rounding left over (in 1/steps pixels).
- * `frame` is the device mapping of the transform in effect (null when it turns): without one
- * the phase-0 sprite is drawn resampled in place. The transform is left as it was found.
+ * On a canvas set to device pixels: the sprite that `spriteAt(phaseX, phaseY)` gives, its
+ * anchor on the device point (deviceX, deviceY) at a whole pixel, the phase carrying what
+ * rounding left over (in 1/steps pixels).
  */
-export function blitSprite(
-  ctx: CanvasRenderingContext2D,
-  frame: DeviceFrame | null,
-  x: number,
-  y: number,
-  steps: number,
-  scale: number,
-  spriteAt: (phaseX: number, phaseY: number) => Sprite,
-): void {
-  if (!frame) {
-    const sprite = spriteAt(0, 0);
-    const { canvas } = sprite;
-    ctx.drawImage(canvas.image, x - sprite.anchorX / scale, y - sprite.anchorY / scale, canvas.width / scale, canvas.height / scale);
-    return;
-  }
-  const [ix, fx] = splitPhase(frame.originX + frame.scale * x, steps);
-  const [iy, fy] = splitPhase(frame.originY + frame.scale * y, steps);
+export function copyAt(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, steps: number, spriteAt: (phaseX: number, phaseY: number) => Sprite): void {
+  const [ix, fx] = splitPhase(deviceX, steps);
+  const [iy, fy] = splitPhase(deviceY, steps);
   const sprite = spriteAt(fx, fy);
-  const found = ctx.getTransform();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(sprite.canvas.image, ix - sprite.anchorX, iy - sprite.anchorY);
-  ctx.setTransform(found);
 }
 
 /**

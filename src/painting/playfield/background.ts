@@ -5,9 +5,10 @@ import { _modeAccent, LevelMode, type _WorldTheme } from '../../campaign';
 import { radiiDown } from '../../game/facts';
 import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from '../pictures/blur';
-import { isPaintCaching } from '../orb/orb_drawing';
+import { drawerFor, type OrbDrawer } from '../orb/orb_drawing';
+import { backdropGlowSteps, quantise, starShades } from '../pictures/resolution';
 import { colorAt, paintSoftBar, stopsOf } from '../pictures/soft_strips';
-import { deviceScaleOf, blitSprite, deviceFrameOf, spriteCache, type DeviceFrame, type Sprite } from '../pictures/sprite_cache';
+import { deviceScaleOf, blitSprite, spriteCache, type DeviceFrame, type Sprite } from '../pictures/sprite_cache';
 import { pictureCaches, pictureKey } from '../pictures/picture_caches';
 import { createSpriteCanvas } from '../pictures/sprite_canvas';
 import { cssColor, white } from '../pictures/colors';
@@ -20,7 +21,7 @@ const tau = 2 * Math.PI;
 export function render(game: PaintView, ctx: CanvasRenderingContext2D): void {
   const { width, height } = game.hostSize;
   if (!(width > 0) || !(height > 0)) return;
-  _renderBackground(game, ctx, width, height);
+  _renderBackground(game, ctx, width, height, drawerFor(ctx));
 }
 
 /** The colour the game host clears its view with. */
@@ -28,22 +29,22 @@ export function backgroundColor(game: PaintView): number {
   return game._theme.background[0];
 }
 
-export function _renderBackground(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
+/** The backdrop: kept as one picture repainted in place on the cached path, painted whole on the direct one. */
+export function _renderBackground(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number, draw: OrbDrawer = drawerFor(ctx)): void {
   const theme = game._theme;
   const g = clamp01(game.glow / 1.25);
+  const frame = draw.frame;
   ctx.save();
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
     paintBaseWithBandsCached(ctx, frame, theme, w, h, g, game.clock);
-  } else if (isPaintCaching()) {
-    paintBaseWithBands(ctx, theme, w, h, g, bandSwings(game.clock));
   } else {
     paintBase(ctx, theme, w, h);
     paintLightBands(ctx, theme, w, h, g, bandSwings(game.clock));
   }
   paintRings(ctx, theme, w, h, g, game.clock);
   _renderMissionBackdrop(game, ctx, w, h, g);
-  paintStars(game, ctx, w, h);
+  if (frame) paintStarsByShade(game, ctx, w, h);
+  else paintStars(game, ctx, w, h);
   ctx.restore();
 }
 
@@ -85,7 +86,7 @@ function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w
  */
 function paintBaseWithBandsCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
   const swings = bandSwings(clock).map((swing) => Math.round(swing / 2) * 2) as unknown as BandSwings;
-  const glow = Math.round(g * 32) / 32;
+  const glow = quantise(g, backdropGlowSteps);
   const scale = frame.scale;
   const picture = backdropPictures.latest({ theme: theme.name, w, h, scale }, () => ({
     sprite: { canvas: createSpriteCanvas(w * scale + 1, h * scale + 1, true), anchorX: 0, anchorY: 0 },
@@ -111,7 +112,7 @@ function paintBaseWithBandsCached(ctx: CanvasRenderingContext2D, frame: DeviceFr
     layer.restore();
     picture.shown = { swings, glow };
   }
-  blitSprite(ctx, frame, 0, 0, 1, scale, () => picture.sprite);
+  blitSprite(ctx, frame, 0, 0, picture.sprite);
 }
 
 /**
@@ -270,10 +271,6 @@ export function _renderMissionBackdrop(game: PaintView, ctx: CanvasRenderingCont
 
 /** 96 drifting, twinkling stars: deeper ones are larger and faster, but dimmer. */
 function paintStars(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  if (isPaintCaching()) {
-    paintStarsByShade(game, ctx, w, h);
-    return;
-  }
   for (const star of game.starfield) {
     const { x, y, radius, opacity } = starAt(star, game.clock, w, h);
     ctx.fillStyle = cssColor(white, opacity);
@@ -290,12 +287,8 @@ function starAt(star: PaintView['starfield'][number], clock: number, w: number, 
   return { x: star.x * w, y: positiveModulo(star.y * h + 10 * clock * s, h), radius: 1.2 * s + 0.8, opacity: Math.min(1, b / s) };
 }
 
-/**
- * Shades a star's opacity is rounded to on the fast path: a 64th at most off, a level or so
- * of white, and the stars of one shade are filled as one shape (they are dots far apart: a
- * fill each cost more than the dots themselves).
- */
-const starShades = 32;
+// On the fast path a star's opacity is rounded to `starShades` and the stars of one shade are
+// filled as one shape (they are dots far apart: a fill each cost more than the dots themselves).
 
 function paintStarsByShade(game: PaintView, ctx: CanvasRenderingContext2D, w: number, h: number): void {
   const byShade = new Map<number, ReturnType<typeof starAt>[]>();
@@ -328,11 +321,11 @@ export function arenaRect(game: PaintView): { left: number; top: number; right: 
   return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._launcherY - 2.35 * r };
 }
 
-export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D): void {
+export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D, draw: OrbDrawer = drawerFor(ctx)): void {
   const theme = game._theme;
   const { left: L, top: T, right: R, bottom: B } = arenaRect(game);
+  const frame = draw.frame;
   ctx.save();
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
   if (frame) {
     paintArenaCached(ctx, frame, theme, L, T, R, B, game.clock);
   } else {
@@ -398,7 +391,7 @@ function paintArenaCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, the
     for (const strip of strips) repaintArena(picture.sprite, scale, theme, width, height, columns, strip);
     picture.shown = widths;
   }
-  blitSprite(ctx, frame, L, T, 1, scale, () => picture.sprite);
+  blitSprite(ctx, frame, L, T, picture.sprite);
 }
 
 /** Room around the panel for its edge stroke. */

@@ -6,11 +6,10 @@ import { GamePhase, OrbKind } from '../../game/kinds';
 import type { PaintView } from './paint_view';
 import type { _Orb } from '../../game/orb';
 import { cssColor, white } from '../pictures/colors';
-import { isPaintCaching, orbDrawer, type BlurredDot } from '../orb/orb_drawing';
-import { blitSprite, deviceFrameOf, deviceScaleOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame } from '../pictures/sprite_cache';
-import { laySparksInDevicePixels } from '../orb/spark_sprites';
-import type { UprightOrb } from '../orb/orb_sprites';
-import type { TurnedOrb } from '../orb/turned_orb_sprites';
+import { drawerFor, type OrbDrawer } from '../orb/orb_drawing';
+import { blitSprite, drawSprite, inDevicePixels, spriteCache, type DeviceFrame } from '../pictures/sprite_cache';
+import { laySparksInDevicePixels, type SparkDot } from '../orb/dots';
+import type { OrbRecord } from '../orb/orb_record';
 import { brand } from '../../platform/brand_colors';
 
 const tau = 2 * Math.PI;
@@ -23,37 +22,38 @@ const violet = brand.violet;
 const byRowThenColumn = (a: _Orb, b: _Orb): number => a.cell.row - b.cell.row || a.cell.column - b.cell.column;
 
 /** Board orbs, top row first so each row overlaps the one above; each breathes out of step. */
-export function _renderOrbs(game: PaintView, ctx: CanvasRenderingContext2D): void {
+export function _renderOrbs(game: PaintView, ctx: CanvasRenderingContext2D, draw: OrbDrawer = drawerFor(ctx)): void {
   const orbs = [...game.grid.values()].sort(byRowThenColumn);
   if (orbs.length === 0) return;
   const r = game._radius;
   const palette = game._palette;
   const clock = game.clock;
-  const run = orbs.map((orb): UprightOrb => {
-    const centre = game._cellCenter(orb.cell);
+  const run = orbs.map((orb): OrbRecord => {
+    const { x, y } = game._cellCenter(orb.cell);
     const breath = 1 + 0.025 * Math.sin(2.1 * clock + tau * orb.animPhase);
-    return [centre.x, centre.y, palette[orb.colorIndex], orb.kind, r * breath, clock + orb.animPhase];
+    const colorIndex = orb.colorIndex;
+    return { x, y, colorIndex, color: palette[colorIndex], kind: orb.kind, radius: r * breath, time: clock + orb.animPhase, opacity: 1, turn: 0 };
   });
-  orbDrawer(ctx, true).orbs(run);
+  draw.orbs(run);
 }
 
 /** Kinds that fly a little larger than they sit. */
 const largeInFlight: ReadonlySet<OrbKind> = new Set([OrbKind.pulse, OrbKind.bloom, OrbKind.tide, OrbKind.hourglass, OrbKind.prism]);
 
 /** The shot and its tail: a fading glow along the trail, and rings once it has bounced. */
-export function _renderShot(game: PaintView, ctx: CanvasRenderingContext2D): void {
+export function _renderShot(game: PaintView, ctx: CanvasRenderingContext2D, draw: OrbDrawer = drawerFor(ctx)): void {
   const shot = game.shot;
   if (!shot) return;
   const r = game._radius;
-  const color = game._palette[shot.colorIndex];
-  const draw = orbDrawer(ctx);
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  const colorIndex = shot.colorIndex;
+  const color = game._palette[colorIndex];
+  const glowAt = trailGlows(shot, r, color);
   ctx.save();
-  if (frame) layTrail(ctx, frame, shot, r, color);
-  else paintTrail(ctx, shot, r, color, (glows) => draw.blurredDots(8, glows));
+  if (draw.frame) layTrail(ctx, draw.frame, shot, r, glowAt);
+  else paintTrail(ctx, shot, r, (from, to) => draw.dots(trailSigma, trailGlowOpacity(1), to - from, glowAt, from));
   ctx.restore();
   const radius = largeInFlight.has(shot.kind) ? 1.08 * r : r;
-  draw.orb(shot.position.x, shot.position.y, color, shot.kind, radius, 2 * game.clock, 1);
+  draw.orb({ x: shot.position.x, y: shot.position.y, colorIndex, color, kind: shot.kind, radius, time: 2 * game.clock, opacity: 1, turn: 0 });
 }
 
 // Along the trail, u runs from 0 at its oldest point to 1 at the shot: the glows grow and
@@ -63,27 +63,39 @@ const trailGlowOpacity = (u: number): number => 0.3 * u;
 const trailRingRadius = (r: number, u: number): number => r * (0.56 + 0.66 * u);
 const trailRingColor = (shot: Shot): number => (shot.bounces >= 2 ? violet : cyan);
 const hasTrailRing = (shot: Shot, i: number): boolean => shot.bounces >= 1 && i % 2 === 0;
+const trailSigma = 8;
+const trailPlace = (shot: Shot, i: number): number => i / Math.max(1, shot.trail.length - 1);
 
-/** The trail drawn plainly on the canvas's transform, the glows between two rings laid by `layGlows` as one run. */
-function paintTrail(ctx: CanvasRenderingContext2D, shot: Shot, r: number, color: number, layGlows: (glows: BlurredDot[]) => void): void {
+/** Fills in the glow at point k of the trail. */
+const trailGlows =
+  (shot: Shot, r: number, color: number) =>
+  (k: number, dot: SparkDot): void => {
+    const u = trailPlace(shot, k);
+    const p = shot.trail[k];
+    dot.x = p.x;
+    dot.y = p.y;
+    dot.radius = trailGlowRadius(r, u);
+    dot.color = color;
+    dot.opacity = trailGlowOpacity(u);
+  };
+
+/** The trail drawn plainly on the canvas's transform, the glows between two rings laid by `layGlows` (from, to) as one run. */
+function paintTrail(ctx: CanvasRenderingContext2D, shot: Shot, r: number, layGlows: (from: number, to: number) => void): void {
   const trail = shot.trail;
-  const n = trail.length;
   const ringColor = trailRingColor(shot);
   ctx.lineWidth = 1.4;
-  const glows: BlurredDot[] = [];
-  for (let i = 0; i < n; i++) {
-    const u = i / Math.max(1, n - 1);
-    const p = trail[i];
-    glows.push([p.x, p.y, trailGlowRadius(r, u), color, trailGlowOpacity(u)]);
-    if (hasTrailRing(shot, i)) {
-      layGlows(glows.splice(0));
-      ctx.strokeStyle = cssColor(ringColor, 0.32 * u);
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, trailRingRadius(r, u), 0, tau);
-      ctx.stroke();
-    }
+  let from = 0;
+  for (let i = 0; i < trail.length; i++) {
+    if (!hasTrailRing(shot, i)) continue;
+    layGlows(from, i + 1);
+    from = i + 1;
+    const u = trailPlace(shot, i);
+    ctx.strokeStyle = cssColor(ringColor, 0.32 * u);
+    ctx.beginPath();
+    ctx.arc(trail[i].x, trail[i].y, trailRingRadius(r, u), 0, tau);
+    ctx.stroke();
   }
-  layGlows(glows);
+  layGlows(from, trail.length);
 }
 
 /**
@@ -91,31 +103,22 @@ function paintTrail(ctx: CanvasRenderingContext2D, shot: Shot, r: number, color:
  * transform: the glows copied from the sparks' pictures (kept only as far as the brightest
  * glow's light reaches three levels), the rings stroked at their device places.
  */
-function layTrail(ctx: CanvasRenderingContext2D, frame: DeviceFrame, shot: Shot, r: number, color: number): void {
+function layTrail(ctx: CanvasRenderingContext2D, frame: DeviceFrame, shot: Shot, r: number, glowAt: (k: number, dot: SparkDot) => void): void {
   const trail = shot.trail;
   const n = trail.length;
   const s = frame.scale;
   const ringColor = trailRingColor(shot);
-  const uOf = (i: number): number => i / Math.max(1, n - 1);
   inDevicePixels(ctx, () => {
     ctx.lineWidth = 1.4 * s;
     let from = 0;
     const layGlows = (to: number): void => {
-      laySparksInDevicePixels(ctx, frame, 8, trailGlowOpacity(1), to - from, (k, dot) => {
-        const u = uOf(k);
-        const p = trail[k];
-        dot.x = p.x;
-        dot.y = p.y;
-        dot.radius = trailGlowRadius(r, u);
-        dot.color = color;
-        dot.opacity = trailGlowOpacity(u);
-      }, from);
+      laySparksInDevicePixels(ctx, frame, trailSigma, trailGlowOpacity(1), to - from, glowAt, from);
       from = to;
     };
     for (let i = 0; i < n; i++) {
       if (!hasTrailRing(shot, i)) continue;
       layGlows(i + 1);
-      const u = uOf(i);
+      const u = trailPlace(shot, i);
       const p = trail[i];
       ctx.strokeStyle = cssColor(ringColor, 0.32 * u);
       ctx.beginPath();
@@ -127,15 +130,16 @@ function layTrail(ctx: CanvasRenderingContext2D, frame: DeviceFrame, shot: Shot,
 }
 
 /** Loose orbs spinning off the board, fading as they go. */
-export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D): void {
+export function _renderFalling(game: PaintView, ctx: CanvasRenderingContext2D, draw: OrbDrawer = drawerFor(ctx)): void {
   if (game.fallingOrbs.length === 0) return;
   const r = game._radius;
   const palette = game._palette;
-  const run = game.fallingOrbs.map((orb): TurnedOrb => {
+  const run = game.fallingOrbs.map((orb): OrbRecord => {
     const opacity = Math.min(1, Math.max(0, 1 - 0.35 * orb.age));
-    return [orb.position.x, orb.position.y, orb.rotation, palette[orb.colorIndex], orb.kind, r, game.clock + orb.animPhase, opacity];
+    const colorIndex = orb.colorIndex;
+    return { x: orb.position.x, y: orb.position.y, colorIndex, color: palette[colorIndex], kind: orb.kind, radius: r, time: game.clock + orb.animPhase, opacity, turn: orb.rotation };
   });
-  orbDrawer(ctx, true).turnedOrbs(run);
+  draw.turnedOrbs(run);
 }
 
 /** Launcher accents by loaded kind; any other kind takes its palette colour. */
@@ -151,14 +155,14 @@ export function launcherAccent(game: PaintView): number {
   return launcherAccents[loadedKind(game)] ?? game._palette[game.currentColor];
 }
 
-export function _renderLauncher(game: PaintView, ctx: CanvasRenderingContext2D): void {
+export function _renderLauncher(game: PaintView, ctx: CanvasRenderingContext2D, draw: OrbDrawer = drawerFor(ctx)): void {
   const L = game._launcher;
   const r = game._radius;
   const d = { x: Math.cos(game.aimAngle), y: Math.sin(game.aimAngle) };
   const P = game._palette[game.currentColor];
   const A = launcherAccent(game);
   ctx.save();
-  if (isPaintCaching()) copyLauncherHalo(ctx, L.x, L.y, r, A);
+  if (draw.frame) copyLauncherHalo(ctx, draw.frame, L.x, L.y, r, A);
   else paintLauncherHalo(ctx, L.x, L.y, r, A);
   ctx.strokeStyle = cssColor(A, 0.76);
   ctx.lineWidth = 3;
@@ -176,7 +180,7 @@ export function _renderLauncher(game: PaintView, ctx: CanvasRenderingContext2D):
   ctx.lineTo(L.x + 3.2 * r * d.x, L.y + 3.2 * r * d.y);
   ctx.stroke();
   ctx.restore();
-  orbDrawer(ctx).orb(L.x, L.y, P, loadedKind(game), 0.92 * r, game.clock, 1);
+  draw.orb({ x: L.x, y: L.y, colorIndex: game.currentColor, color: P, kind: loadedKind(game), radius: 0.92 * r, time: game.clock, opacity: 1, turn: 0 });
 }
 
 /** The launcher's halo: a soft disc 3.4 r across, white at its heart fading out through the accent. */
@@ -197,14 +201,13 @@ const haloPictures = spriteCache<{ accent: number; r: number; scale: number }>('
  * The halo copied from a picture kept per accent: shading that wide costs ten copies of it, and
  * it is smooth enough that a whole-pixel copy is the plain drawing to a level.
  */
-function copyLauncherHalo(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, accent: number): void {
-  const frame = deviceFrameOf(ctx);
-  const scale = frame?.scale ?? deviceScaleOf(ctx);
+function copyLauncherHalo(ctx: CanvasRenderingContext2D, frame: DeviceFrame, x: number, y: number, r: number, accent: number): void {
+  const scale = frame.scale;
   const picture = haloPictures.get({ accent, r, scale }, () => {
     const reach = Math.ceil(3.4 * r * scale) + 2;
     return drawSprite(2 * reach, 2 * reach, reach, reach, scale, 0, 0, (c) => paintLauncherHalo(c, 0, 0, r, accent));
   });
-  blitSprite(ctx, frame, x, y, 1, scale, () => picture);
+  blitSprite(ctx, frame, x, y, picture);
 }
 
 /** The aim guide: only while playing with no shot in flight; it lies under the board. */

@@ -4,19 +4,19 @@
 import { _modeAccent, _modeName } from '../../campaign';
 import { bannerFade, longestFrenzy } from '../../game/facts';
 import type { PaintView } from './paint_view';
-import { paintBlurred, paintSoft } from '../pictures/blur';
+import { castOnlyShadow, paintBlurred, paintSoft, shadowBlurOf } from '../pictures/blur';
 import { cssColor, white } from '../pictures/colors';
 import { clamp01 } from '../../platform/numbers';
-import { isPaintCaching, orbDrawer } from '../orb/orb_drawing';
-import { laySparks } from '../orb/spark_sprites';
+import { drawerFor, type OrbDrawer } from '../orb/orb_drawing';
 import { pictureCaches, pictureKey } from '../pictures/picture_caches';
 import { arenaRect } from './background';
-import { deviceScaleOf, deviceFrameOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, type Sprite, scaleOfMatrix } from '../pictures/sprite_cache';
+import { deviceScaleOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, type Sprite } from '../pictures/sprite_cache';
 import { createSpriteCanvas } from '../pictures/sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from '../pictures/soft_strips';
 import { fittedLabel, placeLabelLines } from './label_fit';
 import { dropTextPictures, TextSprites, type LaidLine, type TextLook } from './text_sprites';
 import { brand } from '../../platform/brand_colors';
+import { bannerTitleSize, labelSize, quantise, scanBandSteps } from '../pictures/resolution';
 
 const tau = 2 * Math.PI;
 const progressOf = (effect: { readonly age: number; readonly life: number }): number => clamp01(effect.age / effect.life);
@@ -25,27 +25,17 @@ const progressOf = (effect: { readonly age: number; readonly life: number }): nu
 export const shadowSigma = (blurRadius: number): number => blurRadius * 0.57735 + 0.5;
 
 /** Particles: each shrinks to 60% and fades out over its life. */
-export function _renderSparks(game: PaintView, ctx: CanvasRenderingContext2D): void {
-  if (game.sparks.length === 0) return;
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
-  if (frame) {
-    const sparks = game.sparks;
-    laySparks(ctx, frame, 3, 0.86, sparks.length, (i, dot) => {
-      const spark = sparks[i];
-      const u = progressOf(spark);
-      dot.x = spark.position.x;
-      dot.y = spark.position.y;
-      dot.radius = spark.size * (1 - 0.4 * u);
-      dot.color = spark.color;
-      dot.opacity = 0.86 * (1 - u);
-    });
-    return;
-  }
-  const draw = orbDrawer(ctx);
-  for (const spark of game.sparks) {
+export function _renderSparks(game: PaintView, ctx: CanvasRenderingContext2D, draw: OrbDrawer = drawerFor(ctx)): void {
+  const sparks = game.sparks;
+  draw.dots(3, 0.86, sparks.length, (i, dot) => {
+    const spark = sparks[i];
     const u = progressOf(spark);
-    draw.blurredDot(spark.position.x, spark.position.y, spark.size * (1 - 0.4 * u), 3, spark.color, 0.86 * (1 - u));
-  }
+    dot.x = spark.position.x;
+    dot.y = spark.position.y;
+    dot.radius = spark.size * (1 - 0.4 * u);
+    dot.color = spark.color;
+    dot.opacity = 0.86 * (1 - u);
+  });
 }
 
 /** Rings that grow to their full radius while thinning and fading. */
@@ -84,13 +74,13 @@ export function clearTextPictures(): void {
   sharedTextSprites().forgetMetrics();
 }
 
-/** Label sizes are kept in whole units: a label shrinks through ten pictures. */
-const labelSize = (u: number, scale: number): number => Math.max(1, Math.round(scale * (16 + 10 * (1 - u))));
+/** A rising label's size at progress u, on the scale its fit gives it. */
+const labelSizeAt = (u: number, fit: number): number => fit * (16 + 10 * (1 - u));
 
 /** Rising labels, centred on their anchor, in the platform's default font, inside the view. */
-export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContext2D): void {
+export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContext2D, draw: OrbDrawer = drawerFor(ctx)): void {
   if (game.floatingTexts.length === 0) return;
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  const frame = draw.frame;
   if (!frame) {
     paintFloatingTextsDirectly(game, ctx);
     return;
@@ -107,7 +97,7 @@ export function _renderFloatingTexts(game: PaintView, ctx: CanvasRenderingContex
         text: line,
         weight: '900',
         family: 'sans-serif',
-        size: labelSize(u, fit.scale),
+        size: labelSize(labelSizeAt(u, fit.scale)),
         color: label.color,
         opacity: 1,
         shadows: [{ color: label.color, opacity: 0.45, sigma: shadowSigma(14) }],
@@ -127,12 +117,12 @@ function paintFloatingTextsDirectly(game: PaintView, ctx: CanvasRenderingContext
   ctx.textBaseline = 'alphabetic';
   ctx.shadowOffsetX = 0;
   ctx.shadowOffsetY = 0;
-  ctx.shadowBlur = 2 * shadowSigma(14) * scale;
+  ctx.shadowBlur = shadowBlurOf(shadowSigma(14), scale);
   for (const label of game.floatingTexts) {
     const u = progressOf(label);
     if (u >= 1) continue;
     const fit = fittedLabel(ctx, label.text, viewWidth);
-    ctx.font = `900 ${fit.scale * (16 + 10 * (1 - u))}px sans-serif`;
+    ctx.font = `900 ${labelSizeAt(u, fit.scale)}px sans-serif`;
     ctx.fillStyle = cssColor(label.color, 1 - u);
     // The shadow takes the text's alpha as well, so its own opacity is 0.45 of the text's.
     ctx.shadowColor = cssColor(label.color, 0.45);
@@ -145,15 +135,8 @@ function paintFloatingTextsDirectly(game: PaintView, ctx: CanvasRenderingContext
 
 /** Draws only the shadow of a line of text (the text itself far off stage). */
 function paintTextShadow(ctx: CanvasRenderingContext2D, text: string, x: number, baseline: number, color: string, sigma: number): void {
-  const m = ctx.getTransform();
-  const scale = scaleOfMatrix(m);
-  const offstage = 16384;
   ctx.save();
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e - offstage, m.f);
-  ctx.shadowColor = color;
-  ctx.shadowBlur = 2 * sigma * scale;
-  ctx.shadowOffsetX = offstage;
-  ctx.shadowOffsetY = 0;
+  castOnlyShadow(ctx, ctx.getTransform(), sigma, color);
   ctx.fillStyle = '#000';
   ctx.fillText(text, x, baseline);
   ctx.restore();
@@ -173,7 +156,7 @@ export function bannerLines(game: PaintView, a: number, isCached: boolean): Bann
       text: `LEVEL ${game.level}`,
       weight: '900',
       family: 'Bungee, sans-serif',
-      size: isCached ? Math.round(titleSize * 2) / 2 : titleSize,
+      size: isCached ? bannerTitleSize(titleSize) : titleSize,
       color: white,
       opacity: 1,
       shadows: [
@@ -194,10 +177,10 @@ export function bannerLines(game: PaintView, a: number, isCached: boolean): Bann
 }
 
 /** "LEVEL n" and the world and mode, fading out over the banner's last 1.8 s. */
-export function _renderLevelBanner(game: PaintView, ctx: CanvasRenderingContext2D, w: number): void {
+export function _renderLevelBanner(game: PaintView, ctx: CanvasRenderingContext2D, w: number, draw: OrbDrawer = drawerFor(ctx)): void {
   if (!(game.bannerTime > 0)) return;
   const a = clamp01(game.bannerTime / bannerFade);
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  const frame = draw.frame;
   const { title, subtitle } = bannerLines(game, a, frame !== null);
   const titleTop = game._gridTop + 3 * game._radius;
   if (!frame) {
@@ -233,7 +216,7 @@ function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop:
   // The shadow takes the text's alpha as well: 0.75a of its own is 0.75/0.88 of the text's.
   const shadow = subtitle.shadows[0];
   ctx.shadowColor = cssColor(shadow.color, shadow.opacity / subtitle.opacity);
-  ctx.shadowBlur = 2 * shadow.sigma * deviceScaleOf(ctx);
+  ctx.shadowBlur = shadowBlurOf(shadow.sigma, deviceScaleOf(ctx));
   ctx.shadowOffsetX = 0;
   ctx.shadowOffsetY = 0;
   const subtitleTop = titleTop + titleLine.height + 2;
@@ -242,13 +225,13 @@ function paintBannerDirectly(ctx: CanvasRenderingContext2D, w: number, titleTop:
 }
 
 /** The arena framed in the mode's colour while frenzy lasts, a band sweeping down it. */
-export function _renderFrenzyOverlay(game: PaintView, ctx: CanvasRenderingContext2D, w: number): void {
+export function _renderFrenzyOverlay(game: PaintView, ctx: CanvasRenderingContext2D, w: number, draw: OrbDrawer = drawerFor(ctx)): void {
   if (!(game.frenzyTimer > 0)) return;
   const f = clamp01(game.frenzyTimer / longestFrenzy);
   const r = game._radius;
   const M = _modeAccent(game._mode);
   const arena = arenaRect(game);
-  const frame = isPaintCaching() ? deviceFrameOf(ctx) : null;
+  const frame = draw.frame;
   ctx.save();
   if (frame) paintFrenzyFrameCached(ctx, frame, arena, M, 0.22 + 0.28 * f);
   else paintFrenzyFrame(ctx, arena, cssColor(M, 0.22 + 0.28 * f));
@@ -298,7 +281,7 @@ function scanBandStops(M: number, f: number) {
  * and below it the blur past 2σ adds two levels at most.
  */
 function paintScanBandCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, L: number, R: number, y: number, M: number, f: number): void {
-  const strength = Math.round(f * 64) / 64;
+  const strength = quantise(f, scanBandSteps);
   const sigma = 10;
   const scale = frame.scale;
   const kept = 2 * sigma;

@@ -4,7 +4,7 @@
 import type { MirovantGame } from '../../game/game';
 import { GamePhase, type OrbKind } from '../../game/kinds';
 import type { Size } from '../../platform/values';
-import { _drawOrbCore } from '../orb/orb_core';
+import { drawerFor } from '../orb/orb_drawing';
 import type { Painter } from '../pictures/painter';
 
 /**
@@ -24,17 +24,19 @@ export function renderPlayfield(game: MirovantGame, ctx: CanvasRenderingContext2
     if (game.shake > 0 && !reduceMotion && game.phase === GamePhase.playing) {
       ctx.translate(Math.sin(93 * game.clock) * game.shake, Math.cos(77 * game.clock) * game.shake * 0.7);
     }
-    game._renderArena(ctx);
-    if (!reduceMotion) game._renderFrenzyOverlay(ctx, size.width);
+    // Through the pictures or directly: chosen once for the frame, on the shaken canvas.
+    const draw = drawerFor(ctx);
+    game._renderArena(ctx, draw);
+    if (!reduceMotion) game._renderFrenzyOverlay(ctx, size.width, draw);
     game._renderAim(ctx);
-    game._renderOrbs(ctx);
-    game._renderFalling(ctx);
-    game._renderShot(ctx);
+    game._renderOrbs(ctx, draw);
+    game._renderFalling(ctx, draw);
+    game._renderShot(ctx, draw);
     game._renderShockwaves(ctx);
-    game._renderSparks(ctx);
-    game._renderLauncher(ctx);
-    game._renderFloatingTexts(ctx);
-    game._renderLevelBanner(ctx, size.width);
+    game._renderSparks(ctx, draw);
+    game._renderLauncher(ctx, draw);
+    game._renderFloatingTexts(ctx, draw);
+    game._renderLevelBanner(ctx, size.width, draw);
   } finally {
     ctx.restore();
     game.canvasSize = null;
@@ -54,16 +56,20 @@ export class _PlayfieldPainter implements Painter {
   }
 }
 
-/** One still orb filling a dock preview box (its glow spills a little beyond the box). */
+/**
+ * One still orb filling a dock preview box (its glow spills a little beyond the box). The
+ * colour index is the palette's, where the dock knows it.
+ */
 export class _OrbPreviewPainter implements Painter {
   constructor(
     readonly color: number,
     readonly kind: OrbKind,
+    readonly colorIndex: number | null = null,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const radius = Math.min(size.width, size.height) / 2 - 2;
-    _drawOrbCore(ctx, { x: size.width / 2, y: size.height / 2 }, this.color, this.kind, radius, 0, 1);
+    drawerFor(ctx).orb({ x: size.width / 2, y: size.height / 2, colorIndex: this.colorIndex, color: this.color, kind: this.kind, radius, time: 0, opacity: 1, turn: 0 });
   }
 
   shouldRepaint(old: Painter): boolean {

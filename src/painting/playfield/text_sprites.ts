@@ -11,6 +11,7 @@ import { createSpriteCanvas } from '../pictures/sprite_canvas';
 import { spriteCache, type DeviceFrame, type Sprite } from '../pictures/sprite_cache';
 import { cssColor } from '../pictures/colors';
 import { normalCdf } from '../pictures/soft_strips';
+import { glowFactor } from '../pictures/resolution';
 import { sharedFontReadiness, type FontReadiness } from './font_readiness';
 
 export interface TextShadow {
@@ -158,7 +159,7 @@ export class TextSprites {
     const glowX = Math.round(deviceX);
     const glowY = Math.round(deviceY);
     // One glow picture serves every ratio that divides into it by a whole factor (1 and 2, say).
-    const factor = Math.max(1, Math.round(scale));
+    const factor = glowFactor(scale);
     // Copies are placed in canvas units that land on those device pixels: the transform stays.
     const unit = 1 / scale;
     for (const shadow of look.shadows) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { LightSprites, phaseStep, pictureRadius } from './light_sprites';
+import { keepsLightPicturesAt, keepsUprightRayPicturesAt, lightPictureRadius, phaseStep } from './resolution';
 
 const tau = 2 * Math.PI;
 
@@ -17,16 +17,16 @@ describe('phaseStep', () => {
   });
 });
 
-describe('pictureRadius', () => {
+describe('lightPictureRadius', () => {
   test('stays within 1.5% of the radius drawn, so a picture is never scaled visibly', () => {
     for (let deviceR = 8; deviceR < 200; deviceR += 0.37) {
-      expect(Math.abs(pictureRadius(deviceR) / deviceR - 1)).toBeLessThan(0.015);
+      expect(Math.abs(lightPictureRadius(deviceR) / deviceR - 1)).toBeLessThan(0.015);
     }
   });
 
   test('a breathing orb (±2.5%) keeps to a few pictures', () => {
     const radii = new Set<number>();
-    for (let u = -1; u <= 1; u += 0.01) radii.add(pictureRadius(43.12 * (1 + 0.025 * u)));
+    for (let u = -1; u <= 1; u += 0.01) radii.add(lightPictureRadius(43.12 * (1 + 0.025 * u)));
     expect(radii.size).toBeLessThanOrEqual(3);
   });
 });
@@ -44,8 +44,7 @@ describe('which light an upright orb copies', () => {
     { scale: 3, r: 13, rays: false, currents: false },
     { scale: 3.5, r: 14, rays: true, currents: false },
   ])('at $scale, r $r: rays $rays, currents $currents', ({ scale, r, rays, currents }) => {
-    const light = new LightSprites();
-    expect(light.keepsUprightRayPicturesAt(scale, r)).toBe(rays);
-    expect(light.keepsPicturesAt(scale)).toBe(currents);
+    expect(keepsUprightRayPicturesAt(scale, r)).toBe(rays);
+    expect(keepsLightPicturesAt(scale)).toBe(currents);
   });
 });

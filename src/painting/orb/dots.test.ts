@@ -3,7 +3,7 @@ import { recordScratchCanvases } from '../../testing/fakes/scratch_canvases';
 import { recordingCanvas } from '../../testing/fakes/canvas';
 import { deviceFrameOf } from '../pictures/sprite_cache';
 import { pictureCaches } from '../pictures/picture_caches';
-import { laySparks, sparkReach } from './spark_sprites';
+import { laySparks, sparkReach } from './dots';
 
 recordScratchCanvases();
 
@@ -69,7 +69,7 @@ describe('spark pictures', () => {
     const [other] = frame([cyan]);
     expect(other).not.toBe(first);
     expect(frame([{ ...pink, radius: 4 }])[0]).not.toBe(first);
-    pictureCaches.named('sparks')?.clear();
+    pictureCaches.named('blurred dots')?.clear();
     const [again] = frame([cyan]);
     expect(again).not.toBe(other);
     expect(frame([cyan])).toEqual([again]);
