@@ -68,6 +68,19 @@ function layerLine(dpr: number, layers: Record<string, number>): string {
   return `layers at dpr${dpr} (ms, median, each alone): ${Object.entries(layers).map(([name, value]) => `${name} ${value.toFixed(2)}`).join(', ')}`;
 }
 
+/** Each layer's canvas calls by kind in one frame of steady play at `dpr`, and the pixels it blends, then the frame's. */
+async function workLines(page: Page, dpr: number): Promise<string[]> {
+  const work = await page.evaluate((r) => window.layerWork(r), { dpr, cached: true, warmup: layerWarmup, frames: 0 });
+  const total = { copies: 0, fills: 0, strokes: 0, states: 0, paths: 0, others: 0, screens: 0 };
+  const line = (name: string, w: typeof total) =>
+    `work ${name} at dpr${dpr}: copies ${w.copies}, fills ${w.fills}, strokes ${w.strokes}, states ${w.states}, paths ${w.paths}, others ${w.others}; blended ${w.screens.toFixed(2)} screens`;
+  const lines = Object.entries(work).map(([name, w]) => {
+    for (const key of Object.keys(total) as (keyof typeof total)[]) total[key] += w[key];
+    return line(name, w);
+  });
+  return [...lines, line('whole frame', total)];
+}
+
 function pictureLines(picture: PictureStats, when = 'at dpr3'): string[] {
   const mb = (pixels: number) => ((pixels * 4) / 2 ** 20).toFixed(1);
   return [
@@ -138,6 +151,13 @@ try {
     }
     process.exit(0);
   }
+  if (process.env.PLAYFIELD_WORK_ONLY) {
+    for (const dpr of (process.env.PLAYFIELD_DPRS ?? '3').split(',').map(Number)) {
+      await page.evaluate(() => window.clearPictures());
+      for (const line of await workLines(page, dpr)) console.log(line);
+    }
+    process.exit(0);
+  }
   if (process.env.PLAYFIELD_PROFILE_ONLY) {
     for (const dpr of [1, 2, 3]) {
       await page.evaluate(() => window.clearPictures());
@@ -183,6 +203,8 @@ try {
     await page.evaluate(() => window.clearPictures());
     console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: layerWarmup, frames: 60 })));
   }
+  await page.evaluate(() => window.clearPictures());
+  for (const line of await workLines(page, 3)) console.log(line);
   for (const line of pictureLines(picture)) console.log(line);
   for (const dpr of [1, 2]) {
     const stats = held.get(dpr);
