@@ -151,6 +151,26 @@ try {
     }
     process.exit(0);
   }
+  if (process.env.PLAYFIELD_DPR3_SPLIT) {
+    // A 3× screen with the playfield's canvas at 3 and at 2 (the compositor scaling it up), timed in turns.
+    const ratios = [3, 2];
+    const rounds = Number(process.env.PLAYFIELD_ROUNDS ?? 3);
+    const all = ratios.map((): number[] => []);
+    for (let round = 0; round < rounds; round++) {
+      await page.evaluate(() => window.clearPictures());
+      const times = await page.evaluate((r) => window.benchPlayfieldRatios(r), { dpr: 3, cached: true, warmup: steadyWarmup, frames, ratios });
+      times.forEach((list, k) => all[k].push(...list));
+      console.log(`round ${round + 1}: ` + ratios.map((ratio, k) => `playfield at ${ratio}: median ${ms(stats(times[k]).median)} p95 ${ms(stats(times[k]).p95)}`).join(' | '));
+    }
+    console.log(`dpr3 screen, worst case: ` + ratios.map((ratio, k) => `playfield at ${ratio} median ${ms(stats(all[k]).median)} p95 ${ms(stats(all[k]).p95)}`).join(' | '));
+    for (const ratio of ratios) {
+      await page.evaluate(() => window.clearPictures());
+      const work = await page.evaluate((r) => window.layerWork(r), { dpr: 3, cached: true, warmup: layerWarmup, frames: 0, playfieldDpr: ratio });
+      const blended = Object.values(work).reduce((sum, w) => sum + w.screens, 0);
+      console.log(`playfield at ${ratio} on a dpr3 screen: blended ${blended.toFixed(2)} dpr3 screens a frame`);
+    }
+    process.exit(0);
+  }
   if (process.env.PLAYFIELD_WORK_ONLY) {
     for (const dpr of (process.env.PLAYFIELD_DPRS ?? '3').split(',').map(Number)) {
       await page.evaluate(() => window.clearPictures());

@@ -16,6 +16,8 @@ interface BenchRun {
   readonly tiny?: boolean;
   /** Layers to time (all when not given); `board orbs floor` times the board orbs' floor. */
   readonly only?: readonly string[];
+  /** The playfield canvas's own pixel ratio, when the screen's compositor scales it to `dpr`. */
+  readonly playfieldDpr?: number;
 }
 
 const width = 390;
@@ -46,7 +48,8 @@ function setUp(run: BenchRun) {
   const { dpr } = run;
   const tiny = run.tiny ?? false;
   const backdrop = context('backdrop', dpr, tiny);
-  const playfield = context('playfield', dpr, tiny);
+  const playfieldDpr = run.playfieldDpr ?? dpr;
+  const playfield = context('playfield', playfieldDpr, tiny);
   setPaintCaching(run.cached);
   const game = buildWorstCaseScene(width, height);
   const size = { width, height };
@@ -64,7 +67,7 @@ function setUp(run: BenchRun) {
   const beginPlayfield = () => {
     playfield.setTransform(1, 0, 0, 1, 0, 0);
     playfield.clearRect(0, 0, playfield.canvas.width, playfield.canvas.height);
-    playfield.setTransform(dpr, 0, 0, dpr, 0, 0);
+    playfield.setTransform(playfieldDpr, 0, 0, playfieldDpr, 0, 0);
   };
   const finish = () => {
     backdrop.getImageData(0, 0, 1, 1);
@@ -163,6 +166,26 @@ function runPaired(run: BenchRun & { readonly directEvery?: number }): PairedTim
     if (directFrame && run.directEvery && round % run.directEvery === 0) turn(directFrame, times.direct, 4, 1);
   }
   return { ...times, copies: floor.copies() };
+}
+
+/**
+ * Frames of the same scene with the playfield's canvas at each of `ratios` (the backdrop at the
+ * screen's `dpr`), timed in turns after `run.warmup` frames of each: what a lower playfield
+ * ratio saves the painting (the compositor's scaling is the GPU's, and not timed here).
+ */
+function runPlayfieldRatios(run: BenchRun & { readonly ratios: readonly number[] }): number[][] {
+  const frames = run.ratios.map((playfieldDpr) => gameFrames({ ...run, playfieldDpr }));
+  for (const frame of frames) for (let i = 0; i < run.warmup; i++) frame();
+  const times = run.ratios.map((): number[] => []);
+  while (times[0].length < run.frames) {
+    frames.forEach((frame, k) => {
+      for (let i = 0; i < turnFrames; i++) {
+        const time = frame();
+        if (i >= untimedFrames) times[k].push(time);
+      }
+    });
+  }
+  return times;
 }
 
 /** Median time of each layer alone, for the report of where the time goes. */
@@ -448,6 +471,7 @@ declare global {
     profilePlayfield: (run: BenchRun) => Record<string, number>;
     countLayerCalls: (run: BenchRun) => Record<string, Record<string, number>>;
     layerWork: (run: BenchRun) => Record<string, LayerWork>;
+    benchPlayfieldRatios: (run: BenchRun & { readonly ratios: readonly number[] }) => number[][];
     /** A device keeps one pixel ratio: each ratio starts from no pictures. */
     clearPictures: () => void;
     pictureStats: () => PictureStats;
@@ -460,5 +484,6 @@ window.benchPaired = runPaired;
 window.profilePlayfield = profileLayers;
 window.countLayerCalls = countLayerCalls;
 window.layerWork = layerWork;
+window.benchPlayfieldRatios = runPlayfieldRatios;
 window.clearPictures = () => pictureCaches.clear();
 window.pictureStats = () => pictureCaches.stats();
