@@ -4,6 +4,8 @@
 
 import { cssColor } from '../../src/painting/pictures/colors';
 import { pictureCaches, setPaintCaching, type PictureStats } from '../../src/painting/pictures/picture_caches';
+import type { MirovantGame } from '../../src/game';
+import type { Size } from '../../src/platform/values';
 import { floorOf } from './playfield_floor';
 import { advanceScene, buildWorstCaseScene } from './playfield_scene';
 
@@ -188,6 +190,20 @@ function runPlayfieldRatios(run: BenchRun & { readonly ratios: readonly number[]
   return times;
 }
 
+/**
+ * The playfield's layers one by one, in the frame's order, each wrapped by `visit`. The playfield
+ * shakes as a whole, as on the game's canvas: every layer alone lands off the pixel grid as it
+ * does in the frame.
+ */
+function eachPlayfieldLayer(game: MirovantGame, ctx: CanvasRenderingContext2D, size: Size, visit: (name: string, paint: () => void) => void): void {
+  if (game.shake > 0) ctx.translate(Math.sin(93 * game.clock) * game.shake, Math.cos(77 * game.clock) * game.shake * 0.7);
+  game.canvasSize = size;
+  visit('_renderFrenzyOverlay', () => game._renderFrenzyOverlay(ctx, size.width));
+  for (const name of layerNames) visit(name, () => game[name](ctx));
+  visit('_renderLevelBanner', () => game._renderLevelBanner(ctx, size.width));
+  game.canvasSize = null;
+}
+
 /** Median time of each layer alone, for the report of where the time goes. */
 function profileLayers(run: BenchRun): Record<string, number> {
   const { game, playfield: ctx, paintBackdrop, beginPlayfield, finish, size } = setUp(run);
@@ -206,14 +222,7 @@ function profileLayers(run: BenchRun): Record<string, number> {
     };
     time('backdrop (host)', paintBackdrop);
     beginPlayfield();
-    // The playfield shakes as a whole, as on the game's canvas: every layer alone lands off the
-    // pixel grid as it does in the frame.
-    if (game.shake > 0) ctx.translate(Math.sin(93 * game.clock) * game.shake, Math.cos(77 * game.clock) * game.shake * 0.7);
-    game.canvasSize = size;
-    time('_renderFrenzyOverlay', () => game._renderFrenzyOverlay(ctx, size.width));
-    for (const name of layerNames) time(name, () => game[name](ctx));
-    time('_renderLevelBanner', () => game._renderLevelBanner(ctx, size.width));
-    game.canvasSize = null;
+    eachPlayfieldLayer(game, ctx, size, time);
     if (floor) time('board orbs floor', () => floor.paintBoardOrbs(ctx));
   }
   setPaintCaching(true);
@@ -253,7 +262,7 @@ function recordingCalls(onCall: (ctx: CanvasRenderingContext2D, name: string, ar
   }
 }
 
-/** Each playfield layer painted once, on the shaken canvas, as the frame paints them; `layer` wraps each. */
+/** After `run.warmup` frames, the backdrop and each playfield layer painted once; `layer` wraps each. */
 function eachLayer(run: BenchRun, layer: (name: string, paint: () => void) => void): void {
   const { game, playfield: ctx, paintBackdrop, beginPlayfield, size } = setUp(run);
   for (let i = 0; i < run.warmup; i++) {
@@ -265,12 +274,7 @@ function eachLayer(run: BenchRun, layer: (name: string, paint: () => void) => vo
   advanceScene(game, 1 / 60);
   layer('backdrop (host)', paintBackdrop);
   beginPlayfield();
-  if (game.shake > 0) ctx.translate(Math.sin(93 * game.clock) * game.shake, Math.cos(77 * game.clock) * game.shake * 0.7);
-  game.canvasSize = size;
-  layer('_renderFrenzyOverlay', () => game._renderFrenzyOverlay(ctx, size.width));
-  for (const name of layerNames) layer(name, () => game[name](ctx));
-  layer('_renderLevelBanner', () => game._renderLevelBanner(ctx, size.width));
-  game.canvasSize = null;
+  eachPlayfieldLayer(game, ctx, size, layer);
   setPaintCaching(true);
 }
 

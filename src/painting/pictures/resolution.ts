@@ -50,7 +50,10 @@ export const mostRimPhases = Math.max(rimPhases(1), rimPhases(3));
  */
 export const mergesBodyAndRimAt = (scale: number): boolean => rimPhases(scale) <= bodyPhases(scale) && rimSizeSteps(scale) === orbSizeSteps(scale);
 
-/** The glow and shadow are far too soft to show a pixel of size: whole CSS pixels do. */
+/**
+ * The glow and shadow are far too soft to show a pixel of size: whole CSS pixels do upright,
+ * and whole device pixels turned (`Math.round` of the device radius).
+ */
 export const glowRadius = (r: number): number => Math.max(1, Math.round(r));
 
 /** Steps of a turned orb's highlight per half turn (an ellipse repeats every half turn). */
@@ -129,6 +132,12 @@ export const bannerTitleSize = (size: number): number => quantise(size, 2);
  * detail a device pixel finer would show), so the ratios share their pictures.
  */
 export const glowFactor = (scale: number): number => Math.max(1, Math.round(scale));
+/**
+ * The backdrop's light bands are kept swung in steps of 2 CSS px, the arena's columns at even
+ * widths (both under a level or two in their blur).
+ */
+export const bandSwingStep = 2;
+export const columnWidthStep = 2;
 /** The backdrop's glow is kept in 32nds, the frenzy scan band's strength in 64ths: under a level each. */
 export const backdropGlowSteps = 32;
 export const scanBandSteps = 64;

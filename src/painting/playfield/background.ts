@@ -6,7 +6,7 @@ import { radiiDown } from '../../game/facts';
 import type { PaintView } from './paint_view';
 import { paintSoft, scratchCanvas, softLayer, softScale, type Bounds } from '../pictures/blur';
 import { drawerFor, type OrbDrawer } from '../orb/orb_drawing';
-import { backdropGlowSteps, quantise, starShades } from '../pictures/resolution';
+import { backdropGlowSteps, bandSwingStep, columnWidthStep, quantise, starShades } from '../pictures/resolution';
 import { colorAt, paintSoftBar, stopsOf } from '../pictures/soft_strips';
 import { deviceScaleOf, blitSprite, spriteCache, type DeviceFrame, type Sprite } from '../pictures/sprite_cache';
 import { pictureCaches, pictureKey } from '../pictures/picture_caches';
@@ -85,7 +85,7 @@ function paintBaseWithBands(ctx: CanvasRenderingContext2D, theme: _WorldTheme, w
  * clearing a full view of fresh memory each time.
  */
 function paintBaseWithBandsCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, w: number, h: number, g: number, clock: number): void {
-  const swings = bandSwings(clock).map((swing) => Math.round(swing / 2) * 2) as unknown as BandSwings;
+  const swings = bandSwings(clock).map((swing) => Math.round(swing / bandSwingStep) * bandSwingStep) as unknown as BandSwings;
   const glow = quantise(g, backdropGlowSteps);
   const scale = frame.scale;
   const picture = backdropPictures.latest({ theme: theme.name, w, h, scale }, () => ({
@@ -383,7 +383,7 @@ function paintArenaCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, the
     const canvas = createSpriteCanvas((width + 2 * arenaPad) * scale + 2, (height + 2 * arenaPad) * scale + 2);
     return { sprite: { canvas, anchorX: anchor, anchorY: anchor }, shown: [] as number[] };
   });
-  const widths = columnsAt(0, width, clock).map((column) => Math.round(column.width / 2) * 2);
+  const widths = columnsAt(0, width, clock).map((column) => Math.round(column.width / columnWidthStep) * columnWidthStep);
   const changed = widths.map((w, i) => w !== picture.shown[i]);
   if (changed.some(Boolean)) {
     const columns = columnsAt(0, width, 0).map((column, i) => ({ x: column.x, width: widths[i] }));
