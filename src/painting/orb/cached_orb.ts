@@ -29,7 +29,7 @@ import { OrbPaths } from './orb_paths';
 import { copyCurrents, copyRays } from './light_sprites';
 import { copyDot } from './dots';
 import type { OrbRecord } from './orb_record';
-import { copyAt, scaleOfMatrix, type DeviceFrame, type Sprite } from '../pictures/sprite_cache';
+import { copyAt, scaleOfMatrix, type DeviceFrame, type DevicePoint, type Sprite } from '../pictures/sprite_cache';
 import { KeptPicture, keptPictures, phaseIndex } from '../pictures/kept_pictures';
 import { Pen } from '../pictures/pen';
 import {
@@ -83,11 +83,8 @@ interface Turn {
   readonly d: number;
 }
 
-/** Where a turned orb lands on the device: its centre in device pixels and its turned scale. */
-interface TurnedPlace {
-  readonly deviceX: number;
-  readonly deviceY: number;
-  readonly scale: number;
+/** Where a turned orb lands on the device: its centre in device pixels, its scale and its turn. */
+interface TurnedPlace extends DevicePoint {
   readonly turn: Turn;
 }
 
@@ -198,8 +195,9 @@ export class OrbAssembler {
     const merged = isOpaque && mergesBodyAndRimAt(scale);
     if (merged) copyAt(ctx, deviceX, deviceY, rimSteps, (fx, fy) => bodyRimPicture(base, kind, deviceR, scale, fx, fy, kept?.rim[phaseIndex(fx, fy, rimSteps)]));
     else copyAt(ctx, deviceX, deviceY, bodyPhases(scale), (fx, fy) => bodyPicture(base, kind, deviceR, scale, fx, fy, kept?.body[phaseIndex(fx, fy, bodyPhases(scale))]));
-    if (copiesRays) copyRays(ctx, deviceX, deviceY, scale, r, t, 0, kept?.rays);
-    if (copiesCurrents) copyCurrents(ctx, deviceX, deviceY, scale, base, r, t, kept?.currents);
+    const at = { deviceX, deviceY, scale };
+    if (copiesRays) copyRays(ctx, at, r, t, 0, kept?.rays);
+    if (copiesCurrents) copyCurrents(ctx, at, base, r, t, kept?.currents);
     // The light drawn in place and the marks are drawn under a transform set to the orb's
     // centre and radius: one for both, unless the rim's copy comes between them.
     let isOnOrb = false;
@@ -251,7 +249,7 @@ export class OrbAssembler {
     ctx.fill(paths.disc(1));
     if (run.lightPictures && keepsLightPicturesAt(scale)) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      copyRays(ctx, deviceX, deviceY, scale, r, t, Math.atan2(m.b, m.a));
+      copyRays(ctx, place, r, t, Math.atan2(m.b, m.a));
       onOrb();
     } else {
       pen.fillWith(ctx, rayColor);
@@ -286,13 +284,14 @@ export class OrbAssembler {
   /** The pulse's four blurred sparks, on a canvas set to device pixels, their places turned by `turn`. */
   private copyPulseSparks(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, orb: OrbRecord, turn: Turn): void {
     const deviceR = dotRadius(pulseSparkRadius(orb.radius), scale, pulseSparkSteps);
+    const run = { sigma: pulseSpark.sigma, scale, steps: pulseSparkSteps, brightest: pulseSpark.opacity };
     const alpha = ctx.globalAlpha;
     ctx.globalAlpha = alpha * pulseSpark.opacity;
     for (let k = 0; k < 4; k++) {
       const p = pulseSparkCentre(0, 0, orb.radius, orb.time, k);
       const x = deviceX + turn.a * p.x + turn.c * p.y;
       const y = deviceY + turn.b * p.x + turn.d * p.y;
-      copyDot(ctx, x, y, deviceR, pulseSpark.sigma, pulseSpark.color, scale, pulseSparkSteps, pulseSpark.opacity);
+      copyDot(ctx, run, x, y, deviceR, pulseSpark.color);
     }
     ctx.globalAlpha = alpha;
   }

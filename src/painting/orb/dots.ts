@@ -80,7 +80,7 @@ export function laySparksInDevicePixels(
   first = 0,
 ): void {
   const scale = frame.scale;
-  const steps = dotSteps(sigma, scale);
+  const run: DotRun = { sigma, scale, steps: dotSteps(sigma, scale), brightest };
   const alpha = ctx.globalAlpha;
   const dot: SparkDot = { x: 0, y: 0, radius: 0, color: 0, opacity: 0 };
   const kept = keptSparks(sigma);
@@ -88,28 +88,26 @@ export function laySparksInDevicePixels(
     place(i, dot);
     if (dot.opacity <= 0 || !(dot.radius > 0)) continue;
     ctx.globalAlpha = alpha * Math.min(1, dot.opacity);
-    copyDot(ctx, frame.originX + scale * dot.x, frame.originY + scale * dot.y, dotRadius(dot.radius, scale, steps), sigma, dot.color, scale, steps, brightest, (kept[i] ??= new KeptPicture()));
+    copyDot(ctx, run, frame.originX + scale * dot.x, frame.originY + scale * dot.y, dotRadius(dot.radius, scale, run.steps), dot.color, (kept[i] ??= new KeptPicture()));
   }
   ctx.globalAlpha = alpha;
 }
 
+/** What the dots of one run share: their blur σ (canvas units), the device scale, their steps and the brightest of them. */
+export interface DotRun {
+  readonly sigma: number;
+  readonly scale: number;
+  readonly steps: DotSteps;
+  readonly brightest: number;
+}
+
 /**
- * One dot of `deviceR` device pixels blurred by σ centred on the device point (deviceX,
- * deviceY), on a canvas set to device pixels, at the canvas's opacity; `kept` holds the picture
- * the dot copied before.
+ * One dot of `deviceR` device pixels centred on the device point (deviceX, deviceY), on a
+ * canvas set to device pixels, at the canvas's opacity; `kept` holds the picture the dot copied
+ * before.
  */
-export function copyDot(
-  ctx: CanvasRenderingContext2D,
-  deviceX: number,
-  deviceY: number,
-  deviceR: number,
-  sigma: number,
-  color: number,
-  scale: number,
-  steps: DotSteps,
-  brightest: number,
-  kept?: KeptPicture<Sprite>,
-): void {
+export function copyDot(ctx: CanvasRenderingContext2D, run: DotRun, deviceX: number, deviceY: number, deviceR: number, color: number, kept?: KeptPicture<Sprite>): void {
+  const { sigma, scale, steps, brightest } = run;
   const phases = steps.phases;
   const qx = Math.round(deviceX * phases);
   const qy = Math.round(deviceY * phases);

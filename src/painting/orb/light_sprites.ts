@@ -10,7 +10,7 @@
 // is filled from the radius-1 shapes of orb_paths instead.
 
 import { currentColor, currentCurve, currentWidth, innerLightRadius, lightMotion, rayColor, rayCorners } from './orb_core';
-import { drawSprite, spriteCache, type Sprite } from '../pictures/sprite_cache';
+import { drawSprite, spriteCache, type DevicePoint, type Sprite } from '../pictures/sprite_cache';
 import { phaseIndex, type KeptPicture } from '../pictures/kept_pictures';
 import { currentSteps, lightPhases, lightPictureRadius, phaseStep, raySteps, splitPhase } from '../pictures/resolution';
 
@@ -29,11 +29,12 @@ const currentPictures = spriteCache<{ base: number; pictureR: number; scale: num
 );
 
 /**
- * The rays of an orb centred on the device point (deviceX, deviceY), on a canvas already set to
+ * The rays of an orb centred on the device point `at`, on a canvas already set to
  * device pixels (the caller batches its copies). `turn` is the orb's own turn (clockwise): the
  * fan is round and cut to a circle, so turned it is the upright fan at a later phase.
  */
-export function copyRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY: number, scale: number, r: number, t: number, turn = 0, kept?: KeptPicture<Sprite>): void {
+export function copyRays(ctx: CanvasRenderingContext2D, at: DevicePoint, r: number, t: number, turn = 0, kept?: KeptPicture<Sprite>): void {
+  const { deviceX, deviceY, scale } = at;
   const step = phaseStep(ray.speed * t + turn, ray.period, raySteps(scale));
   const phases = lightPhases(scale);
   const [wholeX, phaseX] = splitPhase(deviceX, phases);
@@ -43,16 +44,8 @@ export function copyRays(ctx: CanvasRenderingContext2D, deviceX: number, deviceY
 }
 
 /** The currents of an upright orb likewise; `kept` holds what the orb copied before, by phase. */
-export function copyCurrents(
-  ctx: CanvasRenderingContext2D,
-  deviceX: number,
-  deviceY: number,
-  scale: number,
-  base: number,
-  r: number,
-  t: number,
-  kept?: readonly KeptPicture<Sprite>[],
-): void {
+export function copyCurrents(ctx: CanvasRenderingContext2D, at: DevicePoint, base: number, r: number, t: number, kept?: readonly KeptPicture<Sprite>[]): void {
+  const { deviceX, deviceY, scale } = at;
   const pictureR = lightPictureRadius(r * scale);
   const [wholeX, phaseX] = splitPhase(deviceX, lightPhases(scale));
   const [wholeY, phaseY] = splitPhase(deviceY, 2);

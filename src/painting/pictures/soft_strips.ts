@@ -50,23 +50,26 @@ export const stopsOf = (entries: readonly (readonly [offset: number, color: numb
 /**
  * A soft bar: along the bar (axis 'y': vertical bar) the colour is `colorAlong(u)` times the
  * blurred coverage of [from, to]; across it the opacity is the blurred coverage of
- * [acrossFrom, acrossTo]. The two profiles are laid on a scratch canvas as two gradients, the
- * second masking the first, and the result is copied at whole device pixels. Canvas units are
- * mapped by `frame`.
+ * [acrossFrom, acrossTo]. `breakpoints` are where the colour along it bends.
  */
-export function paintSoftBar(
-  ctx: CanvasRenderingContext2D,
-  frame: DeviceFrame,
-  axis: 'x' | 'y',
-  from: number,
-  to: number,
-  acrossFrom: number,
-  acrossTo: number,
-  sigma: number,
-  colorAlong: (u: number) => readonly [number, number, number, number],
-  breakpoints: readonly number[],
-  purpose: string,
-): void {
+export interface SoftBar {
+  readonly axis: 'x' | 'y';
+  readonly from: number;
+  readonly to: number;
+  readonly acrossFrom: number;
+  readonly acrossTo: number;
+  readonly sigma: number;
+  readonly colorAlong: (u: number) => readonly [number, number, number, number];
+  readonly breakpoints: readonly number[];
+}
+
+/**
+ * Paints a soft bar: its two profiles are laid on a scratch canvas (one per `purpose`) as two
+ * gradients, the second masking the first, and the result is copied at whole device pixels.
+ * Canvas units are mapped by `frame`.
+ */
+export function paintSoftBar(ctx: CanvasRenderingContext2D, frame: DeviceFrame, bar: SoftBar, purpose: string): void {
+  const { axis, from, to, acrossFrom, acrossTo, sigma, colorAlong, breakpoints } = bar;
   const reach = 3 * sigma;
   const isVertical = axis === 'y';
   const alongOrigin = isVertical ? frame.originY : frame.originX;

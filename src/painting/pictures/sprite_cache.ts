@@ -24,6 +24,13 @@ export interface DeviceFrame {
   readonly originY: number;
 }
 
+/** A point in device pixels, and the device pixels per canvas unit around it. */
+export interface DevicePoint {
+  readonly deviceX: number;
+  readonly deviceY: number;
+  readonly scale: number;
+}
+
 export function deviceFrameOf(ctx: CanvasRenderingContext2D): DeviceFrame | null {
   const m = ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a !== m.d || m.a <= 0) return null;

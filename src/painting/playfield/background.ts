@@ -315,8 +315,16 @@ const positiveModulo = (value: number, modulus: number): number => ((value % mod
 
 // ── the arena (first layer of the playfield) ──
 
+/** The arena's edges, in canvas units. */
+export interface ArenaRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 /** The arena rectangle shared by the panel and the frenzy frame. */
-export function arenaRect(game: PaintView): { left: number; top: number; right: number; bottom: number } {
+export function arenaRect(game: PaintView): ArenaRect {
   const r = game._radius;
   return { left: game._wallLeft, top: game._gridTop - 0.55 * r, right: game._wallRight, bottom: game._launcherY - 2.35 * r };
 }
@@ -327,10 +335,10 @@ export function _renderArena(game: PaintView, ctx: CanvasRenderingContext2D, dra
   const frame = draw.frame;
   ctx.save();
   if (frame) {
-    paintArenaCached(ctx, frame, theme, L, T, R, B, game.clock);
+    paintArenaCached(ctx, frame, theme, { left: L, top: T, right: R, bottom: B }, game.clock);
   } else {
     paintPanel(ctx, theme, L, T, R, B);
-    paintLightColumns(ctx, theme, L, T, R, B, columnsAt(L, R, game.clock));
+    paintLightColumns(ctx, theme, { left: L, top: T, right: R, bottom: B }, columnsAt(L, R, game.clock));
     paintArenaGrid(ctx, L, T, R, B);
   }
   paintDangerLine(ctx, game, L, R);
@@ -373,7 +381,8 @@ const columnSigma = 10;
  * what painting the whole arena again would give. One picture is kept: a new size or world
  * makes a new one.
  */
-function paintArenaCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, L: number, T: number, R: number, B: number, clock: number): void {
+function paintArenaCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, theme: _WorldTheme, arena: ArenaRect, clock: number): void {
+  const { left: L, top: T, right: R, bottom: B } = arena;
   const scale = frame.scale;
   const width = R - L;
   const height = B - T;
@@ -430,7 +439,7 @@ function repaintArena(sprite: Sprite, scale: number, theme: _WorldTheme, width: 
   ctx.clearRect(from, 0, to - from, pixelsHigh);
   ctx.setTransform(scale, 0, 0, scale, sprite.anchorX, sprite.anchorY);
   paintPanel(ctx, theme, 0, 0, width, height);
-  paintLightColumns(ctx, theme, 0, 0, width, height, columns, scale);
+  paintLightColumns(ctx, theme, { left: 0, top: 0, right: width, bottom: height }, columns, scale);
   paintArenaGrid(ctx, 0, 0, width, height);
   ctx.restore();
 }
@@ -442,16 +451,8 @@ const columnPictures = spriteCache<{ column: number; arena: string; width: numbe
  * Three blurred capsules of light that swell and thin: blurred directly, or (given the
  * pictures' device scale) laid from kept pictures.
  */
-function paintLightColumns(
-  ctx: CanvasRenderingContext2D,
-  theme: _WorldTheme,
-  L: number,
-  T: number,
-  R: number,
-  B: number,
-  columns: readonly LightColumn[],
-  pictureScale?: number,
-): void {
+function paintLightColumns(ctx: CanvasRenderingContext2D, theme: _WorldTheme, arena: ArenaRect, columns: readonly LightColumn[], pictureScale?: number): void {
+  const { left: L, top: T, right: R, bottom: B } = arena;
   const sigma = columnSigma;
   const mid = (T + B) / 2;
   const half = 0.47 * (B - T);
@@ -500,19 +501,17 @@ function paintLightColumns(
       const yAt = (offset: number) => T - top + (offset * span - (column.x - L) * (R - L)) / (B - T);
       const shorten = (width / 2) * (1 - Math.PI / 4);
       const canvas = createSpriteCanvas((width + 2 * reach) * softness + 2, (2 * half + 2 * reach) * softness + 2);
-      paintSoftBar(
-        canvas.ctx,
-        local,
-        'y',
-        reach + shorten,
-        reach + 2 * half - shorten,
-        reach,
-        reach + width,
+      const bar = {
+        axis: 'y',
+        from: reach + shorten,
+        to: reach + 2 * half - shorten,
+        acrossFrom: reach,
+        acrossTo: reach + width,
         sigma,
-        (y) => colorAt(stops, offsetAt(y)),
-        stops.map((stop) => yAt(stop.offset)),
-        'column',
-      );
+        colorAlong: (y: number) => colorAt(stops, offsetAt(y)),
+        breakpoints: stops.map((stop) => yAt(stop.offset)),
+      } as const;
+      paintSoftBar(canvas.ctx, local, bar, 'column');
       return { canvas, anchorX: 0, anchorY: 0 };
     });
     const { canvas } = sprite;

@@ -9,7 +9,7 @@ import { cssColor, white } from '../pictures/colors';
 import { clamp01 } from '../../platform/numbers';
 import { drawerFor, type OrbDrawer } from '../orb/orb_drawing';
 import { pictureCaches, pictureKey } from '../pictures/picture_caches';
-import { arenaRect } from './background';
+import { arenaRect, type ArenaRect } from './background';
 import { deviceScaleOf, drawSprite, inDevicePixels, spriteCache, type DeviceFrame, type Sprite } from '../pictures/sprite_cache';
 import { createSpriteCanvas } from '../pictures/sprite_canvas';
 import { colorAt, paintSoftBar, stopsOf } from '../pictures/soft_strips';
@@ -260,8 +260,6 @@ export function _renderFrenzyOverlay(game: PaintView, ctx: CanvasRenderingContex
   ctx.restore();
 }
 
-type ArenaRect = ReturnType<typeof arenaRect>;
-
 const bandSprites = spriteCache<{ width: number; color: number; strength: number; scale: number }>('frenzy scan band');
 
 /** Colour stops of the scan band across the arena; its strength follows the frenzy left. */
@@ -291,7 +289,8 @@ function paintScanBandCached(ctx: CanvasRenderingContext2D, frame: DeviceFrame, 
     const local: DeviceFrame = { scale, originX: 0, originY: 0 };
     const canvas = createSpriteCanvas((R - L) * scale + 1, (36 + 2 * kept) * scale + 1);
     const breakpoints = stops.map((stop) => (R - L) * stop.offset);
-    paintSoftBar(canvas.ctx, local, 'x', 0, R - L, kept, kept + 36, sigma, (x) => colorAt(stops, x / (R - L)), breakpoints, 'scan band');
+    const bar = { axis: 'x', from: 0, to: R - L, acrossFrom: kept, acrossTo: kept + 36, sigma, colorAlong: (x: number) => colorAt(stops, x / (R - L)), breakpoints } as const;
+    paintSoftBar(canvas.ctx, local, bar, 'scan band');
     return { canvas, anchorX: 0, anchorY: 0 };
   });
   const x = Math.round(frame.originX + scale * L);
