@@ -335,6 +335,13 @@ export const lightMotion = {
   dot: { speed: 0.8, period: tau / 3 },
 } as const;
 
+/**
+ * How fast the moving marks turn or breathe (rad/s): each mark's period follows from its speed
+ * and its symmetry (three spokes, a three-pointed star, rings breathing through a whole sway,
+ * six petals that are ellipses).
+ */
+const markSpeed = { gate: 0.8, prism: 1.8, pulse: 2.4, bloom: 0.55 } as const;
+
 /** The light is kept inside this share of the radius. */
 export const innerLightRadius = 0.98;
 export const rayColor = cssColor(white, 0.1);
@@ -404,13 +411,13 @@ export function paintMovingMark(ctx: CanvasRenderingContext2D, x: number, y: num
   if (kind === OrbKind.pulse) paintPulseSparks(ctx, x, y, r, t);
 }
 
-/** The pulse's four sparks: cyan dots blurred by σ 2 at opacity 0.92. */
-export const pulseSpark = { color: cyan, sigma: 2, opacity: 0.92 } as const;
+/** The pulse's four sparks: cyan dots blurred by σ 2 at opacity 0.92, turning anticlockwise (rad/s). */
+export const pulseSpark = { color: cyan, sigma: 2, opacity: 0.92, speed: -1.6 } as const;
 export const pulseSparkRadius = (r: number): number => widthOf(1.6, 0.085, r);
 
 /** Centres of the four sparks around a pulse orb; they turn anticlockwise. */
 export function pulseSparkCentre(x: number, y: number, r: number, t: number, k: number): Point {
-  const psi = pulseSparkSpeed * t + (k * Math.PI) / 2;
+  const psi = pulseSpark.speed * t + (k * Math.PI) / 2;
   return { x: x + 0.55 * r * Math.cos(psi), y: y + 0.55 * r * Math.sin(psi) };
 }
 
@@ -424,15 +431,6 @@ function paintPulseSparks(ctx: CanvasRenderingContext2D, x: number, y: number, r
     }
   });
 }
-
-/**
- * How fast the moving marks turn or breathe (rad/s): each mark's period follows from its speed
- * and its symmetry (three spokes, a three-pointed star, rings breathing through a whole sway,
- * six petals that are ellipses).
- */
-const markSpeed = { gate: 0.8, prism: 1.8, pulse: 2.4, bloom: 0.55 } as const;
-/** The pulse's sparks turn anticlockwise. */
-const pulseSparkSpeed = -1.6;
 
 /** The turning parts of the marks (the pulse's sparks apart: they are blurred dots). */
 export const movingMarks: Partial<Record<OrbKind, Mark>> = {
