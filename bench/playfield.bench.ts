@@ -10,7 +10,7 @@
 import { createServer } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
-import type { PictureStats } from '../src/painting/picture_caches';
+import type { PictureStats } from '../src/painting/pictures/picture_caches';
 
 const frames = 300;
 const warmup = 60;
@@ -66,6 +66,19 @@ async function throttled<T>(session: CDPSession, rate: number, measure: () => Pr
 
 function layerLine(dpr: number, layers: Record<string, number>): string {
   return `layers at dpr${dpr} (ms, median, each alone): ${Object.entries(layers).map(([name, value]) => `${name} ${value.toFixed(2)}`).join(', ')}`;
+}
+
+/** Each layer's canvas calls by kind in one frame of steady play at `dpr`, and the pixels it blends, then the frame's. */
+async function workLines(page: Page, dpr: number): Promise<string[]> {
+  const work = await page.evaluate((r) => window.layerWork(r), { dpr, cached: true, warmup: layerWarmup, frames: 0 });
+  const total = { copies: 0, fills: 0, strokes: 0, states: 0, paths: 0, others: 0, screens: 0 };
+  const line = (name: string, w: typeof total) =>
+    `work ${name} at dpr${dpr}: copies ${w.copies}, fills ${w.fills}, strokes ${w.strokes}, states ${w.states}, paths ${w.paths}, others ${w.others}; blended ${w.screens.toFixed(2)} screens`;
+  const lines = Object.entries(work).map(([name, w]) => {
+    for (const key of Object.keys(total) as (keyof typeof total)[]) total[key] += w[key];
+    return line(name, w);
+  });
+  return [...lines, line('whole frame', total)];
 }
 
 function pictureLines(picture: PictureStats, when = 'at dpr3'): string[] {
@@ -138,6 +151,33 @@ try {
     }
     process.exit(0);
   }
+  if (process.env.PLAYFIELD_DPR3_SPLIT) {
+    // A 3× screen with the playfield's canvas at 3 and at 2 (the compositor scaling it up), timed in turns.
+    const ratios = [3, 2];
+    const rounds = Number(process.env.PLAYFIELD_ROUNDS ?? 3);
+    const all = ratios.map((): number[] => []);
+    for (let round = 0; round < rounds; round++) {
+      await page.evaluate(() => window.clearPictures());
+      const times = await page.evaluate((r) => window.benchPlayfieldRatios(r), { dpr: 3, cached: true, warmup: steadyWarmup, frames, ratios });
+      times.forEach((list, k) => all[k].push(...list));
+      console.log(`round ${round + 1}: ` + ratios.map((ratio, k) => `playfield at ${ratio}: median ${ms(stats(times[k]).median)} p95 ${ms(stats(times[k]).p95)}`).join(' | '));
+    }
+    console.log(`dpr3 screen, worst case: ` + ratios.map((ratio, k) => `playfield at ${ratio} median ${ms(stats(all[k]).median)} p95 ${ms(stats(all[k]).p95)}`).join(' | '));
+    for (const ratio of ratios) {
+      await page.evaluate(() => window.clearPictures());
+      const work = await page.evaluate((r) => window.layerWork(r), { dpr: 3, cached: true, warmup: layerWarmup, frames: 0, playfieldDpr: ratio });
+      const blended = Object.values(work).reduce((sum, w) => sum + w.screens, 0);
+      console.log(`playfield at ${ratio} on a dpr3 screen: blended ${blended.toFixed(2)} dpr3 screens a frame`);
+    }
+    process.exit(0);
+  }
+  if (process.env.PLAYFIELD_WORK_ONLY) {
+    for (const dpr of (process.env.PLAYFIELD_DPRS ?? '3').split(',').map(Number)) {
+      await page.evaluate(() => window.clearPictures());
+      for (const line of await workLines(page, dpr)) console.log(line);
+    }
+    process.exit(0);
+  }
   if (process.env.PLAYFIELD_PROFILE_ONLY) {
     for (const dpr of [1, 2, 3]) {
       await page.evaluate(() => window.clearPictures());
@@ -183,6 +223,8 @@ try {
     await page.evaluate(() => window.clearPictures());
     console.log(layerLine(dpr, await page.evaluate((r) => window.profilePlayfield(r), { dpr, cached: true, warmup: layerWarmup, frames: 60 })));
   }
+  await page.evaluate(() => window.clearPictures());
+  for (const line of await workLines(page, 3)) console.log(line);
   for (const line of pictureLines(picture)) console.log(line);
   for (const dpr of [1, 2]) {
     const stats = held.get(dpr);

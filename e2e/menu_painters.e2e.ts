@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
-import { _heroBleed } from '../src/painting/menu_painters';
+import { _heroBleed } from '../src/painting/menus/menu_painters';
 import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions } from '../src/testing/menu_painters_page_api';
 
 const outDir = 'e2e/out/menu_painters';

@@ -33,8 +33,8 @@ export const iconRecipes: readonly IconRecipe[] = [
 /** Runs in the page: paints one recipe on a canvas and returns it as a PNG data URL. */
 async function paintIcon(recipe: IconRecipe): Promise<string> {
   // The dev server compiles the module on request; the path is the page's, not this script's.
-  const orbCorePath = '/src/painting/orb_core.ts';
-  const orbCore = (await import(/* @vite-ignore */ orbCorePath)) as typeof import('../src/painting/orb_core');
+  const orbCorePath = '/src/painting/orb/orb_core.ts';
+  const orbCore = (await import(/* @vite-ignore */ orbCorePath)) as typeof import('../src/painting/orb/orb_core');
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = recipe.pixels;
   const ctx = canvas.getContext('2d');

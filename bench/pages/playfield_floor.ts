@@ -4,9 +4,9 @@
 // pictures, so a frame time near this one leaves nothing to gain but copies.
 
 import type { MirovantGame } from '../../src/game';
-import { cssColor } from '../../src/painting/colors';
-import { _drawOrbCore } from '../../src/painting/orb_core';
-import { paintBlurred } from '../../src/painting/blur';
+import { cssColor } from '../../src/painting/pictures/colors';
+import { _drawOrbCore } from '../../src/painting/orb/orb_core';
+import { paintBlurred } from '../../src/painting/pictures/blur';
 
 interface Picture {
   readonly canvas: HTMLCanvasElement;

@@ -1,9 +1,9 @@
 import { render } from 'preact';
 import type { CSSProperties, JSX } from 'preact';
 import { CustomPaint } from '../../src/screens/host/custom_paint';
-import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../src/painting/map_painters';
-import { _BrandIntroPainter, _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../src/painting/menu_painters';
-import type { Painter, RepaintSignal } from '../../src/painting/painter';
+import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../src/painting/menus/map_painters';
+import { _BrandIntroPainter, _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../src/painting/menus/menu_painters';
+import type { Painter, RepaintSignal } from '../../src/painting/pictures/painter';
 import type { Size } from '../../src/platform/values';
 import type { PainterPageApi, ProbeState, Rgba, SceneName, SceneOptions, TimedPainter } from '../../src/testing/menu_painters_page_api';
 

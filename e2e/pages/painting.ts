@@ -2,14 +2,15 @@
 // reads pixels back.
 
 import { OrbKind, type MirovantGame } from '../../src/game';
-import { _drawOrbCore } from '../../src/painting/orb_core';
-import { setPaintCaching } from '../../src/painting/orb_drawing';
-import { pictureCaches } from '../../src/painting/picture_caches';
-import { arenaPictures } from '../../src/painting/background';
-import { OrbSprites } from '../../src/painting/orb_sprites';
-import { deviceFrameOf } from '../../src/painting/sprite_cache';
+import { _drawOrbCore } from '../../src/painting/orb/orb_core';
+import { drawerFor, setPaintCaching } from '../../src/painting/orb/orb_drawing';
+import { pictureCaches } from '../../src/painting/pictures/picture_caches';
+import { arenaPictures } from '../../src/painting/playfield/background';
+import { OrbAssembler } from '../../src/painting/orb/cached_orb';
+import { deviceFrameOf } from '../../src/painting/pictures/sprite_cache';
 import { advanceScene, buildWorstCaseScene } from '../../bench/pages/playfield_scene';
-import { drawColorSymbols, type ColorSymbolAt } from '../../src/painting/color_symbols';
+import { drawColorSymbols } from '../../src/painting/orb/color_symbols';
+import type { OrbRecord } from '../../src/painting/orb/orb_record';
 import type { OrbSample, PaintingPageApi, SceneOptions, ToleranceResult } from './painting_api';
 
 const width = 390;
@@ -70,7 +71,7 @@ function gallery(dpr: number, passed: number, radius: number): OrbSample[] {
 
 function tolerance(dpr: number, radius: number, cx: number, cy: number, time: number, opacity: number, rotation = 0, lightPictures = false): ToleranceResult[] {
   const size = Math.ceil(8 * radius * dpr);
-  const sprites = new OrbSprites();
+  const assembler = new OrbAssembler();
   return kinds.map((kind) => {
     const pictures = [0, 1].map((useSprites) => {
       const ctx = offscreen(size, size);
@@ -80,7 +81,7 @@ function tolerance(dpr: number, radius: number, cx: number, cy: number, time: nu
       // A spinning orb is drawn at the origin of a turned canvas, as the falling orbs are.
       ctx.translate(cx, cy);
       ctx.rotate(rotation);
-      if (useSprites) sprites.drawOrb(ctx, deviceFrameOf(ctx), 0, 0, 0xffff5cc8, kind, radius, time, opacity, lightPictures);
+      if (useSprites) assembler.drawOrb(ctx, deviceFrameOf(ctx), { x: 0, y: 0, colorIndex: null, color: 0xffff5cc8, kind, radius, time, opacity, turn: 0 }, lightPictures);
       else _drawOrbCore(ctx, { x: 0, y: 0 }, 0xffff5cc8, kind, radius, time, opacity);
       return ctx.getImageData(0, 0, size, size).data;
     });
@@ -301,12 +302,14 @@ function symbolsOffShare(dpr: number, frames: number): { alone: number; withOrbs
   };
   const symbolsAlone = (game: MirovantGame, ctx: CanvasRenderingContext2D) => {
     const r = game._radius;
-    const board = [...game.grid.values()].map((orb): ColorSymbolAt => {
+    const at = (x: number, y: number, orb: { kind: OrbKind; colorIndex: number }, turn: number, opacity: number): OrbRecord =>
+      ({ x, y, colorIndex: orb.colorIndex, color: 0, kind: orb.kind, radius: r, time: 0, opacity, turn });
+    const board = [...game.grid.values()].map((orb) => {
       const centre = game._cellCenter(orb.cell);
-      return [centre.x, centre.y, 0, orb.kind, r, orb.colorIndex, 1];
+      return at(centre.x, centre.y, orb, 0, 1);
     });
-    const falling = game.fallingOrbs.map((orb): ColorSymbolAt => [orb.position.x, orb.position.y, orb.rotation, orb.kind, r, orb.colorIndex, 0.7]);
-    drawColorSymbols(ctx, [...board, ...falling]);
+    const falling = game.fallingOrbs.map((orb) => at(orb.position.x, orb.position.y, orb, orb.rotation, 0.7));
+    drawColorSymbols(ctx, [...board, ...falling], drawerFor(ctx).frame !== null);
   };
   const [withSymbols] = cachedAndDirect(dpr, frames, scene(true), paintedOver(dpr, orbLayers));
   const [withoutSymbols] = cachedAndDirect(dpr, frames, scene(false), paintedOver(dpr, orbLayers));

@@ -2,9 +2,9 @@
 // page: the banner's kept text pictures against fresh ones, the ink of the rising labels, and
 // a digest of the playfield canvas.
 import './screen_fixture';
-import { bannerLines, sharedTextSprites } from '../../src/painting/effect_layers';
-import { deviceFrameOf } from '../../src/painting/sprite_cache';
-import { TextSprites, type TextLook } from '../../src/painting/text_sprites';
+import { bannerLines, sharedTextSprites } from '../../src/painting/playfield/effect_layers';
+import { deviceFrameOf } from '../../src/painting/pictures/sprite_cache';
+import { TextSprites, type TextLook } from '../../src/painting/playfield/text_sprites';
 
 export interface PictureCheck {
   readonly text: string;

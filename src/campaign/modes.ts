@@ -31,7 +31,7 @@ const modeLooks: Readonly<Record<LevelMode, ModeLook>> = {
   crystalRush: { name: 'Crystal Rush', accent: brand.cyan },
   riftRun: { name: 'Rift Run', accent: brand.yellow },
   echoSprint: { name: 'Echo Sprint', accent: brand.green },
-  prismCascade: { name: 'Prism Cascade', accent: 0xfffff276 },
+  prismCascade: { name: 'Prism Cascade', accent: brand.lemon },
   pulseStorm: { name: 'Pulse Storm', accent: brand.violet },
   blitz: { name: 'Blitz', accent: brand.orange },
 };

@@ -3,6 +3,7 @@
 import { clamp } from '../platform/numbers';
 import type { Point } from '../platform/values';
 import type { MirovantGame } from './game';
+import { loadedKind } from './facts';
 import { GamePhase, OrbKind } from './kinds';
 import { LossCause } from './loss_cause';
 import { ceilingLine } from './flight';
@@ -56,9 +57,6 @@ export function _aimDirection(game: MirovantGame): Point {
 export function _shotSpeed(game: MirovantGame): number {
   return Math.max(620, 0.94 * game._viewHeight);
 }
-
-/** The kind the next shot flies as: a full power meter turns whatever is loaded into a prism. */
-export const loadedKind = (game: Pick<MirovantGame, 'powerCharge' | 'currentKind'>): OrbKind => (game.powerCharge >= 1 ? OrbKind.prism : game.currentKind);
 
 export function fire(game: MirovantGame): void {
   if (!canAim(game)) return;

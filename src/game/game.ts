@@ -40,10 +40,11 @@ import type { _Shot } from './shot';
 import { _notify, defaultSnapshot, type GameSnapshot } from './snapshot';
 import * as sound from './sound';
 import { update } from './tick';
-import * as backdrop from '../painting/background';
-import * as boardLayers from '../painting/board_layers';
-import * as effectLayers from '../painting/effect_layers';
-import { renderPlayfield } from '../painting/playfield';
+import * as backdrop from '../painting/playfield/background';
+import * as boardLayers from '../painting/playfield/board_layers';
+import * as effectLayers from '../painting/playfield/effect_layers';
+import { renderPlayfield } from '../painting/playfield/playfield';
+import type { OrbDrawer } from '../painting/orb/orb_drawing';
 
 export interface MirovantGameOptions {
   /** The one source of randomness for boards, draws and effects; unseeded by default. */
@@ -288,18 +289,18 @@ export class MirovantGame {
   // ── painting ──
   render(ctx: CanvasRenderingContext2D): void { backdrop.render(this, ctx); }
   backgroundColor(): number { return backdrop.backgroundColor(this); }
-  _renderBackground(ctx: CanvasRenderingContext2D, w: number, h: number): void { backdrop._renderBackground(this, ctx, w, h); }
+  _renderBackground(ctx: CanvasRenderingContext2D, w: number, h: number, draw?: OrbDrawer): void { backdrop._renderBackground(this, ctx, w, h, draw); }
   _renderMissionBackdrop(ctx: CanvasRenderingContext2D, w: number, h: number, g: number): void { backdrop._renderMissionBackdrop(this, ctx, w, h, g); }
-  _renderArena(ctx: CanvasRenderingContext2D): void { backdrop._renderArena(this, ctx); }
+  _renderArena(ctx: CanvasRenderingContext2D, draw?: OrbDrawer): void { backdrop._renderArena(this, ctx, draw); }
   renderPlayfield(ctx: CanvasRenderingContext2D, size: Size): void { renderPlayfield(this, ctx, size); }
   _renderAim(ctx: CanvasRenderingContext2D): void { boardLayers._renderAim(this, ctx); }
-  _renderOrbs(ctx: CanvasRenderingContext2D): void { boardLayers._renderOrbs(this, ctx); }
-  _renderFalling(ctx: CanvasRenderingContext2D): void { boardLayers._renderFalling(this, ctx); }
-  _renderShot(ctx: CanvasRenderingContext2D): void { boardLayers._renderShot(this, ctx); }
-  _renderLauncher(ctx: CanvasRenderingContext2D): void { boardLayers._renderLauncher(this, ctx); }
+  _renderOrbs(ctx: CanvasRenderingContext2D, draw?: OrbDrawer): void { boardLayers._renderOrbs(this, ctx, draw); }
+  _renderFalling(ctx: CanvasRenderingContext2D, draw?: OrbDrawer): void { boardLayers._renderFalling(this, ctx, draw); }
+  _renderShot(ctx: CanvasRenderingContext2D, draw?: OrbDrawer): void { boardLayers._renderShot(this, ctx, draw); }
+  _renderLauncher(ctx: CanvasRenderingContext2D, draw?: OrbDrawer): void { boardLayers._renderLauncher(this, ctx, draw); }
   _renderShockwaves(ctx: CanvasRenderingContext2D): void { effectLayers._renderShockwaves(this, ctx); }
-  _renderSparks(ctx: CanvasRenderingContext2D): void { effectLayers._renderSparks(this, ctx); }
-  _renderFloatingTexts(ctx: CanvasRenderingContext2D): void { effectLayers._renderFloatingTexts(this, ctx); }
-  _renderLevelBanner(ctx: CanvasRenderingContext2D, w: number): void { effectLayers._renderLevelBanner(this, ctx, w); }
-  _renderFrenzyOverlay(ctx: CanvasRenderingContext2D, w: number): void { effectLayers._renderFrenzyOverlay(this, ctx, w); }
+  _renderSparks(ctx: CanvasRenderingContext2D, draw?: OrbDrawer): void { effectLayers._renderSparks(this, ctx, draw); }
+  _renderFloatingTexts(ctx: CanvasRenderingContext2D, draw?: OrbDrawer): void { effectLayers._renderFloatingTexts(this, ctx, draw); }
+  _renderLevelBanner(ctx: CanvasRenderingContext2D, w: number, draw?: OrbDrawer): void { effectLayers._renderLevelBanner(this, ctx, w, draw); }
+  _renderFrenzyOverlay(ctx: CanvasRenderingContext2D, w: number, draw?: OrbDrawer): void { effectLayers._renderFrenzyOverlay(this, ctx, w, draw); }
 }

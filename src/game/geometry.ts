@@ -4,6 +4,7 @@
 import type { Point, Size } from '../platform/values';
 import { point } from '../platform/values';
 import { _Cell } from './cell';
+import { radiiDown } from './facts';
 import { clamp } from '../platform/numbers';
 
 /** What the geometry reads from the game. */
@@ -21,8 +22,6 @@ export const boardRows = 11;
 const launcherInset = 126;
 /** 2 + 8 × 1.86: nine orbs across. */
 const radiiAcross = 16.88;
-/** The board's height in radii, ceiling to the last row's lower edge: 2 + 10 × 1.62, eleven rows down. */
-export const radiiDown = 18.2;
 
 
 export const _viewWidth = (view: BoardView): number => (view.canvasSize ?? view.hostSize).width;

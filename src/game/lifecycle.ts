@@ -4,6 +4,7 @@ import { _campaignLevels, _modeAccent, levelDefinitionFor } from '../campaign';
 import { clamp } from '../platform/numbers';
 import { _FloatingText, _Shockwave } from './effect_records';
 import type { MirovantGame } from './game';
+import { bannerFade } from './facts';
 import { GamePhase } from './kinds';
 import type { LossCause } from './loss_cause';
 import { progressInForce, recordClearInForce, takeChosenRules } from './rule_choice';
@@ -14,8 +15,6 @@ const openingFrenzy = 1.15;
 /** Aiming and firing wait this long after a level starts, so a tap meant for a panel never fires. */
 const startCooldown = 0.35;
 const levelBanner = 1.5;
-/** A banner fades out over its last 1.8 s; the clear banner is all fade. */
-export const bannerFade = 1.8;
 const clearBanner = bannerFade;
 const tipLife = 1.5;
 const lossShake = 11;

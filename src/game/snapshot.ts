@@ -3,12 +3,11 @@
 import { _campaignLevels, _modeAccent, _modeName } from '../campaign';
 import { brand } from '../platform/brand_colors';
 import { clamp01 } from '../platform/numbers';
-import { loadedKind } from './aiming';
+import { loadedKind, longestFrenzy } from './facts';
 import type { MirovantGame } from './game';
 import { GamePhase, OrbKind } from './kinds';
 import type { LossCause } from './loss_cause';
 import { progressInForce } from './rule_choice';
-import { longestFrenzy } from './rules/rewards';
 import { introLength } from './tick';
 
 export interface GameSnapshotFields {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Preferences } from '../progress_store/preferences';
+import type { Preferences } from './preferences';
 import { createLocalStoragePreferences, type StorageEvents } from './local_storage_preferences';
 
 /** A Storage over a plain map that can be told to refuse reads, writes, or both. */

@@ -1,4 +1,4 @@
-import type { Preferences } from '../progress_store/preferences';
+import type { Preferences } from './preferences';
 
 /** The part of `window` that tells a page about another page's storage writes. */
 export interface StorageEvents {

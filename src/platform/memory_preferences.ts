@@ -1,4 +1,4 @@
-import type { Preferences } from '../progress_store/preferences';
+import type { Preferences } from './preferences';
 
 export type InitialPreferences = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 

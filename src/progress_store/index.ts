@@ -13,4 +13,4 @@ export { _doubleInRange, _intMap } from './json_reading';
 export { coversProgress, mergeProgress } from './merging';
 export { unknownMembersLimit } from './record_members';
 export { ProgressStore, saveKey, type SaveOptions } from './progress_store';
-export type { Preferences } from './preferences';
+export type { Preferences } from '../platform/preferences';

@@ -4,7 +4,7 @@ import { timedOut, withinTime } from '../platform/time_bound';
 import { CampaignProgress } from './campaign_progress';
 import { GameSettings } from './game_settings';
 import { coversProgress, mergeProgress } from './merging';
-import type { Preferences } from './preferences';
+import type { Preferences } from '../platform/preferences';
 
 export const saveKey = 'mirovant_save_v1';
 

@@ -6,7 +6,7 @@ import { MirovantGame } from '../game/index';
 import type { GameSnapshot } from '../game/index';
 import { CustomPaint } from './host/custom_paint';
 import { GameHostView } from './host/game_host';
-import { _PlayfieldPainter } from '../painting/playfield';
+import { _PlayfieldPainter } from '../painting/playfield/playfield';
 import { createLocalStoragePreferences } from '../platform/local_storage_preferences';
 import { prefersReducedMotion } from '../platform/system_motion';
 import { GameSettings } from '../progress_store/index';

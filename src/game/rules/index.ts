@@ -16,7 +16,7 @@ export {
   tideSweep,
 } from './power_orbs';
 export { bestNeighborColor } from './prism_color';
-export { activateFrenzy, grantChainRewards, longestFrenzy } from './rewards';
+export { activateFrenzy, grantChainRewards } from './rewards';
 export { activateBombBooster, activatePrismBooster, levelBombBoosters, levelPrismBoosters } from './boosters';
 export { addPressureRow, pressureInterval } from './pressure';
 export { levelMoves, refundMoves } from './move_budget';

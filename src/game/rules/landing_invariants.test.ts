@@ -6,7 +6,7 @@ import { allBoardCells } from '../geometry';
 import { GamePhase, OrbKind } from '../kinds';
 import { _Orb } from '../orb';
 import { levelMoves } from './move_budget';
-import { longestFrenzy } from './rewards';
+import { longestFrenzy } from '../facts';
 import { gameInPlay } from '../../testing/game_in_play';
 
 const kinds = Object.values(OrbKind);

@@ -103,7 +103,7 @@ export function popCells(game: MirovantGame, cells: Iterable<_Cell>): number {
   if (percent > 101) {
     addLabel(game, `FRENZY +${points}`, anchor, _modeAccent(_modeForLevel(game.level)), 0.95);
   } else {
-    addLabel(game, `+${points}`, anchor, 0xfffff276, 0.95);
+    addLabel(game, `+${points}`, anchor, brand.lemon, 0.95);
   }
   return count;
 }

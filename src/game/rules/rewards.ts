@@ -3,6 +3,7 @@
 
 import type { MirovantGame } from '../game';
 import { _Shockwave } from '../effect_records';
+import { longestFrenzy } from '../facts';
 import { _modeAccent, _modeForLevel } from '../../campaign';
 import { levelMoves, refundMoves } from './move_budget';
 import { addLabel, raised } from './labels';
@@ -13,8 +14,6 @@ const bombBoosterLimit = 4;
 const prismBoosterLimit = 3;
 
 const shortestFrenzy = 1.55;
-/** The longest frenzy a chain grants; the snapshot's frenzy gauge and the frenzy overlay are full from here on. */
-export const longestFrenzy = 4.6;
 
 /** `combo` already counts the current shot. */
 export function grantChainRewards(game: MirovantGame, popped: number, dropped: number): void {
@@ -38,7 +37,7 @@ export function grantChainRewards(game: MirovantGame, popped: number, dropped: n
   }
   if (game.combo >= 4 && game.prismBoosters < prismBoosterLimit) {
     game.prismBoosters += 1;
-    addLabel(game, '+PRISM', { x: 0.72 * w, y: y - 4.8 * r }, 0xfffff276, 0.9);
+    addLabel(game, '+PRISM', { x: 0.72 * w, y: y - 4.8 * r }, brand.lemon, 0.9);
   }
 }
 

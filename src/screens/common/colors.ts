@@ -1,5 +1,5 @@
 // Colours travel through the game as 0xAARRGGBB numbers; the page wants CSS strings.
-import { cssColor, white } from '../../painting/colors';
+import { cssColor, white } from '../../painting/pictures/colors';
 import { clamp01 } from '../../platform/numbers';
 
 /** `argb` with its alpha replaced by `opacity` (0..1): an opacity replaces, it never multiplies. */

@@ -14,7 +14,7 @@ const specialUi: Record<OrbKind, SpecialUi> = {
   tide: { color: brand.cyan, icon: 'waves' },
   hourglass: { color: brand.yellow, icon: 'hourglass' },
   bomb: { color: brand.orange, icon: 'blurredDots' },
-  prism: { color: 0xfffff276, icon: 'sparkles' },
+  prism: { color: brand.lemon, icon: 'sparkles' },
   pulse: { color: brand.violet, icon: 'filledRing' },
   normal: plainUi,
   crystal: plainUi,

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { OrbKind } from '../../game/index';
 import { paintCanvas } from '../host/custom_paint';
-import { _OrbPreviewPainter } from '../../painting/playfield';
+import { _OrbPreviewPainter } from '../../painting/playfield/playfield';
 
 const preview = (color: number, kind: OrbKind) => new _OrbPreviewPainter(color, kind);
 

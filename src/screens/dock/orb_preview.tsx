@@ -1,7 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import type { OrbKind } from '../../game/index';
 import { CustomPaint } from '../host/custom_paint';
-import { _OrbPreviewPainter } from '../../painting/playfield';
+import { _OrbPreviewPainter } from '../../painting/playfield/playfield';
 
 export interface OrbPreviewProps {
   readonly color: number;

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { CSSProperties, JSX } from 'preact';
 import type { Size } from '../../platform/values';
-import { AdaptivePixelRatio } from '../../painting/adaptive_ratio';
-import type { Painter, RepaintSignal } from '../../painting/painter';
+import { AdaptivePixelRatio } from './adaptive_ratio';
+import type { Painter, RepaintSignal } from '../../painting/pictures/painter';
 
 export interface CustomPaintProps {
   painter: Painter;

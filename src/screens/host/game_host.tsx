@@ -5,8 +5,8 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { MirovantGame } from '../../game/index';
-import { cssColor } from '../../painting/colors';
-import { loadPlayfieldFonts } from '../../painting/fonts';
+import { cssColor } from '../../painting/pictures/colors';
+import { loadPlayfieldFonts } from '../../painting/playfield/fonts';
 
 /** What the loop needs of a frame clock: `requestAnimationFrame` and its cancel. */
 export interface FrameScheduler {

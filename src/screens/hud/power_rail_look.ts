@@ -21,7 +21,7 @@ export function powerRailLook(charge: number, kind: OrbKind, frenzy: number, acc
   const special = _specialUiForKind(kind);
   const isFrenzy = frenzy > 0;
   return {
-    railColor: isFrenzy ? accent : kind === OrbKind.prism ? 0xfffff276 : kind === OrbKind.pulse ? brand.violet : special.color,
+    railColor: isFrenzy ? accent : kind === OrbKind.prism ? brand.lemon : kind === OrbKind.pulse ? brand.violet : special.color,
     chargeFraction: kind === OrbKind.prism ? 1 : clamp01(charge),
     frenzyFraction: isFrenzy ? clamp01(frenzy) : null,
     icon: isFrenzy ? 'fire' : kind === OrbKind.prism ? 'sparkles' : kind === OrbKind.pulse ? 'filledRing' : special.icon,

@@ -2,7 +2,7 @@ import './intro.css';
 import { useMemo } from 'preact/hooks';
 import type { GameSnapshot } from '../../game/index';
 import { CustomPaint } from '../host/custom_paint';
-import { _BrandIntroPainter } from '../../painting/menu_painters';
+import { _BrandIntroPainter } from '../../painting/menus/menu_painters';
 import { clamp01 } from '../../platform/numbers';
 import { introLookFor } from './intro_look';
 import { logoAssetPath, logoFallback, logoPixelSize, logoWidths } from './logo_asset';

@@ -2,7 +2,7 @@ import './level_map.css';
 import { useMemo } from 'preact/hooks';
 import type { GameSnapshot } from '../../game/index';
 import { CustomPaint } from '../host/custom_paint';
-import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../painting/map_painters';
+import { _LevelPathPainter, _WorldsMapBackdropPainter } from '../../painting/menus/map_painters';
 import { cssColor, white } from '../common/colors';
 import { Icon } from '../common/icon';
 import { _IconTile } from '../common/icon_tile';

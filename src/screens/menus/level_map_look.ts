@@ -17,7 +17,7 @@ import { brand } from '../../platform/brand_colors';
 
 const starsPerWorld = 3 * levelsPerWorld;
 export const gold = brand.yellow;
-export const currentAccent = 0xfffff276;
+export const currentAccent = brand.lemon;
 
 
 /** How many of the world's levels the player can open. */

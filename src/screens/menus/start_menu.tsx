@@ -1,6 +1,6 @@
 import './start_menu.css';
 import { CustomPaint } from '../host/custom_paint';
-import { _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../painting/menu_painters';
+import { _heroBleed, _MenuStagePainter, _MirovantHeroPainter } from '../../painting/menus/menu_painters';
 import { cssColor } from '../common/colors';
 import { Icon } from '../common/icon';
 import type { IconName } from '../common/icons';

@@ -1,7 +1,7 @@
 // Test support: under Node the blurred layers draw on stand-in scratch canvases. This installs
 // recording ones around every test of the calling file and hands back what they were given.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { setPaintCaching } from '../../painting/orb_drawing';
+import { setPaintCaching } from '../../painting/orb/orb_drawing';
 import { recordingCanvas, type RecordingCanvas } from './canvas';
 
 export function recordScratchCanvases(): RecordingCanvas[] {
