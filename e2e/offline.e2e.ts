@@ -197,6 +197,9 @@ describe('offline', () => {
     await panel(page, 'startMenu');
     expect(await activeWorkerState(page)).toBe('activated');
     expect(await page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests)).toBe(1);
+    // The sounds start loading once the menu is up; the visit is over when they have arrived
+    // (cutting the network under a download in flight is a failure of the first visit, not this one).
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await page.reload();
