@@ -13,7 +13,7 @@ beforeAll(async () => {
   const context = await openPhone(browser);
   // Counts animation frames, and the paints of each game canvas: the playfield clears its
   // canvas once per paint, the host fills its whole backdrop once per paint. A test may make
-  // every playfield paint take a while (`slowPaintMs`), as on a phone that cannot keep up.
+  // every playfield paint take a while (`slowPaintMs`), as on a phone too slow for its frames.
   await context.addInitScript(() => {
     const counts = { frames: 0, playfield: 0, backdrop: 0 };
     const page = window as unknown as { paintCounts: typeof counts; slowPaintMs: number };
@@ -83,7 +83,7 @@ test('behind the start menu neither game canvas paints; in play both paint on ev
   expect(Math.abs(level.backdrop - level.frames)).toBeLessThanOrEqual(2);
 });
 
-test('on a phone that cannot keep up, the playfield steps down to a pixel ratio of 2 and no lower', async () => {
+test('on a phone whose paints run long, the playfield steps down to a pixel ratio of 2 and no lower', async () => {
   // Every paint takes 30 ms or more, so frames run long on any machine, fast or loaded.
   await page.evaluate(() => ((window as unknown as { slowPaintMs: number }).slowPaintMs = 30));
   const playfieldWidth = () => page.evaluate(() => document.querySelector<HTMLCanvasElement>('canvas.mv-playfield')?.width ?? 0);
