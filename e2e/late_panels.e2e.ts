@@ -2,9 +2,9 @@
 // intro and the start menu must not wait for it, and a panel tapped open before it has arrived
 // must show the moment it does.
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
-import { phoneViewport } from './support/phone';
+import { phoneViewport, tapButton } from './support/phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,14 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function tapButton(page: Page, name: string | RegExp): Promise<void> {
-  const target = page.getByRole('button', { name, exact: true }).first();
-  await target.waitFor({ state: 'visible' });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${name} has no box`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 test('the first screen comes up while the panels are held back, and a panel tapped open shows once they arrive', async () => {
   // No worker: every request reaches the route below, on this launch as on a first one.
