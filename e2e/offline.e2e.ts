@@ -13,7 +13,7 @@ import { logoAssetPath, logoWidths } from '../src/screens/menus/logo_asset';
 import { chromiumArgs, chromiumEnv, chromiumPath, launchChromium } from '../scripts/chromium';
 import { expectNothingWrong, guardContext } from './support/page_guard';
 import { settledWorkerState } from './support/service_worker';
-import { fireUntilShot, openPhone, phoneViewport } from './support/phone';
+import { fireUntilShot, openPhone, phoneViewport, tapButton } from './support/phone';
 
 const saveKey = 'mirovant_save_v1';
 
@@ -38,14 +38,6 @@ async function builtSoundUrls(): Promise<string[]> {
 }
 
 const panel = (page: Page, name: string) => page.waitForSelector(`[data-panel="${name}"]`, { timeout: 15_000 });
-
-async function tapButton(page: Page, name: string | RegExp): Promise<void> {
-  const target = page.getByRole('button', { name, exact: true }).first();
-  await target.waitFor({ state: 'visible' });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${name} has no box`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 function activeWorkerState(page: Page): Promise<string | undefined> {
   return page.evaluate(settledWorkerState);

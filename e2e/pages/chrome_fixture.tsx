@@ -2,6 +2,7 @@
 // callback they make, so a browser test can look at one control at a time.
 import { render } from 'preact';
 import '../../src/screens/common/material';
+import '../../src/screens/common/material_after_start';
 import '../../src/screens/screens.css';
 import { defaultSnapshot } from '../../src/game/snapshot';
 import type { GameSnapshotFields } from '../../src/game/index';

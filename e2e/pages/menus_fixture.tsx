@@ -3,6 +3,7 @@
 // so a browser test can walk from the intro to a level and read the game's phase on the way.
 import { render } from 'preact';
 import '../../src/screens/common/material';
+import '../../src/screens/common/material_after_start';
 import '../../src/screens/screens.css';
 import { GamePhase, MirovantGame, type GameSnapshot } from '../../src/game/index';
 import { createMemoryPreferences } from '../../src/platform/memory_preferences';

@@ -99,3 +99,12 @@ export async function fireUntilShot(page: Page, point: TouchPoint, timeout = 10_
   }
   throw new Error(`no shot showed within ${timeout} ms of tapping (${point.x}, ${point.y})`);
 }
+
+/** Taps the first visible button named `name` at its centre, with a finger. */
+export async function tapButton(page: Page, name: string | RegExp): Promise<void> {
+  const target = page.getByRole('button', { name, exact: true }).first();
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${name} has no box`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -1,14 +1,12 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import type { GameSnapshot } from '../game/index';
 import { chromePanelsFor, type ChromePanel } from './chrome_by_phase';
-import { _BottomDock } from './dock/bottom_dock';
+import { useArrived } from './common/arriving_module';
 import type { GameCommands } from './game_commands';
-import { _TopHud } from './hud/top_hud';
 import { _QuillfenIntro } from './menus/intro';
-import { _LevelMapOverlay } from './menus/level_map';
-import { _ModalOverlay } from './modal/modal_overlay';
-import { _SettingsOverlay } from './menus/settings_overlay';
 import { _StartMenuOverlay } from './menus/start_menu';
+import { tappedPanels } from './tapped_panels_arrival';
 
 export interface GameChromeProps extends GameCommands {
   readonly snapshot: GameSnapshot;
@@ -16,6 +14,8 @@ export interface GameChromeProps extends GameCommands {
 
 /** The bars and overlays for one snapshot; its phase alone decides which. */
 export function _GameChrome(chrome: GameChromeProps) {
+  // The first screen is up once this has been built: time to fetch what a tap opens.
+  useEffect(() => void tappedPanels.fetch(), []);
   return (
     <div class="mv-chrome" data-phase={chrome.snapshot.phase}>
       {chromePanelsFor(chrome.snapshot.phase).map((panel) => (
@@ -26,7 +26,29 @@ export function _GameChrome(chrome: GameChromeProps) {
 }
 
 function ChromeLayer({ panel, chrome }: { panel: ChromePanel; chrome: GameChromeProps }) {
+  switch (panel) {
+    case 'intro':
+      return <FullScreen panel={panel}>{<_QuillfenIntro snapshot={chrome.snapshot} />}</FullScreen>;
+    case 'startMenu':
+      return (
+        <FullScreen panel={panel}>
+          <_StartMenuOverlay onPlay={chrome.onPlay} onOpenLevelMap={chrome.onOpenLevelMap} onOpenSettings={chrome.onOpenSettings} />
+        </FullScreen>
+      );
+    default:
+      return <TappedLayer panel={panel} chrome={chrome} />;
+  }
+}
+
+/**
+ * A panel from the chunk fetched after the first screen. Until it has arrived (on a first launch
+ * with a slow network) a full-screen panel is an empty overlay, which still takes every touch.
+ */
+function TappedLayer({ panel, chrome }: { panel: Exclude<ChromePanel, 'intro' | 'startMenu'>; chrome: GameChromeProps }) {
+  const panels = useArrived(tappedPanels);
   const { snapshot } = chrome;
+  if (!panels) return panel === 'topHud' || panel === 'bottomDock' ? null : <FullScreen panel={panel}>{null}</FullScreen>;
+  const { _TopHud, _BottomDock, _SettingsOverlay, _LevelMapOverlay, _ModalOverlay } = panels;
   switch (panel) {
     case 'topHud':
       return (
@@ -41,14 +63,6 @@ function ChromeLayer({ panel, chrome }: { panel: ChromePanel; chrome: GameChrome
           onBombBooster={chrome.onBombBooster}
           onPrismBooster={chrome.onPrismBooster}
         />
-      );
-    case 'intro':
-      return <FullScreen panel={panel}>{<_QuillfenIntro snapshot={snapshot} />}</FullScreen>;
-    case 'startMenu':
-      return (
-        <FullScreen panel={panel}>
-          <_StartMenuOverlay onPlay={chrome.onPlay} onOpenLevelMap={chrome.onOpenLevelMap} onOpenSettings={chrome.onOpenSettings} />
-        </FullScreen>
       );
     case 'settings':
       return (

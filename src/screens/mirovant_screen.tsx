@@ -12,7 +12,8 @@ import { prefersReducedMotion } from '../platform/system_motion';
 import { GameSettings } from '../progress_store/index';
 import { restoreSystemDisplay } from './display_modes';
 import { whenPastIntro } from './past_intro';
-import { UpdateNotice } from './update_notice';
+import { useArrived } from './common/arriving_module';
+import { tappedPanels } from './tapped_panels_arrival';
 import { waitingUpdate } from '../platform/waiting_update';
 import { coversPlayfield } from './chrome_by_phase';
 import { _GameChrome } from './game_chrome';
@@ -98,7 +99,7 @@ export class MirovantScreen extends Component<MirovantScreenProps> {
           <GameLayers game={game} playfieldPainter={this.playfieldPainter} />
           <TouchLayer target={game} />
           <ChromeHost game={game} />
-          <UpdateNotice game={game} update={waitingUpdate} />
+          <UpdateNoticeOnceArrived game={game} />
         </div>
         <TurnUprightPanel watch={this.sideways} />
       </div>
@@ -139,4 +140,10 @@ function ChromeHost({ game }: { game: MirovantGame }) {
     return () => game.snapshot.removeListener(onSnapshot);
   }, [game]);
   return <_GameChrome snapshot={snapshot} {...commands} />;
+}
+
+/** The update notice comes with the panels a tap opens: no update is waiting before they are in. */
+function UpdateNoticeOnceArrived({ game }: { game: MirovantGame }) {
+  const panels = useArrived(tappedPanels);
+  return panels ? <panels.UpdateNotice game={game} update={waitingUpdate} /> : null;
 }
