@@ -85,7 +85,7 @@ const fiveLevelsCleared = JSON.stringify({
 /** Stores `text` as the save before the game's first read. */
 async function seedSave(context: BrowserContext, text: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(`${server.url}manifest.webmanifest`);
+  await page.goto(`${server.url}robots.txt`);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [saveKey, text]);
   await page.close();
 }
@@ -215,6 +215,34 @@ describe('two tabs of one campaign', () => {
 });
 
 describe('the first visit', () => {
+  // The page is asked for by its folder's address and kept by the worker as index.html, under a
+  // revision it fetches past the browser's cache, so the worker never keeps a page of another
+  // version: a second download of under 2 kB. Every other file is fetched by one address, once.
+  test('downloads each file once, the browser and the service worker sharing what either fetched', async () => {
+    server.rules = [];
+    const context = await phone();
+    server.resetLog();
+    const page = await openGame(context);
+    // A phone's browser reads the manifest as the page loads, to offer installing it.
+    await page.waitForLoadState('domcontentloaded');
+    const cdp = await context.newCDPSession(page);
+    const { data } = await cdp.send('Page.getAppManifest');
+    const icons = (JSON.parse(data ?? '{}') as { icons?: { src: string }[] }).icons ?? [];
+    expect(icons).toHaveLength(3);
+    await startMenu(page);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      while (registration.active?.state !== 'activated') await new Promise((next) => setTimeout(next, 50));
+    });
+    const downloads = new Map<string, number>();
+    for (const { path, status } of server.log) if (status === 200) downloads.set(path, (downloads.get(path) ?? 0) + 1);
+    const twice = [...downloads].filter(([, count]) => count > 1).map(([path, count]) => `${path} ×${count}`);
+    const brandFiles = [...downloads.keys()].filter((path) => /^\/(?:manifest-|assets\/brand\/)/.test(path));
+    expect({ twice, sounds: [...downloads.keys()].filter(isSoundPath).length }).toEqual({ twice: [], sounds: soundFiles.length });
+    // The manifest, the three icons it names, the page's apple icon and the four logo widths.
+    expect(brandFiles).toHaveLength(9);
+  });
+
   test('downloads each sound once, and a second launch downloads none', async () => {
     server.rules = [];
     const context = await phone();
