@@ -5,6 +5,7 @@ import { contentSecurityPolicyMeta, headerPolicy } from './scripts/content_secur
 import { reportDownloadSize } from './scripts/report_size.js';
 import { brandIconFiles, contentNamedPath, manifestFileName, manifestIconEntries } from './scripts/brand_files.js';
 import { manifestScreenshots } from './scripts/store_screenshots.js';
+import { wavCacheName } from './src/audio/wav_copies.js';
 
 const pageColor = '#05060F';
 
@@ -53,13 +54,13 @@ export default defineConfig({
         // loaded on the first visit are the ones kept, and no sound is downloaded twice.
         // `.woff` is left out: the browsers that install the game all read the `.woff2` files. So
         // are the WAVs: only an engine that cannot decode the compressed copies fetches them, and
-        // the worker keeps those as they pass (below).
+        // the worker keeps those as they pass (below), or the page puts them there on a first visit.
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,webm,webmanifest}'],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => /\/assets\/audio\/[^/]+\.wav$/.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'mirovant-wav-sounds', cacheableResponse: { statuses: [200] } },
+            options: { cacheName: wavCacheName, cacheableResponse: { statuses: [200] } },
           },
         ],
         // The install sheet's pictures are shown by the browser before installing, never offline;

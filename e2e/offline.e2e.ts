@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { soundFiles } from '../src/audio/sound_files';
+import { wavCacheName } from '../src/audio/wav_copies';
 import { logoAssetPath, logoWidths } from '../src/screens/menus/logo_asset';
 import { contentNamedPath } from '../scripts/brand_files';
 import { chromiumArgs, chromiumEnv, chromiumPath, launchChromium } from '../scripts/chromium';
@@ -232,6 +233,40 @@ describe('offline', () => {
     await fireOnce(page);
     await page.screenshot({ path: '/tmp/mirovant-offline-level-1.png' });
     expectNothingWrong(guard);
+  });
+});
+
+describe('offline, on an engine that plays the WAVs', () => {
+  test('the WAVs it loaded on its first visit are kept, and every one of them comes with no network', async () => {
+    const phone = await openPhone(browser);
+    try {
+      const guard = await guardContext(phone, new URL(inject('appUrl')).origin);
+      // An engine that says it plays no Opus in WebM: the player takes the WAVs.
+      await phone.addInitScript(() => {
+        HTMLMediaElement.prototype.canPlayType = () => '';
+      });
+      const page = await phone.newPage();
+      await page.goto(inject('appUrl'));
+      await panel(page, 'startMenu');
+      expect(await activeWorkerState(page)).toBe('activated');
+      const keptWavs = () => page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), wavCacheName);
+      await expect.poll(async () => (await keptWavs()).length, { timeout: 30_000 }).toBe(soundFiles.length);
+      const wavUrls = await keptWavs();
+      expect(wavUrls.every((url) => /\/assets\/audio\/[^/]+\.wav$/.test(url))).toBe(true);
+
+      await phone.setOffline(true);
+      await page.reload();
+      await panel(page, 'startMenu');
+      expect(await isControlled(page)).toBe(true);
+      const unreachable = await page.evaluate(async (urls) => {
+        const results = await Promise.all(urls.map(async (url) => ((await fetch(url).catch(() => undefined))?.ok ? null : url)));
+        return results.filter((url) => url !== null);
+      }, wavUrls);
+      expect(unreachable).toEqual([]);
+      expectNothingWrong(guard);
+    } finally {
+      await phone.close();
+    }
   });
 });
 
