@@ -128,6 +128,13 @@ async function mapStars(page: Page, levels: readonly number[]): Promise<Record<n
   return stars;
 }
 
+/** Waits until the service worker has installed, its cache filled, and taken over. */
+const workerActive = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (registration.active?.state !== 'activated') await new Promise((next) => setTimeout(next, 50));
+  });
+
 const sounds = (fault: NetworkRule['fault']): NetworkRule[] => [{ matches: isSoundPath, fault }];
 
 describe('a network that misbehaves with the sounds', () => {
@@ -230,16 +237,14 @@ describe('the first visit', () => {
     const icons = (JSON.parse(data ?? '{}') as { icons?: { src: string }[] }).icons ?? [];
     expect(icons).toHaveLength(3);
     await startMenu(page);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      while (registration.active?.state !== 'activated') await new Promise((next) => setTimeout(next, 50));
-    });
+    await workerActive(page);
     const downloads = new Map<string, number>();
     for (const { path, status } of server.log) if (status === 200) downloads.set(path, (downloads.get(path) ?? 0) + 1);
     const twice = [...downloads].filter(([, count]) => count > 1).map(([path, count]) => `${path} ×${count}`);
     const brandFiles = [...downloads.keys()].filter((path) => /^\/(?:manifest-|assets\/brand\/)/.test(path));
     expect({ twice, sounds: [...downloads.keys()].filter(isSoundPath).length }).toEqual({ twice: [], sounds: soundFiles.length });
-    // The manifest, the three icons it names, the page's apple icon and the four logo widths.
+    // The manifest, its three icons, the apple icon and the four logo widths: the browser took the
+    // manifest, the tab's icon and one logo, and the worker found those in the browser's cache.
     expect(brandFiles).toHaveLength(9);
   });
 
@@ -250,10 +255,7 @@ describe('the first visit', () => {
     const page = await openGame(context);
     await startMenu(page);
     // The worker fills its cache once the player has every sound.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      while (registration.active?.state !== 'activated') await new Promise((next) => setTimeout(next, 50));
-    });
+    await workerActive(page);
     const downloads = (path: string) => server.log.filter((entry) => entry.path === path && entry.status === 200).length;
     const soundPaths = [...new Set(server.log.map((entry) => entry.path).filter(isSoundPath))];
     const firstVisit = soundPaths.map(downloads);
