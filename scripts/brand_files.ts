@@ -38,7 +38,7 @@ const manifestIcons = [
   { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ] as const;
 
-/** The tab's icon is the manifest's smallest, so a browser that fetched one has both. */
+/** The tab's icon is the manifest's 192-px one: one file, fetched once, serves both. */
 const tabIcon = 'icon-192.png';
 /** What iOS puts on the home screen; it reads no manifest icons. */
 const appleIcon = 'icon-apple-180.png';
