@@ -3,9 +3,33 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta, headerPolicy } from './scripts/content_security_policy.js';
 import { reportDownloadSize } from './scripts/report_size.js';
+import { brandIconFiles, contentNamedPath, manifestFileName, manifestIconEntries } from './scripts/brand_files.js';
 import { manifestScreenshots } from './scripts/store_screenshots.js';
+import { wavCacheName } from './src/audio/wav_copies.js';
 
 const pageColor = '#05060F';
+
+const manifest = {
+  id: './',
+  name: 'Mirovant',
+  short_name: 'Mirovant',
+  description: 'Mirovant: a portrait orb-shooter puzzle game.',
+  lang: 'en-US',
+  dir: 'ltr' as const,
+  start_url: './',
+  scope: './',
+  display: 'fullscreen' as const,
+  orientation: 'portrait' as const,
+  theme_color: pageColor,
+  background_color: pageColor,
+  categories: ['games'],
+  icons: manifestIconEntries(),
+  // Shown on the install sheet; `npm run make-screenshots` takes them from the built game.
+  screenshots: manifestScreenshots(),
+};
+
+/** Sound files, and the brand pictures the worker keeps, stay files of their own. */
+const keptAsFile = (file: string) => /\.(?:wav|webm)$/.test(file) || file.includes('/assets/brand/');
 
 export default defineConfig({
   // Relative paths, so the built folder plays from any path a host serves it under.
@@ -19,28 +43,10 @@ export default defineConfig({
       // registers the worker itself.
       registerType: 'prompt',
       injectRegister: false,
-      manifest: {
-        id: './',
-        name: 'Mirovant',
-        short_name: 'Mirovant',
-        description: 'Mirovant: a portrait orb-shooter puzzle game.',
-        lang: 'en-US',
-        dir: 'ltr',
-        start_url: './',
-        scope: './',
-        display: 'fullscreen',
-        orientation: 'portrait',
-        theme_color: pageColor,
-        background_color: pageColor,
-        categories: ['games'],
-        icons: [
-          { src: 'assets/brand/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'assets/brand/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'assets/brand/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-        // Shown on the install sheet; `npm run make-screenshots` takes them from the built game.
-        screenshots: manifestScreenshots(),
-      },
+      manifest,
+      // Named after what it says, as the icons it names are: the worker keeps the browser's copy.
+      manifestFilename: manifestFileName(manifest),
+      includeManifestIcons: false,
       workbox: {
         // The whole game, sounds included, so every launch after the first plays with no network.
         // The sounds are named after their content (assets/audio/name-hash.webm), so they go without
@@ -48,41 +54,45 @@ export default defineConfig({
         // loaded on the first visit are the ones kept, and no sound is downloaded twice.
         // `.woff` is left out: the browsers that install the game all read the `.woff2` files. So
         // are the WAVs: only an engine that cannot decode the compressed copies fetches them, and
-        // the worker keeps those as they pass (below).
+        // the worker keeps those as they pass (below), or the page puts them there on a first visit.
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,webm,webmanifest}'],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => /\/assets\/audio\/[^/]+\.wav$/.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'mirovant-wav-sounds', cacheableResponse: { statuses: [200] } },
+            options: { cacheName: wavCacheName, cacheableResponse: { statuses: [200] } },
           },
         ],
         // The install sheet's pictures are shown by the browser before installing, never offline;
         // the logo's PNG is only for browsers that read no srcset, and none of those installs.
-        globIgnores: ['assets/screenshots/**', 'assets/brand/quillfen_logo.png'],
+        globIgnores: ['assets/screenshots/**', 'assets/brand/quillfen_logo-*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // Only the build's own output carries a content hash in its name (assets/name-hash.ext,
-        // assets/audio/name-hash.webm); the pictures under assets/brand keep their names from one
-        // version to the next, so they need a revision or a changed file would never be fetched.
-        dontCacheBustURLsMatching: /^assets\/(?:audio\/)?[^/]+-[\w-]{8}\.\w+$/,
+        // Everything but the page itself (and robots.txt) is named after its content, so the
+        // worker fetches it through the browser's cache and the page's copy is the one kept: no
+        // file of a first visit is downloaded twice.
+        dontCacheBustURLsMatching: contentNamedPath,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,
       },
     }),
+    brandIconFiles(),
     reportDownloadSize(),
   ],
   build: {
     target: 'es2022',
     sourcemap: false,
-    // A sound stays a file of its own, however small: one inlined would ride in the start-up script.
-    assetsInlineLimit: (file) => (/\.(?:wav|webm)$/.test(file) ? false : undefined),
-    // Sounds keep a folder of their own, as the game has always shipped them.
+    // However small, one inlined would ride in the start-up script.
+    assetsInlineLimit: (file) => (keptAsFile(file) ? false : undefined),
+    // Sounds and brand pictures keep folders of their own, as the game has always shipped them.
     rolldownOptions: {
       output: {
-        assetFileNames: (asset) =>
-          asset.names.some((name) => /\.(?:wav|webm)$/.test(name)) ? 'assets/audio/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]',
+        assetFileNames: (asset) => {
+          if (asset.names.some((name) => /\.(?:wav|webm)$/.test(name))) return 'assets/audio/[name]-[hash][extname]';
+          if (asset.originalFileNames.some((file) => file.startsWith('assets/brand/'))) return 'assets/brand/[name]-[hash][extname]';
+          return 'assets/[name]-[hash][extname]';
+        },
       },
     },
   },

@@ -85,7 +85,7 @@ const fiveLevelsCleared = JSON.stringify({
 /** Stores `text` as the save before the game's first read. */
 async function seedSave(context: BrowserContext, text: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(`${server.url}manifest.webmanifest`);
+  await page.goto(`${server.url}robots.txt`);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [saveKey, text]);
   await page.close();
 }
@@ -127,6 +127,13 @@ async function mapStars(page: Page, levels: readonly number[]): Promise<Record<n
   await tapButton(page, 'Menu');
   return stars;
 }
+
+/** Waits until the service worker has installed, its cache filled, and taken over. */
+const workerActive = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (registration.active?.state !== 'activated') await new Promise((next) => setTimeout(next, 50));
+  });
 
 const sounds = (fault: NetworkRule['fault']): NetworkRule[] => [{ matches: isSoundPath, fault }];
 
@@ -215,6 +222,32 @@ describe('two tabs of one campaign', () => {
 });
 
 describe('the first visit', () => {
+  // The page is asked for by its folder's address and kept by the worker as index.html, under a
+  // revision it fetches past the browser's cache, so the worker never keeps a page of another
+  // version: a second download of under 2 kB. Every other file is fetched by one address, once.
+  test('downloads each file once, the browser and the service worker sharing what either fetched', async () => {
+    server.rules = [];
+    const context = await phone();
+    server.resetLog();
+    const page = await openGame(context);
+    // A phone's browser reads the manifest as the page loads, to offer installing it.
+    await page.waitForLoadState('domcontentloaded');
+    const cdp = await context.newCDPSession(page);
+    const { data } = await cdp.send('Page.getAppManifest');
+    const icons = (JSON.parse(data ?? '{}') as { icons?: { src: string }[] }).icons ?? [];
+    expect(icons).toHaveLength(3);
+    await startMenu(page);
+    await workerActive(page);
+    const downloads = new Map<string, number>();
+    for (const { path, status } of server.log) if (status === 200) downloads.set(path, (downloads.get(path) ?? 0) + 1);
+    const twice = [...downloads].filter(([, count]) => count > 1).map(([path, count]) => `${path} ×${count}`);
+    const brandFiles = [...downloads.keys()].filter((path) => /^\/(?:manifest-|assets\/brand\/)/.test(path));
+    expect({ twice, sounds: [...downloads.keys()].filter(isSoundPath).length }).toEqual({ twice: [], sounds: soundFiles.length });
+    // The manifest, its three icons, the apple icon and the four logo widths: the browser took the
+    // manifest, the tab's icon and one logo, and the worker found those in the browser's cache.
+    expect(brandFiles).toHaveLength(9);
+  });
+
   test('downloads each sound once, and a second launch downloads none', async () => {
     server.rules = [];
     const context = await phone();
@@ -222,10 +255,7 @@ describe('the first visit', () => {
     const page = await openGame(context);
     await startMenu(page);
     // The worker fills its cache once the player has every sound.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      while (registration.active?.state !== 'activated') await new Promise((next) => setTimeout(next, 50));
-    });
+    await workerActive(page);
     const downloads = (path: string) => server.log.filter((entry) => entry.path === path && entry.status === 200).length;
     const soundPaths = [...new Set(server.log.map((entry) => entry.path).filter(isSoundPath))];
     const firstVisit = soundPaths.map(downloads);

@@ -120,7 +120,7 @@ describe('brand intro', () => {
     // The file fetched is the smallest of the shipped widths that is still sharp on this screen.
     const picked = await page.locator('.mv-logo').evaluate((img: HTMLImageElement) => ({ file: img.currentSrc, scale: devicePixelRatio }));
     const needed = logoWidths.find((shipped) => shipped >= 330 * picked.scale) ?? Math.max(...logoWidths);
-    expect(picked.file).toMatch(new RegExp(`quillfen_logo-${needed}\\.webp$`));
+    expect(picked.file).toMatch(new RegExp(`quillfen_logo-${needed}(?:-[\\w-]{8})?\\.webp$`));
     expect(needed).toBeGreaterThanOrEqual(box!.width * picked.scale);
   });
 

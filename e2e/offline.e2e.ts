@@ -9,7 +9,9 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { soundFiles } from '../src/audio/sound_files';
+import { wavCacheName } from '../src/audio/wav_copies';
 import { logoAssetPath, logoWidths } from '../src/screens/menus/logo_asset';
+import { contentNamedPath } from '../scripts/brand_files';
 import { chromiumArgs, chromiumEnv, chromiumPath, launchChromium } from '../scripts/chromium';
 import { expectNothingWrong, guardContext } from './support/page_guard';
 import { settledWorkerState } from './support/service_worker';
@@ -30,6 +32,12 @@ afterAll(async () => {
 /** Whether a built address is the compressed copy of sound `file`, named after its content: assets/audio/pop-1a2b3c4d.webm. */
 const soundNamed = (url: string, file: string): boolean =>
   new RegExp(`^assets/audio/${file.replace('.wav', '')}-[\\w-]{8}\\.webm$`).test(url);
+
+/** Whether a built address is the copy of the project's file at `path`, named after its content: assets/brand/icon-192-1a2b3c4d.png. */
+function builtCopyOf(url: string, path: string): boolean {
+  const dot = path.lastIndexOf('.');
+  return new RegExp(`^${path.slice(0, dot)}-[\\w-]{8}\\${path.slice(dot)}$`).test(url);
+}
 
 /** The built game's sound addresses, as its service worker lists them (the compressed copies). */
 async function builtSoundUrls(): Promise<string[]> {
@@ -139,23 +147,24 @@ describe('installing', () => {
     expect(await response.text()).toMatch(/^User-agent: \*$/m);
   });
 
-  test('the service worker keeps every file of the game, each under a revision that changes with it', async () => {
+  test('the service worker keeps every file of the game, each named after its content but the page', async () => {
     const response = await fetch(new URL('sw.js', inject('appUrl')));
     const worker = await response.text();
     const entries = [...worker.matchAll(/\{\s*"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*(null|"[0-9a-f]+")\s*\}/g)].map(([, url, revision]) => ({ url, revision }));
     const urls = entries.map((entry) => entry.url);
-    expect(urls).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest', ...logoWidths.map(logoAssetPath)]));
+    const brandFiles = ['manifest.webmanifest', ...logoWidths.map(logoAssetPath), ...['icon-192', 'icon-512', 'icon-maskable-512', 'icon-apple-180'].map((icon) => `assets/brand/${icon}.png`)];
+    for (const path of brandFiles) expect(urls.filter((url) => builtCopyOf(url, path)), path).toHaveLength(1);
     // Sounds are named after their content, so each is kept once, without a revision.
     for (const file of soundFiles) expect(urls.filter((url) => soundNamed(url, file)), file).toHaveLength(1);
-    expect(urls).toEqual(expect.arrayContaining(['assets/brand/icon-192.png', 'assets/brand/icon-512.png', 'assets/brand/icon-maskable-512.png']));
     const fonts = urls.filter((url) => url.endsWith('.woff2'));
     expect(fonts.some((url) => url.includes('oxanium'))).toBe(true);
     expect(fonts.some((url) => url.includes('bungee'))).toBe(true);
     expect(urls.filter((url) => url.endsWith('.js')).length).toBeGreaterThan(0);
     // A file kept without a revision is never fetched again, so only names that carry their
-    // content's hash may go without one; a sound or picture that keeps its name needs one.
-    const unrevisioned = entries.filter((entry) => entry.revision === 'null').map((entry) => entry.url);
-    for (const url of unrevisioned) expect(url, url).toMatch(/^assets\/(?:audio\/)?[^/]+-[\w-]{8}\.\w+$/);
+    // content's hash may go without one. A file kept under a revision is fetched past the
+    // browser's cache, a second download of what the page loaded: only the page itself has one.
+    expect(entries.filter((entry) => entry.revision !== 'null').map((entry) => entry.url)).toEqual(['index.html']);
+    for (const url of urls.filter((url) => url !== 'index.html')) expect(url, url).toMatch(contentNamedPath);
     // The install sheet's pictures are the browser's to show before installing, never offline.
     expect(urls.filter((url) => url.startsWith('assets/screenshots/'))).toEqual([]);
   });
@@ -219,6 +228,40 @@ describe('offline', () => {
     await fireOnce(page);
     await page.screenshot({ path: '/tmp/mirovant-offline-level-1.png' });
     expectNothingWrong(guard);
+  });
+});
+
+describe('offline, on an engine that plays the WAVs', () => {
+  test('the WAVs it loaded on its first visit are kept, and every one of them comes with no network', async () => {
+    const phone = await openPhone(browser);
+    try {
+      const guard = await guardContext(phone, new URL(inject('appUrl')).origin);
+      // An engine that says it plays no Opus in WebM: the player takes the WAVs.
+      await phone.addInitScript(() => {
+        HTMLMediaElement.prototype.canPlayType = () => '';
+      });
+      const page = await phone.newPage();
+      await page.goto(inject('appUrl'));
+      await panel(page, 'startMenu');
+      expect(await activeWorkerState(page)).toBe('activated');
+      const keptWavs = () => page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), wavCacheName);
+      await expect.poll(async () => (await keptWavs()).length, { timeout: 30_000 }).toBe(soundFiles.length);
+      const wavUrls = await keptWavs();
+      expect(wavUrls.every((url) => /\/assets\/audio\/[^/]+\.wav$/.test(url))).toBe(true);
+
+      await phone.setOffline(true);
+      await page.reload();
+      await panel(page, 'startMenu');
+      expect(await isControlled(page)).toBe(true);
+      const unreachable = await page.evaluate(async (urls) => {
+        const results = await Promise.all(urls.map(async (url) => ((await fetch(url).catch(() => undefined))?.ok ? null : url)));
+        return results.filter((url) => url !== null);
+      }, wavUrls);
+      expect(unreachable).toEqual([]);
+      expectNothingWrong(guard);
+    } finally {
+      await phone.close();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
+import { contentNamedPath } from './brand_files';
 import { sharedLink, type LinkSpeed } from './shared_link';
 
 /** What the network does with a request for a path the rule matches. */
@@ -37,12 +38,12 @@ export interface BuiltGameServer {
 export const isSoundPath = (path: string): boolean => /\/assets\/audio\/[^/]+\.(?:wav|webm)$/.test(path);
 
 /** A file the build names after its content: it never changes, so a host lets browsers keep it. */
-const isHashedAsset = (path: string): boolean => /^\/assets\/(?:audio\/)?[^/]+-[\w-]{8}\.\w+$/.test(path);
+const isHashedAsset = (path: string): boolean => contentNamedPath.test(path.slice(1));
 
 /**
  * Answers as a host set up for the game does: the files named after their content may be kept
  * for a year, so the service worker finds the page's copies in the browser's cache without asking
- * again; everything else (the page, the worker, the pictures that keep their names) is asked
+ * again; everything else (the page, the worker, robots.txt) is asked
  * about every time.
  */
 function cacheHeaders(request: IncomingMessage, response: ServerResponse, next: () => void): void {

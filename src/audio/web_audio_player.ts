@@ -5,6 +5,7 @@ import { PlaybackGate, type PageSignals } from './playback_gate';
 import { SoundCache, defaultSoundTiming, fetchBytes, type FetchBytes, type SoundCacheTiming } from './sound_cache';
 import { engineCanPlay, soundAddresses } from './sound_format';
 import { soundUrlOf } from './sound_urls';
+import { keepingWavCopies } from './wav_copies';
 
 export interface WebAudioPlayerOptions {
   /** Folder the sound files are fetched from, ending in "/"; by default each shipped file's built address. */
@@ -73,7 +74,7 @@ export function createWebAudioPlayer(options: WebAudioPlayerOptions = {}): WebAu
   void loadStart.then(settleSoundsBegun);
   const addresses = soundAddresses(urlOf, loadStart, options.canPlay ?? engineCanPlay, decode);
   const timing = options.timing ?? defaultSoundTiming;
-  const cache = new SoundCache((file) => addresses.urlsOf(file), options.fetchBytes ?? fetchBytes, decode, timing, addresses.chosen);
+  const cache = new SoundCache((file) => addresses.urlsOf(file), options.fetchBytes ?? keepingWavCopies(fetchBytes), decode, timing, addresses.chosen);
   const music = new MusicChannel({
     context: ensureContext,
     get isAudible() {

@@ -6,6 +6,7 @@ import { _BrandIntroPainter } from '../../painting/menus/menu_painters';
 import { clamp01 } from '../../platform/numbers';
 import { introLookFor } from './intro_look';
 import { logoAssetPath, logoFallback, logoPixelSize, logoWidths } from './logo_asset';
+import { shippedLogoUrl } from './logo_urls';
 
 export interface QuillfenIntroProps {
   readonly snapshot: GameSnapshot;
@@ -46,7 +47,7 @@ export function _QuillfenIntro({ snapshot }: QuillfenIntroProps) {
   );
 }
 
-const logoUrl = (width: (typeof logoWidths)[number]) => `${import.meta.env.BASE_URL}${logoAssetPath(width)}`;
+const logoUrl = (width: (typeof logoWidths)[number]) => shippedLogoUrl(logoAssetPath(width));
 
 export interface QuillfenLogoProps {
   /** A CSS length, or view units when a number. */
@@ -61,7 +62,7 @@ export function _QuillfenLogo({ width, shownWidth, opacity }: QuillfenLogoProps)
   return (
     <img
       class="mv-logo"
-      src={`${import.meta.env.BASE_URL}${logoFallback.path}`}
+      src={shippedLogoUrl(logoFallback.path)}
       srcset={logoWidths.map((size) => `${logoUrl(size)} ${size}w`).join(', ')}
       sizes={`${shownWidth}px`}
       alt="Quillfen"
