@@ -3,7 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta, headerPolicy } from './scripts/content_security_policy.js';
 import { reportDownloadSize } from './scripts/report_size.js';
-import { brandIconFiles, contentNamedPath, manifestFileName, manifestIconEntries } from './scripts/brand_files.js';
+import { brandFiles, contentNamedPath, manifestFileName, manifestIconEntries } from './scripts/brand_files.js';
 import { manifestScreenshots } from './scripts/store_screenshots.js';
 import { wavCacheName } from './src/audio/wav_copies.js';
 
@@ -28,8 +28,8 @@ const manifest = {
   screenshots: manifestScreenshots(),
 };
 
-/** Sound files, and the brand pictures the worker keeps, stay files of their own. */
-const keptAsFile = (file: string) => /\.(?:wav|webm)$/.test(file) || file.includes('/assets/brand/');
+/** Sound files stay files of their own. */
+const keptAsFile = (file: string) => /\.(?:wav|webm)$/.test(file);
 
 export default defineConfig({
   // Relative paths, so the built folder plays from any path a host serves it under.
@@ -77,7 +77,7 @@ export default defineConfig({
         skipWaiting: false,
       },
     }),
-    brandIconFiles(),
+    brandFiles(),
     reportDownloadSize(),
   ],
   build: {
@@ -85,12 +85,11 @@ export default defineConfig({
     sourcemap: false,
     // However small, one inlined would ride in the start-up script.
     assetsInlineLimit: (file) => (keptAsFile(file) ? false : undefined),
-    // Sounds and brand pictures keep folders of their own, as the game has always shipped them.
+    // Sounds keep a folder of their own, as the game has always shipped them.
     rolldownOptions: {
       output: {
         assetFileNames: (asset) => {
           if (asset.names.some((name) => /\.(?:wav|webm)$/.test(name))) return 'assets/audio/[name]-[hash][extname]';
-          if (asset.originalFileNames.some((file) => file.startsWith('assets/brand/'))) return 'assets/brand/[name]-[hash][extname]';
           return 'assets/[name]-[hash][extname]';
         },
       },

@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { soundFiles } from '../src/audio/sound_files';
 import { wavCacheName } from '../src/audio/wav_copies';
-import { logoAssetPath, logoWidths } from '../src/screens/menus/logo_asset';
+import { logoAssetPath, logoFallback, logoWidths } from '../src/screens/menus/logo_asset';
 import { contentNamedPath } from '../scripts/brand_files';
 import { chromiumArgs, chromiumEnv, chromiumPath, launchChromium } from '../scripts/chromium';
 import { expectNothingWrong, guardContext } from './support/page_guard';
@@ -152,8 +152,14 @@ describe('installing', () => {
     const worker = await response.text();
     const entries = [...worker.matchAll(/\{\s*"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*(null|"[0-9a-f]+")\s*\}/g)].map(([, url, revision]) => ({ url, revision }));
     const urls = entries.map((entry) => entry.url);
-    const brandFiles = ['manifest.webmanifest', ...logoWidths.map(logoAssetPath), ...['icon-192', 'icon-512', 'icon-maskable-512', 'icon-apple-180'].map((icon) => `assets/brand/${icon}.png`)];
-    for (const path of brandFiles) expect(urls.filter((url) => builtCopyOf(url, path)), path).toHaveLength(1);
+    const brandPictures = [...logoWidths.map(logoAssetPath), ...['icon-192', 'icon-512', 'icon-maskable-512', 'icon-apple-180'].map((icon) => `assets/brand/${icon}.png`)];
+    for (const path of ['manifest.webmanifest', ...brandPictures]) expect(urls.filter((url) => builtCopyOf(url, path)), path).toHaveLength(1);
+    // The pictures are kept where the dev server serves them under their own names; the built game
+    // ships only the copies named after their content, so none can be fetched or kept twice (the
+    // host answers an address it lacks with the page).
+    for (const path of [...brandPictures, logoFallback.path]) {
+      expect((await fetch(new URL(path, inject('appUrl')))).headers.get('content-type'), path).not.toMatch(/^image\//);
+    }
     // Sounds are named after their content, so each is kept once, without a revision.
     for (const file of soundFiles) expect(urls.filter((url) => soundNamed(url, file)), file).toHaveLength(1);
     const fonts = urls.filter((url) => url.endsWith('.woff2'));

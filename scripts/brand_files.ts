@@ -1,19 +1,22 @@
-// The home-screen icons and the manifest that names them ship under names that carry their
-// content's hash (assets/brand/icon-192-1a2b3c4d.png, manifest-5e6f7a8b.webmanifest), as the build
-// names its own output. The service worker then keeps each without a revision and reads it through
-// the browser's cache: the copy the page or the browser loaded on the first visit is the one kept,
-// and none is downloaded twice. A changed picture gets a new name, so no version is ever served a
-// stale one. The manifest names its icons before any bundle exists, so their names are made here
-// rather than by the bundler.
+// The brand pictures (the maker's logo, the home-screen icons) and the manifest that names them ship
+// under names that carry their content's hash (assets/brand/icon-192-1a2b3c4d.png,
+// manifest-5e6f7a8b.webmanifest), as the build names its own output. The service worker then keeps
+// each without a revision and reads it through the browser's cache: the copy the page or the
+// browser loaded on the first visit is the one kept, and none is downloaded twice. A changed
+// picture gets a new name, so no version is ever served a stale one. The pictures are kept in
+// public/assets/brand, where the dev server serves them under their own names; the manifest names
+// its icons before any bundle exists, so the shipped names are made here rather than by the bundler.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { VitePluginPWAAPI } from 'vite-plugin-pwa';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** Where the brand pictures are served, by the dev server and the built game alike. */
 const brandFolder = 'assets/brand';
+const brandSource = join(root, 'public', brandFolder);
 
 /**
  * A built file named after its content, as a path under the build folder: the bundle's own output
@@ -24,7 +27,7 @@ export const contentNamedPath = /^(?:assets\/(?:audio\/|brand\/)?[^/]+|manifest)
 
 const contentHash = (content: string | Uint8Array): string => createHash('sha256').update(content).digest('base64url').slice(0, 8);
 
-const brandBytes = (file: string): Buffer => readFileSync(join(root, brandFolder, file));
+const brandBytes = (file: string): Buffer => readFileSync(join(brandSource, file));
 
 /** Where `file` of the brand folder ships: its name with its content's hash, under the build folder. */
 function shippedName(file: string): string {
@@ -51,23 +54,38 @@ export function manifestIconEntries() {
 /** The manifest's file name, after what it says. */
 export const manifestFileName = (manifest: object): string => `manifest-${contentHash(JSON.stringify(manifest))}.webmanifest`;
 
+/** The module that tells the game where each of the logo's files ships: see `src/screens/menus/logo_urls.ts`. */
+const logoPathsModule = 'virtual:mirovant/logo-paths';
+
 /**
- * Writes the icons under their shipped names and links the page to them. The worker's list finds
- * them, and the manifest, among the built files; the copy of the manifest the PWA plugin adds with
- * a revision is dropped, or the worker would hold two entries for one address and refuse its list.
+ * Writes every brand picture under its shipped name, tells the game where its logo's files ship and
+ * links the page to its icons. Vite copies the public folder into the build as it is, so the copies
+ * under the pictures' own names are deleted: each picture ships, and is kept by the worker, once.
+ * The worker's list finds them, and the manifest, among the built files; the copy of the manifest
+ * the PWA plugin adds with a revision is dropped, or the worker would hold two entries for one
+ * address and refuse its list.
  */
-export function brandIconFiles(): Plugin {
+export function brandFiles(): Plugin {
   let building = false;
   let base = '/';
   let pwa: VitePluginPWAAPI | undefined;
-  const iconFiles = [...new Set([...manifestIcons.map((icon) => icon.file), tabIcon, appleIcon])];
-  const href = (file: string) => `${base}${building ? shippedName(file) : `${brandFolder}/${file}`}`;
+  const files = readdirSync(brandSource);
+  const iconFiles = new Set([...manifestIcons.map((icon) => icon.file), tabIcon, appleIcon]);
+  const servedPath = (file: string) => (building ? shippedName(file) : `${brandFolder}/${file}`);
+  const href = (file: string) => `${base}${servedPath(file)}`;
   return {
-    name: 'mirovant:brand-icons',
+    name: 'mirovant:brand-files',
     configResolved(config) {
       building = config.command === 'build';
       base = config.base;
       pwa = config.plugins.find((plugin) => plugin.name === 'vite-plugin-pwa')?.api as VitePluginPWAAPI | undefined;
+    },
+    resolveId: (id) => (id === logoPathsModule ? `\0${logoPathsModule}` : undefined),
+    load(id) {
+      if (id !== `\0${logoPathsModule}`) return undefined;
+      const logoFiles = files.filter((file) => !iconFiles.has(file));
+      const paths = Object.fromEntries(logoFiles.map((file) => [`${brandFolder}/${file}`, servedPath(file)]));
+      return `export default ${JSON.stringify(paths)};`;
     },
     // Not sooner: the PWA plugin settles its options while the other plugins read the config.
     buildStart() {
@@ -78,7 +96,11 @@ export function brandIconFiles(): Plugin {
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: href(appleIcon) }, injectTo: 'head' },
     ],
     generateBundle() {
-      for (const file of iconFiles) this.emitFile({ type: 'asset', fileName: shippedName(file), source: brandBytes(file) });
+      for (const file of files) this.emitFile({ type: 'asset', fileName: shippedName(file), source: brandBytes(file) });
+    },
+    // Before the worker's list is made, which happens once the bundle is written.
+    writeBundle({ dir }) {
+      if (dir) for (const file of files) rmSync(join(dir, brandFolder, file), { force: true });
     },
   };
 }

@@ -1,5 +1,5 @@
 // Paints the home-screen icons from the game's own orb picture and writes them into
-// assets/brand/. The orb is drawn by `_drawOrbCore` itself, in Chromium, so the icon is the
+// public/assets/brand/. The orb is drawn by `_drawOrbCore` itself, in Chromium, so the icon is the
 // same glass sphere the player sees on the menu. Run with `npm run make-icons`; the same
 // Chromium gives the same bytes, and the PNGs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { launchChromium } from './chromium';
 import { palettePng } from './palette_png';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const brandFolder = join(root, 'assets', 'brand');
+export const brandFolder = join(root, 'public', 'assets', 'brand');
 
 /**
  * One icon file. Sizes are in pixels; the picture is laid out on a 100-unit square, so `orbRadius`

@@ -69,13 +69,13 @@ async function main(): Promise<void> {
       throw new Error(`logo came out ${png.width}×${png.height}, expected ${logoPixelSize.width}×${logoPixelSize.height}`);
     }
     for (const width of logoWidths) {
-      const outFile = join(root, logoAssetPath(width));
+      const outFile = join(root, 'public', logoAssetPath(width));
       mkdirSync(dirname(outFile), { recursive: true });
       const height = Math.round((width * logoPixelSize.height) / logoPixelSize.width);
       writeFileSync(outFile, await webpFromPng(tab, image, width, height));
       console.log(`wrote ${outFile} (${width}×${height})`);
     }
-    const fallbackFile = join(root, logoFallback.path);
+    const fallbackFile = join(root, 'public', logoFallback.path);
     const fallbackHeight = Math.round((logoFallback.width * logoPixelSize.height) / logoPixelSize.width);
     writeFileSync(fallbackFile, await scaledPng(tab, image, logoFallback.width, fallbackHeight));
     console.log(`wrote ${fallbackFile} (${logoFallback.width}×${fallbackHeight})`);

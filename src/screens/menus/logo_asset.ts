@@ -7,7 +7,7 @@ export const logoPixelSize = { width: 1200, height: 360 } as const;
  */
 export const logoWidths = [330, 660, 880, 990] as const;
 
-/** Where the logo of a given width is kept in the project; the build names its copy after its content. */
+/** Where the logo of a given width is served (kept under public/); the build names its copy after its content. */
 export const logoAssetPath = (width: (typeof logoWidths)[number]) => `assets/brand/quillfen_logo-${width}.webp`;
 
 /**
