@@ -204,9 +204,16 @@ describe('offline', () => {
     await panel(page, 'startMenu');
     expect(await activeWorkerState(page)).toBe('activated');
     expect(await page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests)).toBe(1);
-    // The sounds start loading once the menu is up; the visit is over when they have arrived
-    // (cutting the network under a download in flight is a failure of the first visit, not this one).
-    await page.waitForLoadState('networkidle');
+    // The sounds start loading once the menu is up, the loops one at a time; the visit is over
+    // when every one has arrived (cutting the network under a download in flight is a failure of
+    // the first visit, not of the second launch).
+    const soundsToFetch = await builtSoundUrls();
+    const soundsArrived = () =>
+      page.evaluate(
+        (urls) => urls.filter((url) => performance.getEntriesByName(new URL(url, document.baseURI).href).length > 0).length,
+        soundsToFetch,
+      );
+    await expect.poll(soundsArrived, { timeout: 60_000, interval: 250 }).toBe(soundsToFetch.length);
 
     await context.setOffline(true);
     await page.reload();

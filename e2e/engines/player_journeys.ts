@@ -8,6 +8,7 @@ import { controlCentre, count, pause, tapControl, text, waitFor, waitUntil } fro
 import { engineSummary, firstLine, isFailedStart, type EngineRun } from './engine_summary';
 import type { Engine, PlayerPage, Point } from './player_page';
 import { settledWorkerState } from '../support/service_worker';
+import { soundFiles } from '../../src/audio';
 
 const phone = { width: 390, height: 844 } as const;
 
@@ -102,6 +103,15 @@ const viewportOf = (page: PlayerPage) => page.evaluate(() => ({ width: innerWidt
 
 async function serveBuild(): Promise<PreviewServer> {
   return preview({ build: { outDir: inject('appDir') }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+}
+
+/** Whether the page has fetched a copy of every sound (a WAV it fell back to counts beside its Opus). */
+async function soundsArrived(page: PlayerPage): Promise<boolean> {
+  const fetched = await page.evaluate(
+    () => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/assets/audio/')).length,
+    null,
+  );
+  return fetched >= soundFiles.length;
 }
 
 /** Closes the server at once: the browser's idle keep-alive connections would hold it open. */
@@ -377,6 +387,9 @@ export function runJourneys(engine: Engine): void {
         await launch.goto(url);
         await panelShown(launch, 'startMenu');
         expect(await activeWorkerState(launch)).toBe('activated');
+        // The first launch is over once its sounds have arrived: closing the server under a
+        // download in flight would fail that launch, not the second.
+        await waitUntil('the first launch to fetch every sound', () => soundsArrived(launch), 60_000);
         await stop(server);
         await launch.reload();
         await panelShown(launch, 'startMenu');
